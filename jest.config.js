@@ -1,0 +1,12 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts'],
+  // App code reaches the device only through src/platform/<facility>; under Jest each facility is
+  // its Node implementation in test/platform/.
+  moduleNameMapper: {
+    '^(?:\\.{1,2}/)+(?:src/)?platform/([a-z_]+)$': '<rootDir>/test/platform/$1',
+  },
+  testEnvironment: 'node',
+};

@@ -1,0 +1,95 @@
+// The one request operation for the school server: URL for the current school, identity headers,
+// the HTTP client's cookies, JSON reply, and an error for every status outside 200-299.
+import { getSession } from '../app/session_store';
+import { http } from '../platform/http';
+import type { HttpRequestInit } from '../platform/http';
+import { isRecord } from './types';
+
+export interface ApiRequestOptions extends Omit<HttpRequestInit, 'credentials'> {
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+const SERVER_WIDE_PREFIXES = ['/login', '/api/', '/password'];
+
+/** The full URL of a path for a base URL and school slug; plain prefix tests, nothing encoded. */
+export function buildApiUrl(baseUrl: string, tenantSlug: string, path: string): string {
+  const p = path.startsWith('/') ? path : `/${path}`;
+  if (SERVER_WIDE_PREFIXES.some((prefix) => p.startsWith(prefix))) return baseUrl + p;
+  if (tenantSlug !== '' && !p.startsWith(`/${tenantSlug}`)) {
+    return p.startsWith('/mobile') ? `${baseUrl}/${tenantSlug}${p}` : `${baseUrl}/${tenantSlug}/mobile${p}`;
+  }
+  return baseUrl + p;
+}
+
+export interface IdentityInput {
+  tenantSlug: string;
+  userId?: string | number;
+  accountType?: string;
+  parentPhone: string;
+}
+
+/** The common headers in their order; the caller's headers replace any of the same name. */
+export function buildApiHeaders(identity: IdentityInput, callerHeaders: Record<string, string> = {}): Record<string, string> {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'X-Requested-With': 'XMLHttpRequest',
+  };
+  const { userId } = identity;
+  if (userId !== undefined && userId !== null && userId !== '' && userId !== 0) headers['X-User-Id'] = String(userId);
+  if (identity.accountType === 'parent' && identity.parentPhone !== '') headers['X-Parent-Phone'] = identity.parentPhone;
+  if (identity.tenantSlug !== '') {
+    headers['X-Tenant-Id'] = identity.tenantSlug;
+    headers['X-Tenant-Slug'] = identity.tenantSlug;
+  }
+  for (const [name, value] of Object.entries(callerHeaders)) {
+    for (const existing of Object.keys(headers)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
+    }
+    headers[name] = value;
+  }
+  return headers;
+}
+
+/** The parsed body, or `{ message: text }` when the body is not JSON. */
+export function parseReplyBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return { message: text };
+  }
+}
+
+export function errorMessageFor(status: number, result: unknown): string {
+  if (isRecord(result) && typeof result.message === 'string' && result.message !== '') return result.message;
+  return `Request failed with status ${status}`;
+}
+
+/**
+ * Sends a request for the signed-in user and school, read from the session at the moment of the
+ * call. Resolves with the parsed reply on 200-299; rejects with the server's message otherwise.
+ */
+export async function apiRequest(path: string, options: ApiRequestOptions = {}): Promise<unknown> {
+  const session = getSession();
+  const url = buildApiUrl(session.apiBaseUrl, session.tenantSlug, path);
+  const headers = buildApiHeaders(
+    {
+      tenantSlug: session.tenantSlug,
+      userId: session.user?.id,
+      accountType: session.accountType,
+      parentPhone: session.parentPhone,
+    },
+    options.headers,
+  );
+  const res = await http.request(url, {
+    ...options,
+    method: options.method ?? 'GET',
+    headers,
+    credentials: 'include',
+  });
+  const result = parseReplyBody(await res.text());
+  if (res.status >= 200 && res.status <= 299) return result;
+  throw new Error(errorMessageFor(res.status, result));
+}

@@ -1,0 +1,78 @@
+// Records shared by the screens, as the server sends them or as the app builds them.
+
+/** Any value of a parsed JSON document. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** A JSON object whose members are read defensively. */
+export type JsonRecord = { [key: string]: unknown };
+
+/** Server ids may be numbers or texts; they are compared by their text form. */
+export type ServerId = string | number;
+
+export interface UserRecord {
+  id?: ServerId;
+  name: string;
+  surname: string;
+  email: string;
+  role: string;
+}
+
+export interface SchoolRecord {
+  id: ServerId;
+  name: string;
+  slug: string;
+  logoUrl?: string;
+  motto?: string;
+}
+
+/** One element of the parent phone lookup's `schools`, stored as the server sends it. */
+export interface ParentSchoolEntry extends JsonRecord {
+  slug?: string;
+  name?: string;
+  parent_name?: string;
+  logo_url?: string | null;
+  motto?: string | null;
+  children_count?: number;
+}
+
+/** One child of the parent dashboard, stored as the server sends it. */
+export interface ChildRecord extends JsonRecord {
+  id: ServerId;
+}
+
+export interface NamedRecord extends JsonRecord {
+  id: ServerId;
+  name: string;
+}
+
+export interface ClassRecord extends NamedRecord {
+  streams?: NamedRecord[];
+  subjects?: NamedRecord[];
+}
+
+export interface TermRecord extends NamedRecord {
+  academic_year?: string | number;
+  year?: string | number;
+}
+
+/** One school announcement or system notice as the screens show it. */
+export interface Notice {
+  id: string;
+  title: string;
+  content: string;
+  author: string;
+  senderRole: string;
+  priority: string;
+  date: string;
+  timeAgo: string;
+  isRead: boolean;
+  attachmentUrl?: string;
+  attachmentName?: string;
+  attachmentType?: string;
+  attachmentSize?: string;
+  isSystem: boolean;
+}
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

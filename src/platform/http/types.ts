@@ -1,0 +1,24 @@
+export interface HttpRequestInit {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** "include" sends and keeps the cookies of the HTTP client's store. */
+  credentials?: 'include' | 'omit' | 'same-origin';
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  ok: boolean;
+  header(name: string): string | null;
+  text(): Promise<string>;
+}
+
+/**
+ * HTTP with a cookie store: cookies that a server sets are kept for the life of the process
+ * (longer where the platform persists them) and sent back on later requests to that server
+ * whenever credentials are "include".
+ */
+export interface HttpFacility {
+  request(url: string, init?: HttpRequestInit): Promise<HttpResponse>;
+}

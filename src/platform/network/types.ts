@@ -1,0 +1,15 @@
+export interface NetworkState {
+  /** null while the platform has not determined it. */
+  isConnected: boolean | null;
+  /** null while the platform has not determined it (counts as reachable). */
+  isInternetReachable: boolean | null;
+}
+
+export interface NetworkFacility {
+  /** Points the reachability probe at the school server instead of a third party. */
+  configureReachability(serverBaseUrl: string): void;
+  /** The current state, asked once. */
+  fetchState(): Promise<NetworkState>;
+  /** Reports every later change; returns the unsubscribe function. */
+  subscribe(listener: (state: NetworkState) => void): () => void;
+}

@@ -1,0 +1,38 @@
+// Network status for Jest: the state is set by the test; subscribers hear each change.
+import type { NetworkFacility, NetworkState } from '../../src/platform/network/types';
+
+let state: NetworkState = { isConnected: true, isInternetReachable: true };
+let reachabilityUrl: string | null = null;
+const listeners = new Set<(s: NetworkState) => void>();
+
+export const network = {
+  configureReachability: (serverBaseUrl: string) => {
+    reachabilityUrl = serverBaseUrl;
+  },
+  fetchState: async () => ({ ...state }),
+  subscribe: (listener: (s: NetworkState) => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+} satisfies NetworkFacility;
+
+export const networkControl = {
+  /** Changes the state without telling subscribers (a change the monitor has not reported yet). */
+  setSilently: (next: NetworkState) => {
+    state = { ...next };
+  },
+  /** Changes the state and reports it to every subscriber. */
+  report: (next: NetworkState) => {
+    state = { ...next };
+    for (const l of [...listeners]) l({ ...state });
+  },
+  reachabilityUrl: () => reachabilityUrl,
+  listenerCount: () => listeners.size,
+  reset: () => {
+    state = { isConnected: true, isInternetReachable: true };
+    reachabilityUrl = null;
+    listeners.clear();
+  },
+};

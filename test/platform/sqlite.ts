@@ -1,0 +1,47 @@
+// SQLite for Jest: better-sqlite3 files in a temporary folder, behind the app's async contract.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { SqlDatabase, SqliteFacility, SqlValue } from '../../src/platform/sqlite/types';
+
+let directory = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-sqlite-'));
+let failOpen = false;
+
+function wrap(db: Database.Database): SqlDatabase {
+  return {
+    execAsync: async (sql) => {
+      db.exec(sql);
+    },
+    runAsync: async (sql, params: readonly SqlValue[] = []) => {
+      const r = db.prepare(sql).run(...params);
+      return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+    },
+    getFirstAsync: async <T>(sql: string, params: readonly SqlValue[] = []) =>
+      (db.prepare(sql).get(...params) as T | undefined) ?? null,
+    getAllAsync: async <T>(sql: string, params: readonly SqlValue[] = []) => db.prepare(sql).all(...params) as T[],
+    closeAsync: async () => {
+      db.close();
+    },
+  };
+}
+
+export const sqlite = {
+  openDatabase: async (name: string) => {
+    if (failOpen) throw new Error('unable to open database file');
+    return wrap(new Database(path.join(directory, path.basename(name))));
+  },
+} satisfies SqliteFacility;
+
+export const sqliteControl = {
+  directory: () => directory,
+  /** A fresh, empty folder for the next opens. */
+  reset: () => {
+    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-sqlite-'));
+    failOpen = false;
+  },
+  setFailOpen: (fail: boolean) => {
+    failOpen = fail;
+  },
+};
