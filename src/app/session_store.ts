@@ -318,6 +318,7 @@ export function flushSessionWrites(): Promise<void> {
 }
 
 let hydration: Promise<void> | null = null;
+let restoring = false;
 
 /**
  * Reads the stored document once, lays its fields over the initial values and from then on writes
@@ -332,10 +333,15 @@ export function hydrateSession(): Promise<void> {
     } catch (e) {
       console.warn('Session restore warning:', e instanceof Error ? e.message : String(e));
     }
+    restoring = true;
     useSessionStore.setState({ ...parseStoredSession(text), hydrated: true });
+    restoring = false;
     if (!persisting) {
       persisting = true;
-      useSessionStore.subscribe((state) => persist(state));
+      // Nothing is written before the stored document has been read.
+      useSessionStore.subscribe((state) => {
+        if (state.hydrated && !restoring) persist(state);
+      });
     }
   })();
   return hydration;
@@ -345,4 +351,5 @@ export function hydrateSession(): Promise<void> {
 export function resetSessionForTests(): void {
   hydration = null;
   useSessionStore.setState({ ...initialSession(), hydrated: false });
+  writeChain = Promise.resolve();
 }

@@ -1,0 +1,204 @@
+// End-to-end harness: Debian's Chromium driven by playwright-core against the web export, one
+// fresh browser context and page per test. A test fails when its page had an uncaught error; a
+// failed test leaves a screenshot and a log in e2e/artifacts/.
+import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { basename, delimiter, join } from 'node:path';
+import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { serveWeb } from '../scripts/serve-web.mjs';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const WEB_DIR = join(ROOT, 'dist-web');
+const ARTIFACTS_DIR = process.env.E2E_ARTIFACTS_DIR ?? join(ROOT, 'e2e', 'artifacts');
+
+export const SESSION_KEY = 'corvana_auth_session_v1';
+const SEEDED_FLAG = 'corvana_e2e_session_seeded';
+
+/** A phone-sized viewport, since the app is laid out for Android phones. */
+const VIEWPORT = { width: 412, height: 892 };
+const ACTION_TIMEOUT_MS = 10_000;
+const TEST_TIMEOUT_MS = 60_000;
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    if (!isExecutable(env.CHROMIUM_PATH))
+      throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file.`);
+    return env.CHROMIUM_PATH;
+  }
+  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    "No Chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.",
+  );
+}
+
+/** The browser and the server of this test file, started on first use and closed after the file. */
+let shared = null;
+
+function start() {
+  shared ??= (async () => {
+    if (!existsSync(join(WEB_DIR, 'index.html'))) {
+      throw new Error(
+        'dist-web/index.html is missing: run `npm run export:web` (or `npm run e2e`, which builds it).',
+      );
+    }
+    const isRoot = process.getuid?.() === 0;
+    const args = [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ];
+    if (isRoot) args.push('--no-sandbox');
+    const browser = await chromium.launch({ executablePath: findChromium(), args, chromiumSandbox: !isRoot });
+    // The web app is served by its own static server here; the school server takes this role once
+    // the e2e suite needs real answers.
+    const server = await serveWeb({ dir: WEB_DIR, port: 0 });
+    return { browser, server };
+  })();
+  return shared;
+}
+
+after(async () => {
+  if (!shared) return;
+  const { browser, server } = await shared.catch(() => ({}));
+  await browser?.close();
+  await server?.close();
+});
+
+function slug(text) {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
+function describeError(error) {
+  const head = `${error.name ?? 'Error'}: ${error.message ?? error}`;
+  return error.stack && !error.stack.startsWith(head) ? `${head}\n${error.stack}` : error.stack || head;
+}
+
+async function saveArtifacts(name, page, failure, { pageErrors, consoleErrors, failedRequests }) {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const stem = join(ARTIFACTS_DIR, `${basename(process.argv[1] ?? 'e2e', '.mjs')}--${slug(name)}`);
+  const log = [
+    `test: ${name}`,
+    `url: ${page.isClosed() ? '(page closed)' : page.url()}`,
+    `failure: ${failure?.stack ?? failure}`,
+    '',
+    'page errors:',
+    ...pageErrors.map((e) => `  ${describeError(e)}`),
+    'console errors:',
+    ...consoleErrors.map((text) => `  ${text}`),
+    'failed requests:',
+    ...failedRequests.map((text) => `  ${text}`),
+  ].join('\n');
+  writeFileSync(`${stem}.log`, log + '\n');
+  if (!page.isClosed()) await page.screenshot({ path: `${stem}.png`, fullPage: true }).catch(() => {});
+  return stem;
+}
+
+/**
+ * A node:test test with its own browser context and page, opened at the served web build's origin
+ * (`page.goto('/')`). `fn` receives { page, context, baseUrl, t }.
+ */
+export function e2eTest(name, fn) {
+  return test(name, { timeout: TEST_TIMEOUT_MS }, async (t) => {
+    const { browser, server } = await start();
+    const context = await browser.newContext({ baseURL: server.url, viewport: VIEWPORT });
+    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+    const page = await context.newPage();
+    const pageErrors = [];
+    const consoleErrors = [];
+    const failedRequests = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    page.on('requestfailed', (request) =>
+      failedRequests.push(`${request.url()}: ${request.failure()?.errorText}`),
+    );
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+
+    let failure = null;
+    try {
+      await fn({ page, context, baseUrl: server.url, t });
+    } catch (error) {
+      failure = error;
+    }
+    if (!failure && pageErrors.length > 0) {
+      failure = new Error(
+        `The page had ${pageErrors.length} uncaught error(s):\n` +
+          pageErrors.map((e) => `  ${describeError(e)}`).join('\n'),
+      );
+    }
+    for (const text of consoleErrors) t.diagnostic(`console error: ${text}`);
+    if (failure) {
+      const stem = await saveArtifacts(name, page, failure, { pageErrors, consoleErrors, failedRequests });
+      t.diagnostic(`artifacts: ${stem}.png, ${stem}.log`);
+    }
+    await context.close();
+    if (failure) throw failure;
+  });
+}
+
+/**
+ * Stores a session document before the app's first load in this context, as the app itself would
+ * have written it. Only the first load is seeded, so a reload sees what the app stored since.
+ */
+export async function seedSession(context, sessionFields) {
+  const doc = JSON.stringify({ version: 1, state: sessionFields });
+  await context.addInitScript(
+    ({ key, flag, value }) => {
+      if (window.top !== window || !window.location.protocol.startsWith('http')) return;
+      if (window.sessionStorage.getItem(flag)) return;
+      window.sessionStorage.setItem(flag, '1');
+      window.localStorage.setItem(key, value);
+    },
+    { key: SESSION_KEY, flag: SEEDED_FLAG, value: doc },
+  );
+}
+
+/** Retries `check` (which throws while its condition is not met) until it passes or time runs out. */
+export async function eventually(check, { timeout = ACTION_TIMEOUT_MS, interval = 100 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, interval));
+    }
+  }
+}
+
+/** "#f1f5f9" as the browser reports a computed colour: "rgb(241, 245, 249)". */
+export function cssRgb(hex) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+export function backgroundColor(locator) {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}

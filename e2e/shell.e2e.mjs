@@ -1,0 +1,146 @@
+// The app shell in the browser: signed-out start, the connectivity gate, the staff workspace's
+// header, tabs, back history and theme.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { backgroundColor, cssRgb, e2eTest, eventually, seedSession } from './harness.mjs';
+
+const STAFF_SESSION = {
+  accountType: 'staff',
+  isAuthenticated: true,
+  user: { id: 7, name: 'Amina', surname: 'Nakato', email: 'amina@school.ug', role: 'Teacher' },
+  school: { id: 1, name: 'Greenhill Primary School', slug: 'greenhill' },
+  tenantSlug: 'greenhill',
+};
+
+const STAFF_TABS = [
+  { key: 'home', label: 'Home' },
+  { key: 'attendance', label: 'Attendance' },
+  { key: 'marks', label: 'Marks' },
+  { key: 'timetable', label: 'Timetable' },
+  { key: 'settings', label: 'Settings' },
+];
+
+const LIGHT_BACKGROUND = cssRgb('#f1f5f9');
+const DARK_BACKGROUND = cssRgb('#0f0a0c');
+const OFFLINE_TEXT = 'Internet Connection Required';
+
+async function expectGone(locator) {
+  await locator.waitFor({ state: 'hidden' });
+}
+
+e2eTest('starts signed out on the sign-in screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('placeholder-login').waitFor();
+  assert.equal(await page.getByTestId('bottom-nav').count(), 0, 'no staff tab bar while signed out');
+});
+
+describe('offline gate', () => {
+  const cases = [
+    {
+      name: 'signed out: covers the whole screen',
+      session: null,
+      content: 'placeholder-login',
+      gate: (page) => page.locator('body'),
+      chrome: [],
+    },
+    {
+      name: 'signed in: covers the content area, header and tabs stay',
+      session: STAFF_SESSION,
+      content: 'placeholder-home',
+      gate: (page) => page.getByTestId('content-area'),
+      chrome: ['app-header', 'bottom-nav'],
+    },
+  ];
+
+  for (const { name, session, content, gate, chrome } of cases) {
+    e2eTest(name, async ({ page, context }) => {
+      if (session) await seedSession(context, session);
+      await page.goto('/');
+      await page.getByTestId(content).waitFor();
+
+      await context.setOffline(true);
+      await gate(page).getByText(OFFLINE_TEXT).waitFor();
+      await expectGone(page.getByTestId(content));
+      for (const testId of chrome)
+        assert.ok(await page.getByTestId(testId).isVisible(), `${testId} stays visible`);
+
+      // Trying again while still offline keeps the gate.
+      const tryAgain = page.getByText('Try Again', { exact: true });
+      await tryAgain.click();
+      await tryAgain.waitFor();
+      assert.ok(await gate(page).getByText(OFFLINE_TEXT).isVisible(), 'gate stays while offline');
+
+      // Back online the content returns: the web build hears the browser's "online" event and may
+      // lift the gate by itself before Try Again is pressed.
+      await context.setOffline(false);
+      const back = page.getByTestId(content);
+      await Promise.race([back.waitFor(), tryAgain.click().then(() => back.waitFor())]);
+      await expectGone(page.getByText(OFFLINE_TEXT));
+    });
+  }
+});
+
+describe('staff workspace', () => {
+  e2eTest(
+    'header names the school and the signed-in teacher; tabs carry their labels',
+    async ({ page, context }) => {
+      await seedSession(context, STAFF_SESSION);
+      await page.goto('/');
+      const header = page.getByTestId('app-header');
+      await header.getByText('Greenhill Primary School').waitFor();
+      await header.getByText('Amina • Teacher').waitFor();
+      await page.getByTestId('placeholder-home').waitFor();
+      for (const { key, label } of STAFF_TABS) {
+        assert.equal(
+          await page.getByTestId(`tab-${key}`).getAttribute('aria-label'),
+          label,
+          `tab-${key} label`,
+        );
+      }
+    },
+  );
+
+  e2eTest(
+    'each tab shows its screen and the back action walks back through them',
+    async ({ page, context }) => {
+      await seedSession(context, STAFF_SESSION);
+      await page.goto('/');
+      await page.getByTestId('placeholder-home').waitFor();
+
+      for (let i = 1; i < STAFF_TABS.length; i++) {
+        const { key } = STAFF_TABS[i];
+        await page.getByTestId(`tab-${key}`).click();
+        await page.getByTestId(`placeholder-${key}`).waitFor();
+        await expectGone(page.getByTestId(`placeholder-${STAFF_TABS[i - 1].key}`));
+      }
+
+      for (let i = STAFF_TABS.length - 2; i >= 0; i--) {
+        const { key } = STAFF_TABS[i];
+        await page.goBack();
+        await page.getByTestId(`placeholder-${key}`).waitFor();
+        await expectGone(page.getByTestId(`placeholder-${STAFF_TABS[i + 1].key}`));
+      }
+      // Still inside the app: the back action never leaves the page while there is history.
+      await page.getByTestId('app-header').waitFor();
+    },
+  );
+
+  e2eTest(
+    'the theme button switches to the dark palette, which survives a reload',
+    async ({ page, context }) => {
+      await seedSession(context, STAFF_SESSION);
+      await page.goto('/');
+      const content = page.getByTestId('content-area');
+      await content.waitFor();
+      assert.equal(await backgroundColor(content), LIGHT_BACKGROUND);
+
+      await page.getByLabel('Toggle Dark Mode').click();
+      await eventually(async () => assert.equal(await backgroundColor(content), DARK_BACKGROUND));
+
+      await page.reload();
+      await page.getByTestId('app-header').waitFor();
+      await eventually(async () => assert.equal(await backgroundColor(content), DARK_BACKGROUND));
+    },
+  );
+});

@@ -1,0 +1,158 @@
+// Shown in place of the content while the device is offline; its button checks the connection again.
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { network } from '../platform/network';
+import { isOnline } from './connectivity';
+
+export interface NoInternetScreenProps {
+  isDarkMode?: boolean;
+  /** Called when a retry finds the device online again. */
+  onRetryConnected: () => void;
+}
+
+/** How long the button stays disabled after a check has ended. */
+export const RETRY_COOLDOWN_MS = 350;
+
+interface Greys {
+  screen: string;
+  card: string;
+  cardBorder: string;
+  iconCircle: string;
+  icon: string;
+  title: string;
+  subtitle: string;
+  bar: string;
+}
+
+const LIGHT: Greys = {
+  screen: '#e5e7eb',
+  card: '#f3f4f6',
+  cardBorder: '#d1d5db',
+  iconCircle: '#d1d5db',
+  icon: '#4b5563',
+  title: '#374151',
+  subtitle: '#6b7280',
+  bar: '#e5e7eb',
+};
+
+const DARK: Greys = {
+  screen: '#1f2937',
+  card: '#374151',
+  cardBorder: '#4b5563',
+  iconCircle: '#4b5563',
+  icon: '#e5e7eb',
+  title: '#f3f4f6',
+  subtitle: '#d1d5db',
+  bar: '#4b5563',
+};
+
+function NoInternetScreenView({ isDarkMode = false, onRetryConnected }: NoInternetScreenProps) {
+  const [checking, setChecking] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(false);
+  const cooldown = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (cooldown.current !== null) clearTimeout(cooldown.current);
+      cooldown.current = null;
+    };
+  }, []);
+
+  const retry = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setChecking(true);
+    try {
+      const state = await network.fetchState();
+      if (isOnline(state)) onRetryConnected();
+    } catch (e) {
+      console.warn('Connection check warning:', e instanceof Error ? e.message : String(e));
+    }
+    if (!mounted.current) return;
+    cooldown.current = setTimeout(() => {
+      cooldown.current = null;
+      busy.current = false;
+      setChecking(false);
+    }, RETRY_COOLDOWN_MS);
+  }, [onRetryConnected]);
+
+  const onPress = useCallback(() => void retry(), [retry]);
+  const c = isDarkMode ? DARK : LIGHT;
+
+  return (
+    <View testID="no-internet-screen" style={[styles.screen, { backgroundColor: c.screen }]}>
+      <View style={[styles.card, { backgroundColor: c.card, borderColor: c.cardBorder }]}>
+        <View style={[styles.iconCircle, { backgroundColor: c.iconCircle }]}>
+          <Ionicons name="cloud-offline-outline" size={38} color={c.icon} />
+        </View>
+        <Text style={[styles.title, { color: c.title }]}>Internet Connection Required</Text>
+        <Text style={[styles.subtitle, { color: c.subtitle }]}>
+          Corvana requires an active internet connection to load live school records, marks, attendance, fees,
+          and notifications.
+        </Text>
+        <View style={[styles.bar, styles.barFull, { backgroundColor: c.bar }]} />
+        <View style={[styles.bar, styles.barShort, { backgroundColor: c.bar }]} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: checking, busy: checking }}
+          disabled={checking}
+          onPress={onPress}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        >
+          {checking ? (
+            <ActivityIndicator size="small" color="#ffffff" />
+          ) : (
+            <Ionicons name="refresh" size={18} color="#ffffff" />
+          )}
+          <Text style={styles.buttonText}>{checking ? 'Checking Connection...' : 'Try Again'}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const NoInternetScreen = memo(NoInternetScreenView);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: 22,
+    paddingVertical: 28,
+  },
+  iconCircle: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 18,
+  },
+  title: { fontSize: 19, fontWeight: '700', textAlign: 'center' },
+  subtitle: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginTop: 8, marginBottom: 20 },
+  bar: { height: 10, borderRadius: 5, alignSelf: 'flex-start' },
+  barFull: { width: '100%' },
+  barShort: { width: '68%', marginTop: 8 },
+  button: {
+    marginTop: 24,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 13,
+    borderRadius: 12,
+    backgroundColor: '#4b5563',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,120 @@
+// The parent tab bar: a solid band, with the unread badge on the notices tab.
+import { Ionicons } from '@expo/vector-icons';
+import { memo, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { badgeText } from './chrome';
+import type { ParentTab } from './navigation';
+import { useSessionStore } from './session_store';
+import { parentTabBarBand } from './theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+interface ParentTabItem {
+  key: ParentTab;
+  label: string;
+  activeIcon: IconName;
+  icon: IconName;
+}
+
+export const PARENT_TAB_ITEMS: readonly ParentTabItem[] = [
+  { key: 'home', label: 'Home', activeIcon: 'home', icon: 'home-outline' },
+  { key: 'fees', label: 'Fees', activeIcon: 'wallet', icon: 'wallet-outline' },
+  { key: 'analytics', label: 'Analytics', activeIcon: 'bar-chart', icon: 'bar-chart-outline' },
+  { key: 'notifications', label: 'Notices', activeIcon: 'notifications', icon: 'notifications-outline' },
+  { key: 'settings', label: 'Settings', activeIcon: 'settings', icon: 'settings-outline' },
+];
+
+export interface ParentBottomNavProps {
+  currentTab: ParentTab;
+  onTabChange: (key: ParentTab) => void;
+}
+
+interface TabButtonProps {
+  item: ParentTabItem;
+  active: boolean;
+  badge: string | null;
+  onTabChange: (key: ParentTab) => void;
+}
+
+const BADGE_BLUE = '#2563eb';
+
+const TabButton = memo(function TabButton({ item, active, badge, onTabChange }: TabButtonProps) {
+  return (
+    <Pressable
+      testID={`tab-${item.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected: active }}
+      onPress={() => onTabChange(item.key)}
+      style={[styles.tab, active && styles.tabActive]}
+    >
+      <View>
+        <Ionicons
+          name={active ? item.activeIcon : item.icon}
+          size={22}
+          color={active ? '#ffffff' : 'rgba(255,255,255,0.68)'}
+        />
+        {badge !== null && (
+          <View testID="notifications-badge" style={styles.badge}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </View>
+      <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+});
+
+function ParentBottomNavView({ currentTab, onTabChange }: ParentBottomNavProps) {
+  const isDarkMode = useSessionStore((s) => s.isDarkMode);
+  const unreadCount = useSessionStore((s) => s.unreadCount);
+  const { bottom } = useSafeAreaInsets();
+  const badge = badgeText(unreadCount);
+
+  return (
+    <View
+      testID="parent-bottom-nav"
+      style={[
+        styles.bar,
+        { backgroundColor: parentTabBarBand(isDarkMode), paddingBottom: Math.max(bottom, 8) },
+      ]}
+    >
+      {PARENT_TAB_ITEMS.map((item) => (
+        <TabButton
+          key={item.key}
+          item={item}
+          active={item.key === currentTab}
+          badge={item.key === 'notifications' ? badge : null}
+          onTabChange={onTabChange}
+        />
+      ))}
+    </View>
+  );
+}
+
+export const ParentBottomNav = memo(ParentBottomNavView);
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', paddingHorizontal: 6, paddingTop: 6, gap: 4 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 14 },
+  tabActive: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
+  label: { marginTop: 3, fontSize: 11, color: 'rgba(255,255,255,0.72)' },
+  labelActive: { color: '#ffffff', fontWeight: '700' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 17,
+    height: 17,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: BADGE_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,203 @@
+// The app's only navigator: chooses sign-in, the staff workspace or the parent portal from the
+// session, gates content on connectivity, and hosts the screens of the current tab.
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useShallow } from 'zustand/react/shallow';
+
+import type { JsonRecord, ServerId } from '../api/types';
+import { saveNotificationPollConfig } from '../notices/pollConfig';
+import { UpdateModal } from '../update/UpdateModal';
+import type { UpdateInfo } from '../update/types';
+import { AppHeader } from './AppHeader';
+import { BottomNav } from './BottomNav';
+import { useConnectivity } from './connectivity';
+import { NoInternetScreen } from './NoInternetScreen';
+import { ParentBottomNav } from './ParentBottomNav';
+import { ParentHeader } from './ParentHeader';
+import { Placeholder } from './Placeholder';
+import { isParentSignedIn, isStaffSignedIn, schoolSwitchTarget } from './roles';
+import { getSession, useSessionStore } from './session_store';
+import { statusBandColor, usePalette } from './theme';
+import type { ParentTab, StaffTab } from './navigation';
+import { useBackButton, useShellNavigation } from './useShellNavigation';
+
+const STAFF_LABELS: Record<StaffTab, string> = {
+  home: 'Home',
+  attendance: 'Attendance',
+  marks: 'Marks',
+  timetable: 'Timetable',
+  settings: 'Settings',
+};
+
+const PARENT_LABELS: Record<ParentTab, string> = {
+  home: 'Home',
+  fees: 'Fees',
+  analytics: 'Analytics',
+  notifications: 'Notices',
+  settings: 'Settings',
+};
+
+/** The parent portal's data held by the shell while the app runs. */
+interface ParentPortalState {
+  dashboard?: JsonRecord;
+  selectedTermId?: ServerId;
+  refreshing: boolean;
+  announcements: JsonRecord[];
+}
+
+const EMPTY_PARENT_STATE: ParentPortalState = { refreshing: false, announcements: [] };
+
+export function AppShell() {
+  const s = useSessionStore(
+    useShallow((st) => ({
+      hydrated: st.hydrated,
+      isAuthenticated: st.isAuthenticated,
+      accountType: st.accountType,
+      user: st.user,
+      isDarkMode: st.isDarkMode,
+      apiBaseUrl: st.apiBaseUrl,
+    })),
+  );
+  const palette = usePalette();
+  const connectivity = useConnectivity(s.apiBaseUrl);
+  const navigation = useShellNavigation();
+  const [, setParentState] = useState<ParentPortalState>(EMPTY_PARENT_STATE);
+  const [update] = useState<{ visible: boolean; info?: UpdateInfo }>({ visible: false });
+
+  // Until the stored session has been read the app behaves as signed out.
+  const signedIn = s.hydrated && s.isAuthenticated;
+  const parentSignedIn = s.hydrated && isParentSignedIn(s);
+  const staffSignedIn = s.hydrated && isStaffSignedIn(s);
+
+  useBackButton(navigation, { updateDialogVisible: update.visible, staffSignedIn, parentSignedIn });
+
+  const { online, retryConnected } = connectivity;
+  const nav = navigation.state;
+
+  const { staffTabChange, parentTabChange, resetTabs: onLoginSuccess } = navigation;
+  const onStaffProfile = useCallback(() => staffTabChange('settings'), [staffTabChange]);
+  const onParentProfile = useCallback(() => parentTabChange('settings'), [parentTabChange]);
+  const onStaffTab = useCallback((key: StaffTab) => staffTabChange(key), [staffTabChange]);
+
+  const onStaffLogout = useCallback(() => {
+    navigation.staffSignOut();
+    void saveNotificationPollConfig(null);
+  }, [navigation]);
+
+  const onParentLogout = useCallback(() => {
+    navigation.parentReset();
+    setParentState(EMPTY_PARENT_STATE);
+    void saveNotificationPollConfig(null);
+  }, [navigation]);
+
+  const onSwitchSchool = useCallback(
+    (slug: string) => {
+      const target = schoolSwitchTarget(slug, getSession());
+      if (!target) return;
+      setParentState((p) => ({ ...p, selectedTermId: undefined, dashboard: undefined }));
+      getSession().setParentSession(target.phone, target.name, target.school, target.schools);
+      navigation.parentReset();
+    },
+    [navigation],
+  );
+  const noInternet = <NoInternetScreen isDarkMode={s.isDarkMode} onRetryConnected={retryConnected} />;
+
+  let body: ReactNode;
+  if (!signedIn) {
+    body = online ? (
+      <Placeholder label="Sign in" testID="placeholder-login" onLoginSuccess={onLoginSuccess} />
+    ) : (
+      noInternet
+    );
+  } else if (parentSignedIn) {
+    let content: ReactNode;
+    if (!online) content = noInternet;
+    else if (nav.legalDocument)
+      content = (
+        <Placeholder
+          label="Legal document"
+          testID={`placeholder-legal-${nav.legalDocument}`}
+          onBack={navigation.closeLegal}
+        />
+      );
+    else
+      content = (
+        <Placeholder
+          label={PARENT_LABELS[nav.parentTab]}
+          testID={`placeholder-${nav.parentTab}`}
+          onNavigateTab={navigation.parentTabChange}
+          onSwitchSchool={onSwitchSchool}
+          onOpenLegal={navigation.openLegal}
+          onLogout={onParentLogout}
+        />
+      );
+    body = (
+      <>
+        <ParentHeader onProfilePress={onParentProfile} />
+        <View style={[styles.content, { backgroundColor: palette.background }]} testID="content-area">
+          {content}
+        </View>
+        <ParentBottomNav currentTab={nav.parentTab} onTabChange={parentTabChange} />
+      </>
+    );
+  } else {
+    let content: ReactNode;
+    if (!online) content = noInternet;
+    else if (nav.legalDocument)
+      content = (
+        <Placeholder
+          label="Legal document"
+          testID={`placeholder-legal-${nav.legalDocument}`}
+          onBack={navigation.closeLegal}
+        />
+      );
+    else if (nav.staffNoticesOpen)
+      content = (
+        <Placeholder
+          label="Notices"
+          testID="placeholder-staff-notices"
+          onBack={navigation.closeStaffNotices}
+        />
+      );
+    else
+      content = (
+        <Placeholder
+          label={STAFF_LABELS[nav.staffTab]}
+          testID={`placeholder-${nav.staffTab}`}
+          initialClassId={nav.tabParams?.classId}
+          onNavigateTab={navigation.staffTabChange}
+          onOpenNotifications={navigation.openStaffNotices}
+          onOpenLegal={navigation.openLegal}
+          onLogout={onStaffLogout}
+        />
+      );
+    body = (
+      <>
+        <AppHeader onNotificationPress={navigation.openStaffNotices} onProfilePress={onStaffProfile} />
+        <View style={[styles.content, { backgroundColor: palette.background }]} testID="content-area">
+          {content}
+        </View>
+        <BottomNav currentTab={nav.staffTab} onTabChange={onStaffTab} />
+      </>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      style={[styles.root, { backgroundColor: statusBandColor(signedIn, s.isDarkMode) }]}
+      testID="app-root"
+    >
+      <StatusBar style="light" />
+      {body}
+      <UpdateModal visible={update.visible} updateInfo={update.info} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flex: 1 },
+});

@@ -1,0 +1,39 @@
+// Who is signed in, and the parent's children as the shell hands them to the screens.
+import type { ChildRecord, JsonRecord, ParentSchoolEntry, SchoolRecord, ServerId } from '../api/types';
+import type { Session } from './session_store';
+
+type Roles = Pick<Session, 'isAuthenticated' | 'accountType' | 'user'>;
+
+export function isParentSignedIn(s: Roles): boolean {
+  return s.isAuthenticated && s.accountType === 'parent';
+}
+
+export function isStaffSignedIn(s: Roles): boolean {
+  return s.isAuthenticated && (s.accountType === 'staff' || s.user !== undefined);
+}
+
+/** The dashboard's children when a dashboard is held (none when it has none), else the stored ones. */
+export function childrenListOf(dashboard: JsonRecord | undefined, parentChildren: ChildRecord[]): ChildRecord[] {
+  if (!dashboard) return parentChildren;
+  return Array.isArray(dashboard.children) ? (dashboard.children as ChildRecord[]) : [];
+}
+
+export function selectedChildOf(children: ChildRecord[], selectedId: ServerId | undefined): ChildRecord | undefined {
+  return children.find((c) => c.id === selectedId) ?? children[0];
+}
+
+/** The arguments of setParentSession for switching to another of the parent's schools. */
+export function schoolSwitchTarget(
+  slug: string,
+  session: Pick<Session, 'parentSchools' | 'parentPhone'>,
+): { phone: string; name: string; school: SchoolRecord; schools: ParentSchoolEntry[] } | null {
+  const entry = session.parentSchools.find((e) => e.slug === slug);
+  if (!entry) return null;
+  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+  return {
+    phone: session.parentPhone,
+    name: text(entry.parent_name) ?? 'Parent / Guardian',
+    school: { id: slug, name: text(entry.name) ?? '', slug, logoUrl: text(entry.logo_url), motto: text(entry.motto) },
+    schools: session.parentSchools,
+  };
+}
