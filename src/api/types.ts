@@ -70,7 +70,7 @@ export interface Notice {
   attachmentName?: string;
   attachmentType?: string;
   attachmentSize?: string;
-  isSystem: boolean;
+  isSystem?: boolean;
 }
 
 export function isRecord(value: unknown): value is JsonRecord {

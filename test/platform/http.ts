@@ -25,7 +25,7 @@ export const http = {
       status: res.status,
       ok: res.status >= 200 && res.status <= 299,
       header: (name) => res.headers.get(name),
-      text: async () => res.body,
+      text: () => res.body,
     };
   },
 } satisfies HttpFacility;
@@ -34,7 +34,8 @@ interface RawReply {
   status: number;
   headers: Headers;
   setCookies: string[];
-  body: string;
+  /** Settles when the whole body has arrived; like fetch, the reply resolves at its headers. */
+  body: Promise<string>;
 }
 
 function send(url: string, method: string, headers: Headers, body?: string, signal?: AbortSignal): Promise<RawReply> {
@@ -45,19 +46,22 @@ function send(url: string, method: string, headers: Headers, body?: string, sign
   if (body !== undefined) plain['content-length'] = String(Buffer.byteLength(body));
   return new Promise((resolve, reject) => {
     const req = client.request(target, { method, headers: plain, signal }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', reject);
-      res.on('end', () => {
-        const replyHeaders = new Headers();
-        const setCookies: string[] = [];
-        for (const [name, value] of Object.entries(res.headers)) {
-          if (value === undefined) continue;
-          if (name === 'set-cookie') setCookies.push(...(Array.isArray(value) ? value : [value]));
-          else replyHeaders.set(name, Array.isArray(value) ? value.join(', ') : value);
-        }
-        resolve({ status: res.statusCode ?? 0, headers: replyHeaders, setCookies, body: Buffer.concat(chunks).toString('utf8') });
+      const replyHeaders = new Headers();
+      const setCookies: string[] = [];
+      for (const [name, value] of Object.entries(res.headers)) {
+        if (value === undefined) continue;
+        if (name === 'set-cookie') setCookies.push(...(Array.isArray(value) ? value : [value]));
+        else replyHeaders.set(name, Array.isArray(value) ? value.join(', ') : value);
+      }
+      const body = new Promise<string>((resolveBody, rejectBody) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('error', rejectBody);
+        res.on('aborted', () => rejectBody(new Error('Connection dropped')));
+        res.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
       });
+      body.catch(() => undefined);
+      resolve({ status: res.statusCode ?? 0, headers: replyHeaders, setCookies, body });
     });
     req.on('error', reject);
     if (body !== undefined) req.write(body);

@@ -8,6 +8,7 @@ import type { SqlDatabase, SqliteFacility, SqlValue } from '../../src/platform/s
 
 let directory = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-sqlite-'));
 let failOpen = false;
+let opens = 0;
 
 function wrap(db: Database.Database): SqlDatabase {
   return {
@@ -29,17 +30,22 @@ function wrap(db: Database.Database): SqlDatabase {
 
 export const sqlite = {
   openDatabase: async (name: string) => {
+    opens += 1;
     if (failOpen) throw new Error('unable to open database file');
+    // Let concurrent callers interleave as they would with a real asynchronous open.
+    await new Promise((resolve) => setImmediate(resolve));
     return wrap(new Database(path.join(directory, path.basename(name))));
   },
 } satisfies SqliteFacility;
 
 export const sqliteControl = {
   directory: () => directory,
+  opens: () => opens,
   /** A fresh, empty folder for the next opens. */
   reset: () => {
     directory = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-sqlite-'));
     failOpen = false;
+    opens = 0;
   },
   setFailOpen: (fail: boolean) => {
     failOpen = fail;
