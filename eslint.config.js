@@ -46,7 +46,11 @@ module.exports = defineConfig([
             },
           ],
           paths: [
-            { name: 'react-native', importNames: ['BackHandler', 'Linking', 'AppState'], message: 'Use src/platform/.' },
+            {
+              name: 'react-native',
+              importNames: ['BackHandler', 'Linking', 'AppState'],
+              message: 'Use src/platform/.',
+            },
           ],
         },
       ],

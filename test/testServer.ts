@@ -32,7 +32,13 @@ export async function startTestServer(handle: (req: ReceivedRequest) => Reply): 
     req.on('end', () => {
       const headerOrder: string[] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2) headerOrder.push(req.rawHeaders[i].toLowerCase());
-      const received: ReceivedRequest = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, headerOrder, body };
+      const received: ReceivedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        headerOrder,
+        body,
+      };
       requests.push(received);
       const reply = handle(received);
       res.writeHead(reply.status ?? 200, reply.headers ?? { 'Content-Type': 'application/json' });

@@ -20,7 +20,8 @@ export async function loadNoticeList(path: string, cacheKey: string): Promise<No
 
 /** Posts a mark-read body; the reply is not read and failures are ignored. */
 export async function postMarkRead(path: string, id?: ServerId): Promise<void> {
-  const body = id === undefined ? { mark_all: true, all: true } : { notification_id: String(id), id: String(id) };
+  const body =
+    id === undefined ? { mark_all: true, all: true } : { notification_id: String(id), id: String(id) };
   try {
     await apiRequest(path, { method: 'POST', body: JSON.stringify(body) });
   } catch {

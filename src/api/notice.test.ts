@@ -37,8 +37,21 @@ describe('mapNotice', () => {
 
   it('keeps the attachment members as text and the author from sender, then author', () => {
     expect(
-      mapNotice({ id: 'n9', author: 'Head', attachment_url: '/f/a.pdf', attachment_name: 'a.pdf', attachment_type: 'pdf', attachment_size: 2048 }),
-    ).toMatchObject({ author: 'Head', attachmentUrl: '/f/a.pdf', attachmentName: 'a.pdf', attachmentType: 'pdf', attachmentSize: '2048' });
+      mapNotice({
+        id: 'n9',
+        author: 'Head',
+        attachment_url: '/f/a.pdf',
+        attachment_name: 'a.pdf',
+        attachment_type: 'pdf',
+        attachment_size: 2048,
+      }),
+    ).toMatchObject({
+      author: 'Head',
+      attachmentUrl: '/f/a.pdf',
+      attachmentName: 'a.pdf',
+      attachmentType: 'pdf',
+      attachmentSize: '2048',
+    });
     expect(mapNotice({ id: 1, sender: 'Bursar', author: 'Head' }).author).toBe('Bursar');
   });
 

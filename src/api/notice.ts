@@ -15,7 +15,9 @@ function firstText(item: Record<string, unknown>, keys: string[], fallback: stri
 }
 
 function optionalText(value: unknown): string | undefined {
-  return !isBlank(value) && (typeof value === 'string' || typeof value === 'number') ? String(value) : undefined;
+  return !isBlank(value) && (typeof value === 'string' || typeof value === 'number')
+    ? String(value)
+    : undefined;
 }
 
 /** Maps one server item; throws on an item that is not a record or has no usable id. */

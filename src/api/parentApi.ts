@@ -3,7 +3,15 @@
 import { getOfflineCache, setOfflineCache } from '../storage/offlineCache';
 import { loadNoticeList, postMarkRead } from './dashboardApi';
 import { apiRequest } from './request';
-import { isRecord, type ChildRecord, type JsonRecord, type Notice, type ParentSchoolEntry, type ServerId, type TermRecord } from './types';
+import {
+  isRecord,
+  type ChildRecord,
+  type JsonRecord,
+  type Notice,
+  type ParentSchoolEntry,
+  type ServerId,
+  type TermRecord,
+} from './types';
 
 export interface PhoneLookupResult {
   phone: string;
@@ -35,7 +43,9 @@ export function dashboardCacheKey(termId?: ServerId | null): string {
 
 export function dashboardPath(termId?: ServerId | null): string {
   // encodeURIComponent leaves exactly letters, digits and - _ . ! ~ * ' ( ) unescaped.
-  return termAskedFor(termId) ? `/mobile/parent/dashboard?term_id=${encodeURIComponent(String(termId))}` : '/mobile/parent/dashboard';
+  return termAskedFor(termId)
+    ? `/mobile/parent/dashboard?term_id=${encodeURIComponent(String(termId))}`
+    : '/mobile/parent/dashboard';
 }
 
 export function toDashboard(reply: JsonRecord): ParentDashboard {
@@ -45,7 +55,8 @@ export function toDashboard(reply: JsonRecord): ParentDashboard {
   };
   if (reply.parent !== undefined) out.parent = reply.parent;
   if (reply.school !== undefined) out.school = reply.school;
-  if (!isEmptyValue(reply.active_term) && isRecord(reply.active_term)) out.active_term = reply.active_term as TermRecord;
+  if (!isEmptyValue(reply.active_term) && isRecord(reply.active_term))
+    out.active_term = reply.active_term as TermRecord;
   return out;
 }
 
@@ -55,7 +66,10 @@ function asDashboard(v: unknown): ParentDashboard | null {
 
 export const parentApi = {
   async lookupByPhone(phone: string): Promise<PhoneLookupResult> {
-    const reply = await apiRequest('/api/mobile/parent/lookup', { method: 'POST', body: JSON.stringify({ phone }) });
+    const reply = await apiRequest('/api/mobile/parent/lookup', {
+      method: 'POST',
+      body: JSON.stringify({ phone }),
+    });
     const r = isRecord(reply) ? reply : {};
     return {
       phone: !isEmptyValue(r.phone) && typeof r.phone === 'string' ? r.phone : phone,
@@ -69,7 +83,10 @@ export const parentApi = {
     try {
       reply = await apiRequest(dashboardPath(termId));
     } catch {
-      return asDashboard(await getOfflineCache(key)) ?? (key === ACTIVE_KEY ? null : asDashboard(await getOfflineCache(ACTIVE_KEY)));
+      return (
+        asDashboard(await getOfflineCache(key)) ??
+        (key === ACTIVE_KEY ? null : asDashboard(await getOfflineCache(ACTIVE_KEY)))
+      );
     }
     if (!isRecord(reply) || reply.success !== true) return null;
     const dashboard = toDashboard(reply);
@@ -77,7 +94,8 @@ export const parentApi = {
     return dashboard;
   },
 
-  getNotifications: (): Promise<Notice[]> => loadNoticeList('/mobile/parent/notifications', 'parent_notifications'),
+  getNotifications: (): Promise<Notice[]> =>
+    loadNoticeList('/mobile/parent/notifications', 'parent_notifications'),
   markNotificationRead: (id: ServerId) => postMarkRead('/mobile/parent/notifications/mark-read', id),
   markAllNotificationsRead: () => postMarkRead('/mobile/parent/notifications/mark-read'),
 };

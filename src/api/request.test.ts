@@ -31,10 +31,18 @@ describe('buildApiUrl', () => {
 
 describe('buildApiHeaders', () => {
   it.each([
-    ['staff with an id', { tenantSlug: 'gh', userId: 12, accountType: 'staff', parentPhone: '' }, { 'X-User-Id': '12' }],
+    [
+      'staff with an id',
+      { tenantSlug: 'gh', userId: 12, accountType: 'staff', parentPhone: '' },
+      { 'X-User-Id': '12' },
+    ],
     ['staff with id 0', { tenantSlug: 'gh', userId: 0, accountType: 'staff', parentPhone: '' }, {}],
     ['staff with empty id', { tenantSlug: 'gh', userId: '', accountType: 'staff', parentPhone: '' }, {}],
-    ['parent with a phone', { tenantSlug: 'gh', accountType: 'parent', parentPhone: '0772' }, { 'X-Parent-Phone': '0772' }],
+    [
+      'parent with a phone',
+      { tenantSlug: 'gh', accountType: 'parent', parentPhone: '0772' },
+      { 'X-Parent-Phone': '0772' },
+    ],
     ['parent without a phone', { tenantSlug: 'gh', accountType: 'parent', parentPhone: '' }, {}],
     ['phone held but not a parent', { tenantSlug: 'gh', accountType: 'staff', parentPhone: '0772' }, {}],
   ])('%s', (_, identity, identityHeaders) => {
@@ -99,7 +107,9 @@ describe('apiRequest against a server on 127.0.0.1', () => {
   });
 
   it('sends a parent request with the phone and no user id, and posts the body', async () => {
-    useSessionStore.getState().setParentSession('+256772000111', 'Grace', { id: 'gh', name: 'GH', slug: 'gh' });
+    useSessionStore
+      .getState()
+      .setParentSession('+256772000111', 'Grace', { id: 'gh', name: 'GH', slug: 'gh' });
     await apiRequest('/mobile/parent/notifications/mark-read', { method: 'POST', body: '{"id":3}' });
     const [req] = server.requests;
     expect(req.method).toBe('POST');
@@ -114,7 +124,11 @@ describe('apiRequest against a server on 127.0.0.1', () => {
     ['a JSON value that is not a record', { status: 201, body: '[1,"x"]' }, [1, 'x']],
     ['an empty body', { status: 200, body: '' }, { message: '' }],
     ['plain text', { status: 204 }, { message: '' }],
-    ['success false', { status: 200, body: '{"success":false,"message":"no"}' }, { success: false, message: 'no' }],
+    [
+      'success false',
+      { status: 200, body: '{"success":false,"message":"no"}' },
+      { success: false, message: 'no' },
+    ],
   ])('returns the result for %s on a 2xx status', async (_, r, expected) => {
     reply = r;
     await expect(apiRequest('/login/lookup', { method: 'POST', body: '{}' })).resolves.toEqual(expected);
@@ -122,18 +136,38 @@ describe('apiRequest against a server on 127.0.0.1', () => {
 
   it.each<[string, Reply, string]>([
     ['the JSON message', { status: 422, body: '{"message":"Wrong password"}' }, 'Wrong password'],
-    ['the whole HTML body', { status: 404, body: '<html><body>Not Found</body></html>' }, '<html><body>Not Found</body></html>'],
+    [
+      'the whole HTML body',
+      { status: 404, body: '<html><body>Not Found</body></html>' },
+      '<html><body>Not Found</body></html>',
+    ],
     ['the status for an empty body', { status: 500, body: '' }, 'Request failed with status 500'],
-    ['the status for an empty message', { status: 500, body: '{"message":""}' }, 'Request failed with status 500'],
-    ['the status for JSON without message', { status: 403, body: '{"error":"x"}' }, 'Request failed with status 403'],
-    ['the status for a non-text message', { status: 400, body: '{"message":{"a":1}}' }, 'Request failed with status 400'],
+    [
+      'the status for an empty message',
+      { status: 500, body: '{"message":""}' },
+      'Request failed with status 500',
+    ],
+    [
+      'the status for JSON without message',
+      { status: 403, body: '{"error":"x"}' },
+      'Request failed with status 403',
+    ],
+    [
+      'the status for a non-text message',
+      { status: 400, body: '{"message":{"a":1}}' },
+      'Request failed with status 400',
+    ],
   ])('raises %s on a failing status', async (_, r, message) => {
     reply = r;
     await expect(apiRequest('/login/lookup')).rejects.toThrow(new Error(message));
   });
 
   it('keeps cookies the server sets and sends them back on later requests, server-wide and school paths alike', async () => {
-    reply = { status: 200, body: '{}', headers: { 'Set-Cookie': 'corvana_session=abc123; Path=/; HttpOnly' } };
+    reply = {
+      status: 200,
+      body: '{}',
+      headers: { 'Set-Cookie': 'corvana_session=abc123; Path=/; HttpOnly' },
+    };
     await apiRequest('/login/authenticate', { method: 'POST', body: '{}' });
     reply = { status: 200, body: '{}' };
     useSessionStore.getState().setTenantSlug('greenhill');

@@ -31,15 +31,20 @@ export interface IdentityInput {
 }
 
 /** The common headers in their order; the caller's headers replace any of the same name. */
-export function buildApiHeaders(identity: IdentityInput, callerHeaders: Record<string, string> = {}): Record<string, string> {
+export function buildApiHeaders(
+  identity: IdentityInput,
+  callerHeaders: Record<string, string> = {},
+): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
     'X-Requested-With': 'XMLHttpRequest',
   };
   const { userId } = identity;
-  if (userId !== undefined && userId !== null && userId !== '' && userId !== 0) headers['X-User-Id'] = String(userId);
-  if (identity.accountType === 'parent' && identity.parentPhone !== '') headers['X-Parent-Phone'] = identity.parentPhone;
+  if (userId !== undefined && userId !== null && userId !== '' && userId !== 0)
+    headers['X-User-Id'] = String(userId);
+  if (identity.accountType === 'parent' && identity.parentPhone !== '')
+    headers['X-Parent-Phone'] = identity.parentPhone;
   if (identity.tenantSlug !== '') {
     headers['X-Tenant-Id'] = identity.tenantSlug;
     headers['X-Tenant-Slug'] = identity.tenantSlug;

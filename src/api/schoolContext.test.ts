@@ -8,8 +8,19 @@ import {
   type SignInLookup,
 } from './schoolContext';
 
-const lookup: SignInLookup = { identifier: 'AMINA@school.ug', userName: 'Amina N', schoolName: 'Greenhill', schoolLogo: 'https://x/logo.png' };
-const current: Session = { ...initialSession(), totalStudents: 640, totalMale: 300, todayPresent: 9, unreadCount: 2 };
+const lookup: SignInLookup = {
+  identifier: 'AMINA@school.ug',
+  userName: 'Amina N',
+  schoolName: 'Greenhill',
+  schoolLogo: 'https://x/logo.png',
+};
+const current: Session = {
+  ...initialSession(),
+  totalStudents: 640,
+  totalMale: 300,
+  todayPresent: 9,
+  unreadCount: 2,
+};
 
 describe('mapSchoolContext', () => {
   it('takes every member of a full reply', () => {
@@ -60,7 +71,12 @@ describe('mapSchoolContext', () => {
     ['is_admin missing', {}, { isAdmin: false }, { isAdmin: false }],
     ['is_primary "0" (text is not empty)', { is_primary: '0' }, { isPrimary: true }, { isPrimary: true }],
     ['learner_label empty', { learner_label: '' }, { learnerLabel: 'Student' }, { learnerLabel: 'Student' }],
-    ['learners_label false', { learners_label: false }, { learnersLabel: 'Students' }, { learnersLabel: 'Students' }],
+    [
+      'learners_label false',
+      { learners_label: false },
+      { learnersLabel: 'Students' },
+      { learnersLabel: 'Students' },
+    ],
     ['classes null', { classes: null }, { schoolClasses: [] }, { schoolClasses: [] }],
     ['classes of the wrong type', { classes: 'P1' }, { schoolClasses: [] }, { schoolClasses: [] }],
     ['active_term 0', { active_term: 0 }, { activeTerm: undefined }, { activeTerm: undefined }],
@@ -71,7 +87,9 @@ describe('mapSchoolContext', () => {
   });
 
   it('a refresh never writes announcements', () => {
-    expect(mapSchoolContext({ notifications: [{ id: 1 }] }, 'refresh', current)).not.toHaveProperty('announcements');
+    expect(mapSchoolContext({ notifications: [{ id: 1 }] }, 'refresh', current)).not.toHaveProperty(
+      'announcements',
+    );
   });
 });
 
@@ -90,7 +108,13 @@ describe('mapSignInIdentity', () => {
   });
 
   it('falls back to the lookup for every member that counts as empty', () => {
-    expect(mapSignInIdentity({ user: { id: 0, name: '', email: null } }, { ...lookup, schoolLogo: undefined }, 'gh')).toEqual({
+    expect(
+      mapSignInIdentity(
+        { user: { id: 0, name: '', email: null } },
+        { ...lookup, schoolLogo: undefined },
+        'gh',
+      ),
+    ).toEqual({
       user: { id: undefined, name: 'Amina N', surname: '', email: 'AMINA@school.ug', role: 'Teaching Staff' },
       school: { id: 1, name: 'Greenhill', slug: 'gh', logoUrl: undefined },
     });
@@ -112,7 +136,9 @@ describe('the load against a server on 127.0.0.1', () => {
   });
 
   it('at sign-in requests the context of the slug and signs in with the reply', async () => {
-    reply = { body: JSON.stringify({ success: true, user: { id: 5, name: 'Amina' }, total_students: 0, is_admin: 1 }) };
+    reply = {
+      body: JSON.stringify({ success: true, user: { id: 5, name: 'Amina' }, total_students: 0, is_admin: 1 }),
+    };
     await loadSchoolContextAtSignIn(lookup);
     expect(server.requests[0].url).toBe('/greenhill/mobile?format=json');
     expect(useSessionStore.getState()).toMatchObject({
@@ -157,9 +183,17 @@ describe('the load against a server on 127.0.0.1', () => {
     s.setUser({ id: 5, name: 'Amina', surname: '', email: '', role: 'T' });
     s.setSchool({ id: 4, name: 'GH', slug: 'greenhill' });
     s.setSchoolContext({ announcements: [{ id: 'a' }], totalStudents: 640 });
-    reply = { body: JSON.stringify({ success: true, user: { name: 'Other' }, notifications: [], total_female: 20 }) };
+    reply = {
+      body: JSON.stringify({ success: true, user: { name: 'Other' }, notifications: [], total_female: 20 }),
+    };
     await refreshSchoolContext();
-    expect(useSessionStore.getState()).toMatchObject({ user: { name: 'Amina' }, school: { name: 'GH' }, announcements: [{ id: 'a' }], totalStudents: 640, totalFemale: 20 });
+    expect(useSessionStore.getState()).toMatchObject({
+      user: { name: 'Amina' },
+      school: { name: 'GH' },
+      announcements: [{ id: 'a' }],
+      totalStudents: 640,
+      totalFemale: 20,
+    });
     reply = { status: 503, body: '' };
     await refreshSchoolContext();
     reply = { body: '{"success":false,"total_female":1}' };

@@ -22,7 +22,8 @@ function asList<T>(value: unknown): T[] {
 
 function asNumber(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return undefined;
 }
 
@@ -55,7 +56,11 @@ const TODAY = [
  * The session fields that one reply writes. `current` supplies the values that a refresh keeps
  * when the server leaves a total out.
  */
-export function mapSchoolContext(reply: JsonRecord, variant: SchoolContextVariant, current: Session): Partial<Session> {
+export function mapSchoolContext(
+  reply: JsonRecord,
+  variant: SchoolContextVariant,
+  current: Session,
+): Partial<Session> {
   const signIn = variant === 'signIn';
   const label = (value: unknown, fallback: string) =>
     countsAsEmpty(value) ? fallback : (asText(value) ?? fallback);
@@ -64,7 +69,10 @@ export function mapSchoolContext(reply: JsonRecord, variant: SchoolContextVarian
     schoolClasses: asList(reply.classes),
     assignedSubjects: asList(reply.assigned_subjects),
     terms: asList(reply.terms),
-    activeTerm: !countsAsEmpty(reply.active_term) && isRecord(reply.active_term) ? (reply.active_term as Session['activeTerm']) : undefined,
+    activeTerm:
+      !countsAsEmpty(reply.active_term) && isRecord(reply.active_term)
+        ? (reply.active_term as Session['activeTerm'])
+        : undefined,
     isPrimary: !countsAsEmpty(reply.is_primary),
     learnerLabel: label(reply.learner_label, 'Student'),
     learnersLabel: label(reply.learners_label, 'Students'),
@@ -117,7 +125,8 @@ export function mapSignInIdentity(
   const s = isRecord(reply.school) ? reply.school : {};
   const id = u.id;
   const user: UserRecord = {
-    id: !countsAsEmpty(id) && (typeof id === 'string' || typeof id === 'number') ? (id as ServerId) : undefined,
+    id:
+      !countsAsEmpty(id) && (typeof id === 'string' || typeof id === 'number') ? (id as ServerId) : undefined,
     name: textOr(u.name, lookup.userName),
     surname: textOr(u.surname, ''),
     email: textOr(u.email, lookup.identifier),
@@ -126,7 +135,10 @@ export function mapSignInIdentity(
   const schoolId = s.id;
   const logo = textOr(reply.schoolLogo, '') || lookup.schoolLogo || undefined;
   const school: SchoolRecord = {
-    id: !countsAsEmpty(schoolId) && (typeof schoolId === 'string' || typeof schoolId === 'number') ? schoolId : 1,
+    id:
+      !countsAsEmpty(schoolId) && (typeof schoolId === 'string' || typeof schoolId === 'number')
+        ? schoolId
+        : 1,
     name: textOr(reply.schoolName, lookup.schoolName),
     slug: tenantSlug,
     logoUrl: logo,
@@ -140,7 +152,13 @@ export function fallbackSignInIdentity(
   tenantSlug: string,
 ): { user: UserRecord; school: SchoolRecord } {
   return {
-    user: { id: undefined, name: lookup.userName, surname: '', email: lookup.identifier, role: 'Teaching Staff' },
+    user: {
+      id: undefined,
+      name: lookup.userName,
+      surname: '',
+      email: lookup.identifier,
+      role: 'Teaching Staff',
+    },
     school: { id: 1, name: lookup.schoolName, slug: tenantSlug, logoUrl: lookup.schoolLogo || undefined },
   };
 }

@@ -5,9 +5,13 @@ import { backButtonControl } from '../../test/platform/backbutton';
 import { kvControl } from '../../test/platform/kv';
 import { networkControl } from '../../test/platform/network';
 import App from './App';
-import { initialSession, resetSessionForTests, serializeSession, SESSION_KEY, useSessionStore, type Session } from './session_store';
-
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+import {
+  initialSession,
+  resetSessionForTests,
+  serializeSession,
+  SESSION_KEY,
+  type Session,
+} from './session_store';
 
 const staffSession: Session = {
   ...initialSession(),
@@ -43,7 +47,10 @@ beforeEach(() => {
   kvControl.clear();
   networkControl.reset();
   backButtonControl.reset();
-  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined).mockClear();
+  jest
+    .spyOn(Alert, 'alert')
+    .mockImplementation(() => undefined)
+    .mockClear();
 });
 
 describe('root layout', () => {
@@ -55,7 +62,10 @@ describe('root layout', () => {
     expect(Alert.alert).toHaveBeenCalledWith(
       'Quit Corvana?',
       'Are you sure you want to exit the application?',
-      [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Quit App', style: 'destructive' })],
+      [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Quit App', style: 'destructive' }),
+      ],
       expect.anything(),
     );
     const buttons = jest.mocked(Alert.alert).mock.calls[0][2] ?? [];

@@ -22,7 +22,10 @@ function pageOrigin(): string | undefined {
 }
 
 /** The server origin of a fresh install. */
-export const DEFAULT_API_BASE_URL = resolveBaseUrl(process.env.EXPO_PUBLIC_CORVANA_API_BASE_URL, pageOrigin());
+export const DEFAULT_API_BASE_URL = resolveBaseUrl(
+  process.env.EXPO_PUBLIC_CORVANA_API_BASE_URL,
+  pageOrigin(),
+);
 
 /** The app's version text, compared with the server's published version. */
 export const APP_VERSION = '1.3.4';

@@ -52,7 +52,9 @@ export function useConnectivity(serverBaseUrl: string): Connectivity & { retryCo
           setState(current.current);
         }
       })
-      .catch((e: unknown) => console.warn('Network status warning:', e instanceof Error ? e.message : String(e)));
+      .catch((e: unknown) =>
+        console.warn('Network status warning:', e instanceof Error ? e.message : String(e)),
+      );
     return () => {
       live = false;
       unsubscribe();

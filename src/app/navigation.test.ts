@@ -13,7 +13,13 @@ import {
   type BackContext,
   type NavState,
 } from './navigation';
-import { childrenListOf, isParentSignedIn, isStaffSignedIn, schoolSwitchTarget, selectedChildOf } from './roles';
+import {
+  childrenListOf,
+  isParentSignedIn,
+  isStaffSignedIn,
+  schoolSwitchTarget,
+  selectedChildOf,
+} from './roles';
 
 const staff: BackContext = { updateDialogVisible: false, staffSignedIn: true, parentSignedIn: false };
 const parent: BackContext = { updateDialogVisible: false, staffSignedIn: false, parentSignedIn: true };
@@ -44,7 +50,10 @@ describe('tab changes', () => {
   });
 
   it('opening the staff notices closes a legal document', () => {
-    expect(openStaffNotices(openLegal(initialNavState, 'privacy'))).toMatchObject({ legalDocument: undefined, staffNoticesOpen: true });
+    expect(openStaffNotices(openLegal(initialNavState, 'privacy'))).toMatchObject({
+      legalDocument: undefined,
+      staffNoticesOpen: true,
+    });
   });
 });
 
@@ -52,15 +61,55 @@ describe('back button', () => {
   const at = (partial: Partial<NavState>): NavState => ({ ...initialNavState, ...partial });
 
   it.each<[string, NavState, BackContext, ReturnType<typeof backPress>]>([
-    ['does nothing while the update dialog shows', at({ legalDocument: 'terms', staffTab: 'marks' }), { ...staff, updateDialogVisible: true }, { kind: 'ignored' }],
-    ['closes a legal document first', at({ legalDocument: 'terms', staffNoticesOpen: true }), staff, { kind: 'handled', state: at({ staffNoticesOpen: true }) }],
-    ['closes the staff notices before using the history', at({ staffNoticesOpen: true, staffHistory: ['home'], staffTab: 'marks' }), staff, { kind: 'handled', state: at({ staffHistory: ['home'], staffTab: 'marks' }) }],
-    ['pops the staff history and clears the parameters', at({ staffHistory: ['home', 'marks'], staffTab: 'timetable', tabParams: { classId: 1 } }), staff, { kind: 'handled', state: at({ staffHistory: ['home'], staffTab: 'marks' }) }],
-    ['goes to the staff home with an empty history', at({ staffTab: 'settings', tabParams: { classId: 2 } }), staff, { kind: 'handled', state: at({}) }],
+    [
+      'does nothing while the update dialog shows',
+      at({ legalDocument: 'terms', staffTab: 'marks' }),
+      { ...staff, updateDialogVisible: true },
+      { kind: 'ignored' },
+    ],
+    [
+      'closes a legal document first',
+      at({ legalDocument: 'terms', staffNoticesOpen: true }),
+      staff,
+      { kind: 'handled', state: at({ staffNoticesOpen: true }) },
+    ],
+    [
+      'closes the staff notices before using the history',
+      at({ staffNoticesOpen: true, staffHistory: ['home'], staffTab: 'marks' }),
+      staff,
+      { kind: 'handled', state: at({ staffHistory: ['home'], staffTab: 'marks' }) },
+    ],
+    [
+      'pops the staff history and clears the parameters',
+      at({ staffHistory: ['home', 'marks'], staffTab: 'timetable', tabParams: { classId: 1 } }),
+      staff,
+      { kind: 'handled', state: at({ staffHistory: ['home'], staffTab: 'marks' }) },
+    ],
+    [
+      'goes to the staff home with an empty history',
+      at({ staffTab: 'settings', tabParams: { classId: 2 } }),
+      staff,
+      { kind: 'handled', state: at({}) },
+    ],
     ['asks to quit on the staff home', at({}), staff, { kind: 'quitDialog' }],
-    ['pops the parent history', at({ parentHistory: ['home', 'fees'], parentTab: 'analytics' }), parent, { kind: 'handled', state: at({ parentHistory: ['home'], parentTab: 'fees' }) }],
-    ['goes to the parent home with an empty history', at({ parentTab: 'notifications' }), parent, { kind: 'handled', state: at({}) }],
-    ['asks to quit on the parent home, whatever the staff history holds', at({ staffHistory: ['marks'], staffNoticesOpen: true }), parent, { kind: 'quitDialog' }],
+    [
+      'pops the parent history',
+      at({ parentHistory: ['home', 'fees'], parentTab: 'analytics' }),
+      parent,
+      { kind: 'handled', state: at({ parentHistory: ['home'], parentTab: 'fees' }) },
+    ],
+    [
+      'goes to the parent home with an empty history',
+      at({ parentTab: 'notifications' }),
+      parent,
+      { kind: 'handled', state: at({}) },
+    ],
+    [
+      'asks to quit on the parent home, whatever the staff history holds',
+      at({ staffHistory: ['marks'], staffNoticesOpen: true }),
+      parent,
+      { kind: 'quitDialog' },
+    ],
     ['asks to quit on the sign-in screen', at({ staffHistory: ['marks'] }), nobody, { kind: 'quitDialog' }],
   ])('%s', (_, state, ctx, outcome) => {
     expect(backPress(state, ctx)).toEqual(outcome);
@@ -79,15 +128,31 @@ describe('resets', () => {
   };
 
   it('sign-in clears both histories and opens both home tabs', () => {
-    expect(resetTabs(busy)).toMatchObject({ staffTab: 'home', staffHistory: [], parentTab: 'home', parentHistory: [] });
+    expect(resetTabs(busy)).toMatchObject({
+      staffTab: 'home',
+      staffHistory: [],
+      parentTab: 'home',
+      parentHistory: [],
+    });
   });
 
   it('staff sign-out closes the overlays and keeps the tab parameters', () => {
-    expect(staffSignOut(busy)).toEqual({ ...busy, staffTab: 'home', staffHistory: [], staffNoticesOpen: false, legalDocument: undefined });
+    expect(staffSignOut(busy)).toEqual({
+      ...busy,
+      staffTab: 'home',
+      staffHistory: [],
+      staffNoticesOpen: false,
+      legalDocument: undefined,
+    });
   });
 
   it('parent reset clears the parent history only', () => {
-    expect(parentReset(busy)).toEqual({ ...busy, parentTab: 'home', parentHistory: [], legalDocument: undefined });
+    expect(parentReset(busy)).toEqual({
+      ...busy,
+      parentTab: 'home',
+      parentHistory: [],
+      legalDocument: undefined,
+    });
   });
 });
 
@@ -95,7 +160,15 @@ describe('roles and children', () => {
   it.each([
     [{ isAuthenticated: true, accountType: 'parent' as const, user: undefined }, true, false],
     [{ isAuthenticated: true, accountType: 'staff' as const, user: undefined }, false, true],
-    [{ isAuthenticated: true, accountType: undefined, user: { name: 'A', surname: '', email: '', role: '' } }, false, true],
+    [
+      {
+        isAuthenticated: true,
+        accountType: undefined,
+        user: { name: 'A', surname: '', email: '', role: '' },
+      },
+      false,
+      true,
+    ],
     [{ isAuthenticated: false, accountType: 'staff' as const, user: undefined }, false, false],
   ])('%o: parent %s, staff %s', (s, isParent, isStaff) => {
     expect(isParentSignedIn(s)).toBe(isParent);
@@ -117,7 +190,9 @@ describe('roles and children', () => {
   });
 
   it('switches only to a school of the list, with the fallbacks of an entry', () => {
-    const parentSchools = [{ slug: 'gh', name: 'Greenhill', parent_name: '', logo_url: null, motto: 'Excel' }];
+    const parentSchools = [
+      { slug: 'gh', name: 'Greenhill', parent_name: '', logo_url: null, motto: 'Excel' },
+    ];
     const session = { ...initialSession(), parentPhone: '0772', parentSchools };
     expect(schoolSwitchTarget('other', session)).toBeNull();
     expect(schoolSwitchTarget('gh', session)).toEqual({

@@ -89,10 +89,7 @@ export interface BackContext {
   parentSignedIn: boolean;
 }
 
-export type BackOutcome =
-  | { kind: 'handled'; state: NavState }
-  | { kind: 'ignored' }
-  | { kind: 'quitDialog' };
+export type BackOutcome = { kind: 'handled'; state: NavState } | { kind: 'ignored' } | { kind: 'quitDialog' };
 
 /** The Android back button: every press is consumed; the first rule that applies acts. */
 export function backPress(s: NavState, ctx: BackContext): BackOutcome {
@@ -102,9 +99,13 @@ export function backPress(s: NavState, ctx: BackContext): BackOutcome {
     if (s.staffNoticesOpen) return { kind: 'handled', state: closeStaffNotices(s) };
     if (s.staffHistory.length > 0) {
       const staffTab = s.staffHistory[s.staffHistory.length - 1];
-      return { kind: 'handled', state: { ...s, staffHistory: s.staffHistory.slice(0, -1), tabParams: undefined, staffTab } };
+      return {
+        kind: 'handled',
+        state: { ...s, staffHistory: s.staffHistory.slice(0, -1), tabParams: undefined, staffTab },
+      };
     }
-    if (s.staffTab !== 'home') return { kind: 'handled', state: { ...s, tabParams: undefined, staffTab: 'home' } };
+    if (s.staffTab !== 'home')
+      return { kind: 'handled', state: { ...s, tabParams: undefined, staffTab: 'home' } };
   } else if (ctx.parentSignedIn) {
     if (s.parentHistory.length > 0) {
       const parentTab = s.parentHistory[s.parentHistory.length - 1];

@@ -13,12 +13,18 @@ export function isStaffSignedIn(s: Roles): boolean {
 }
 
 /** The dashboard's children when a dashboard is held (none when it has none), else the stored ones. */
-export function childrenListOf(dashboard: JsonRecord | undefined, parentChildren: ChildRecord[]): ChildRecord[] {
+export function childrenListOf(
+  dashboard: JsonRecord | undefined,
+  parentChildren: ChildRecord[],
+): ChildRecord[] {
   if (!dashboard) return parentChildren;
   return Array.isArray(dashboard.children) ? (dashboard.children as ChildRecord[]) : [];
 }
 
-export function selectedChildOf(children: ChildRecord[], selectedId: ServerId | undefined): ChildRecord | undefined {
+export function selectedChildOf(
+  children: ChildRecord[],
+  selectedId: ServerId | undefined,
+): ChildRecord | undefined {
   return children.find((c) => c.id === selectedId) ?? children[0];
 }
 
@@ -33,7 +39,13 @@ export function schoolSwitchTarget(
   return {
     phone: session.parentPhone,
     name: text(entry.parent_name) ?? 'Parent / Guardian',
-    school: { id: slug, name: text(entry.name) ?? '', slug, logoUrl: text(entry.logo_url), motto: text(entry.motto) },
+    school: {
+      id: slug,
+      name: text(entry.name) ?? '',
+      slug,
+      logoUrl: text(entry.logo_url),
+      motto: text(entry.motto),
+    },
     schools: session.parentSchools,
   };
 }

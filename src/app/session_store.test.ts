@@ -28,7 +28,12 @@ describe('operations', () => {
     store().setUser({ id: 9, name: 'Amina', surname: 'N', email: 'a@x', role: 'Teacher' });
     expect(store()).toMatchObject({ accountType: 'staff', isAuthenticated: true });
     store().setUser(undefined);
-    expect(store()).toMatchObject({ accountType: undefined, isAuthenticated: false, user: undefined, tenantSlug: 'greenhill' });
+    expect(store()).toMatchObject({
+      accountType: undefined,
+      isAuthenticated: false,
+      user: undefined,
+      tenantSlug: 'greenhill',
+    });
     expect(store().school?.name).toBe('Greenhill');
   });
 
@@ -43,10 +48,19 @@ describe('operations', () => {
   });
 
   it('setParentSession signs a parent in and keeps the school list when none is given', () => {
-    const schools = [{ slug: 'a', name: 'A' }, { slug: 'b', name: 'B' }];
+    const schools = [
+      { slug: 'a', name: 'A' },
+      { slug: 'b', name: 'B' },
+    ];
     store().setUser({ id: 1, name: 'T', surname: '', email: '', role: '' });
     store().setParentSession('0772', 'Grace', { id: 'a', name: 'A', slug: 'a' }, schools);
-    expect(store()).toMatchObject({ accountType: 'parent', user: undefined, parentPhone: '0772', tenantSlug: 'a', isAuthenticated: true });
+    expect(store()).toMatchObject({
+      accountType: 'parent',
+      user: undefined,
+      parentPhone: '0772',
+      tenantSlug: 'a',
+      isAuthenticated: true,
+    });
     store().setParentSession('0772', 'Grace', { id: 'b', name: 'B', slug: 'b' });
     expect(store().parentSchools).toBe(schools);
     expect(store().tenantSlug).toBe('b');
@@ -73,7 +87,12 @@ describe('operations', () => {
     expect(store().isDarkMode).toBe(true);
     store().setSchoolContext({ totalStudents: 120, learnerLabel: 'Pupil' });
     store().setSchoolContext({ totalMale: 60 });
-    expect(store()).toMatchObject({ totalStudents: 120, totalMale: 60, learnerLabel: 'Pupil', isDarkMode: true });
+    expect(store()).toMatchObject({
+      totalStudents: 120,
+      totalMale: 60,
+      learnerLabel: 'Pupil',
+      isDarkMode: true,
+    });
   });
 
   it('logout resets the signed-in fields and keeps the theme, base URL, labels, totals and counts of today', () => {
@@ -115,16 +134,30 @@ describe('persistence', () => {
     await flushSessionWrites();
     const stored = JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}');
     expect(stored.version).toBe(1);
-    expect(stored.state).toMatchObject({ accountType: 'parent', isDarkMode: true, parentPhone: '0772', learnerLabel: 'Student' });
+    expect(stored.state).toMatchObject({
+      accountType: 'parent',
+      isDarkMode: true,
+      parentPhone: '0772',
+      learnerLabel: 'Student',
+    });
 
     resetSessionForTests();
     expect(store().isAuthenticated).toBe(false);
     await hydrateSession();
-    expect(store()).toMatchObject({ hydrated: true, isAuthenticated: true, accountType: 'parent', isDarkMode: true, tenantSlug: 'a' });
+    expect(store()).toMatchObject({
+      hydrated: true,
+      isAuthenticated: true,
+      accountType: 'parent',
+      isDarkMode: true,
+      tenantSlug: 'a',
+    });
   });
 
   it('behaves as signed out until the stored document has been read', async () => {
-    kvControl.put(SESSION_KEY, serializeSession({ ...initialSession(), isAuthenticated: true, accountType: 'staff' }));
+    kvControl.put(
+      SESSION_KEY,
+      serializeSession({ ...initialSession(), isAuthenticated: true, accountType: 'staff' }),
+    );
     expect(store()).toMatchObject({ hydrated: false, isAuthenticated: false });
     const done = hydrateSession();
     expect(hydrateSession()).toBe(done);
@@ -166,7 +199,10 @@ describe('persistence', () => {
   it('an older document lacking fields restores what it has and keeps the stored base URL', async () => {
     kvControl.put(
       SESSION_KEY,
-      JSON.stringify({ version: 1, state: { apiBaseUrl: 'https://old.example', isAuthenticated: true, accountType: 'parent' } }),
+      JSON.stringify({
+        version: 1,
+        state: { apiBaseUrl: 'https://old.example', isAuthenticated: true, accountType: 'parent' },
+      }),
     );
     await hydrateSession();
     expect(store()).toMatchObject({
@@ -188,7 +224,10 @@ describe('persistence', () => {
     kvControl.setFailWrites(false);
     store().setTenantSlug('gh');
     await flushSessionWrites();
-    expect(JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}').state).toMatchObject({ isDarkMode: true, tenantSlug: 'gh' });
+    expect(JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}').state).toMatchObject({
+      isDarkMode: true,
+      tenantSlug: 'gh',
+    });
   });
 
   it('stores the last change last when changes come quickly', async () => {

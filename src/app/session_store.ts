@@ -158,7 +158,10 @@ function isSetId(id: ServerId | undefined): id is ServerId {
   return id !== undefined && id !== null && id !== 0 && id !== '';
 }
 
-export function nextSelectedChildId(current: ServerId | undefined, children: ChildRecord[]): ServerId | undefined {
+export function nextSelectedChildId(
+  current: ServerId | undefined,
+  children: ChildRecord[],
+): ServerId | undefined {
   if (isSetId(current) && children.some((c) => c.id === current)) return current;
   return children.length > 0 ? children[0].id : undefined;
 }
@@ -181,7 +184,10 @@ export const useSessionStore = create<SessionState>()((set) => ({
       isAuthenticated: true,
     })),
   setParentChildren: (children) =>
-    set((s) => ({ parentChildren: children, selectedChildId: nextSelectedChildId(s.selectedChildId, children) })),
+    set((s) => ({
+      parentChildren: children,
+      selectedChildId: nextSelectedChildId(s.selectedChildId, children),
+    })),
   setSelectedChildId: (selectedChildId) => set({ selectedChildId }),
   toggleDarkMode: () => set((s) => ({ isDarkMode: !s.isDarkMode })),
   setUnreadCount: (unreadCount) => set({ unreadCount }),
@@ -295,7 +301,8 @@ export function parseStoredSession(text: string | null): Partial<Session> {
   const out: Partial<Session> = {};
   for (const field of SESSION_FIELDS) {
     const value = state[field];
-    if (value !== undefined && value !== null && FIELD_CHECKS[field](value)) Object.assign(out, { [field]: value });
+    if (value !== undefined && value !== null && FIELD_CHECKS[field](value))
+      Object.assign(out, { [field]: value });
   }
   return out;
 }

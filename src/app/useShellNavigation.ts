@@ -54,7 +54,9 @@ export function useShellNavigation(): ShellNavigation {
  */
 export function useBackButton(navigation: ShellNavigation, ctx: BackContext): void {
   const latest = useRef({ navigation, ctx });
-  latest.current = { navigation, ctx };
+  useEffect(() => {
+    latest.current = { navigation, ctx };
+  });
 
   useEffect(
     () =>
@@ -64,8 +66,7 @@ export function useBackButton(navigation: ShellNavigation, ctx: BackContext): vo
         if (outcome.kind === 'handled') {
           const next = outcome.state;
           n.update(() => next);
-        }
-        else if (outcome.kind === 'quitDialog') {
+        } else if (outcome.kind === 'quitDialog') {
           showAlert(nav.QUIT_DIALOG.title, nav.QUIT_DIALOG.message, [
             { text: nav.QUIT_DIALOG.cancel, style: 'cancel' },
             { text: nav.QUIT_DIALOG.quit, style: 'destructive', onPress: () => backButton.exitApp() },

@@ -8,7 +8,13 @@ import { DB_FILE_NAME } from './schema';
 
 const file = () => path.join(sqliteControl.directory(), DB_FILE_NAME);
 const tables = (db: Database.Database) =>
-  (db.prepare("SELECT name FROM sqlite_master WHERE type IN ('table','index') AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[]).map((r) => r.name);
+  (
+    db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type IN ('table','index') AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      )
+      .all() as { name: string }[]
+  ).map((r) => r.name);
 
 beforeEach(() => {
   sqliteControl.reset();
@@ -18,7 +24,11 @@ beforeEach(() => {
 
 describe('offline cache', () => {
   it('opens the file once for operations started together, with the whole schema in WAL mode', async () => {
-    await Promise.all([setOfflineCache('announcements', [{ id: '1' }]), getOfflineCache('x'), dbGetKv('s', 'k')]);
+    await Promise.all([
+      setOfflineCache('announcements', [{ id: '1' }]),
+      getOfflineCache('x'),
+      dbGetKv('s', 'k'),
+    ]);
     expect(sqliteControl.opens()).toBe(1);
     const db = new Database(file());
     expect(tables(db)).toEqual([

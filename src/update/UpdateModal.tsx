@@ -24,7 +24,13 @@ export function UpdateModal({ visible, updateInfo }: UpdateModalProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15,10,12,0.72)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(15,10,12,0.72)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 22, width: '100%', maxWidth: 380 },
   title: { fontSize: 20, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
   badge: { fontSize: 14, fontWeight: '700', color: '#991b1b', marginBottom: 12 },

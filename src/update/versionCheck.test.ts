@@ -24,17 +24,34 @@ describe('toUpdateInfo', () => {
   });
 
   it.each([
-    [{ latest_version: ' 1.4.0 ', download_url: ' https://x/a.apk ' }, { updateAvailable: true, latestVersion: '1.4.0', downloadUrl: 'https://x/a.apk', releaseNotes: 'Bug fixes and performance improvements.' }],
-    [{ latest_version: '1.3.4', download_url: 'https://x/a.apk', release_notes: 'New' }, { updateAvailable: false, releaseNotes: 'New' }],
-    [{ latest_version: '1.3.3', download_url: 'https://x/a.apk', release_notes: '' }, { updateAvailable: false, currentVersion: '1.3.4' }],
+    [
+      { latest_version: ' 1.4.0 ', download_url: ' https://x/a.apk ' },
+      {
+        updateAvailable: true,
+        latestVersion: '1.4.0',
+        downloadUrl: 'https://x/a.apk',
+        releaseNotes: 'Bug fixes and performance improvements.',
+      },
+    ],
+    [
+      { latest_version: '1.3.4', download_url: 'https://x/a.apk', release_notes: 'New' },
+      { updateAvailable: false, releaseNotes: 'New' },
+    ],
+    [
+      { latest_version: '1.3.3', download_url: 'https://x/a.apk', release_notes: '' },
+      { updateAvailable: false, currentVersion: '1.3.4' },
+    ],
   ])('%o', (record, expected) => {
     expect(toUpdateInfo(record, '1.3.4')).toMatchObject(expected);
   });
 
-  it.each([[null], ['1.4.0'], [{ latest_version: '1.4.0' }], [{ latest_version: ' ', download_url: 'u' }], [{ download_url: 'u' }]])(
-    'yields nothing for %p',
-    (record) => {
-      expect(toUpdateInfo(record)).toBeNull();
-    },
-  );
+  it.each([
+    [null],
+    ['1.4.0'],
+    [{ latest_version: '1.4.0' }],
+    [{ latest_version: ' ', download_url: 'u' }],
+    [{ download_url: 'u' }],
+  ])('yields nothing for %p', (record) => {
+    expect(toUpdateInfo(record)).toBeNull();
+  });
 });

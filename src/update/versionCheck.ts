@@ -48,7 +48,10 @@ export function toUpdateInfo(record: unknown, currentVersion = CURRENT_APP_VERSI
   const latestVersion = nonEmptyText(record.latest_version);
   const downloadUrl = nonEmptyText(record.download_url);
   if (!latestVersion || !downloadUrl) return null;
-  const notes = typeof record.release_notes === 'string' || typeof record.release_notes === 'number' ? String(record.release_notes) : '';
+  const notes =
+    typeof record.release_notes === 'string' || typeof record.release_notes === 'number'
+      ? String(record.release_notes)
+      : '';
   return {
     updateAvailable: compareVersions(latestVersion, currentVersion) > 0,
     currentVersion,

@@ -38,7 +38,13 @@ interface RawReply {
   body: Promise<string>;
 }
 
-function send(url: string, method: string, headers: Headers, body?: string, signal?: AbortSignal): Promise<RawReply> {
+function send(
+  url: string,
+  method: string,
+  headers: Headers,
+  body?: string,
+  signal?: AbortSignal,
+): Promise<RawReply> {
   const target = new URL(url);
   const client = target.protocol === 'https:' ? nodeHttps : nodeHttp;
   const plain: Record<string, string> = {};

@@ -38,9 +38,13 @@ describe('SQLite', () => {
     const r = await db.runAsync('INSERT INTO t (k, v) VALUES (?, ?)', ['a', 'x']);
     expect(r).toEqual({ changes: 1, lastInsertRowId: 1 });
     const again = await sqlite.openDatabase('t.db');
-    expect(await again.getFirstAsync<{ v: string }>('SELECT v FROM t WHERE k = ?', ['a'])).toEqual({ v: 'x' });
+    expect(await again.getFirstAsync<{ v: string }>('SELECT v FROM t WHERE k = ?', ['a'])).toEqual({
+      v: 'x',
+    });
     expect(await again.getFirstAsync('SELECT v FROM t WHERE k = ?', ['none'])).toBeNull();
-    expect(await again.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+    expect(await again.getFirstAsync<{ journal_mode: string }>('PRAGMA journal_mode')).toEqual({
+      journal_mode: 'wal',
+    });
     expect(fs.existsSync(path.join(sqliteControl.directory(), 't.db'))).toBe(true);
     await db.closeAsync();
     await again.closeAsync();
@@ -60,13 +64,28 @@ describe('HTTP with cookies', () => {
     let n = 0;
     const server = await startTestServer(() => {
       n += 1;
-      return { status: 200, body: 'ok', headers: { 'Content-Type': 'text/plain', 'Set-Cookie': [`sid=${n}; Path=/; HttpOnly`, 'theme=dark; Path=/'] } };
+      return {
+        status: 200,
+        body: 'ok',
+        headers: {
+          'Content-Type': 'text/plain',
+          'Set-Cookie': [`sid=${n}; Path=/; HttpOnly`, 'theme=dark; Path=/'],
+        },
+      };
     });
     try {
       await http.request(`${server.baseUrl}/a`, { credentials: 'include' });
       await http.request(`${server.baseUrl}/b`, { credentials: 'omit' });
-      const third = await http.request(`${server.baseUrl}/c`, { method: 'POST', body: 'x', credentials: 'include' });
-      expect(server.requests.map((r) => r.headers.cookie)).toEqual([undefined, undefined, 'sid=1; theme=dark']);
+      const third = await http.request(`${server.baseUrl}/c`, {
+        method: 'POST',
+        body: 'x',
+        credentials: 'include',
+      });
+      expect(server.requests.map((r) => r.headers.cookie)).toEqual([
+        undefined,
+        undefined,
+        'sid=1; theme=dark',
+      ]);
       expect(await third.text()).toBe('ok');
       expect(third.header('content-type')).toBe('text/plain');
       expect(await httpControl.cookiesFor(server.baseUrl)).toBe('sid=3; theme=dark');

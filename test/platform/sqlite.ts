@@ -21,7 +21,8 @@ function wrap(db: Database.Database): SqlDatabase {
     },
     getFirstAsync: async <T>(sql: string, params: readonly SqlValue[] = []) =>
       (db.prepare(sql).get(...params) as T | undefined) ?? null,
-    getAllAsync: async <T>(sql: string, params: readonly SqlValue[] = []) => db.prepare(sql).all(...params) as T[],
+    getAllAsync: async <T>(sql: string, params: readonly SqlValue[] = []) =>
+      db.prepare(sql).all(...params) as T[],
     closeAsync: async () => {
       db.close();
     },

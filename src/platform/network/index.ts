@@ -24,5 +24,6 @@ export const network = {
     });
   },
   fetchState: async () => toState(await NetInfo.fetch()),
-  subscribe: (listener: (state: NetworkState) => void) => NetInfo.addEventListener((s) => listener(toState(s))),
+  subscribe: (listener: (state: NetworkState) => void) =>
+    NetInfo.addEventListener((s) => listener(toState(s))),
 } satisfies NetworkFacility;

@@ -12,7 +12,8 @@ function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
       const r = await db.runAsync(sql, [...params]);
       return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
     },
-    getFirstAsync: <T>(sql: string, params: readonly SqlValue[] = []) => db.getFirstAsync<T>(sql, [...params]),
+    getFirstAsync: <T>(sql: string, params: readonly SqlValue[] = []) =>
+      db.getFirstAsync<T>(sql, [...params]),
     getAllAsync: <T>(sql: string, params: readonly SqlValue[] = []) => db.getAllAsync<T>(sql, [...params]),
     closeAsync: () => db.closeAsync(),
   };
