@@ -35,7 +35,10 @@ export function weekdayOfKey(key: string): number {
 
 function parts(at: Date, options: Intl.DateTimeFormatOptions): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const part of new Intl.DateTimeFormat('en-GB', { timeZone: SCHOOL_TIME_ZONE, ...options }).formatToParts(at)) {
+  for (const part of new Intl.DateTimeFormat('en-GB', {
+    timeZone: SCHOOL_TIME_ZONE,
+    ...options,
+  }).formatToParts(at)) {
     out[part.type] = part.value;
   }
   return out;
@@ -75,8 +78,13 @@ export function clockTimeWithSeconds(at: Date): string {
 export function whenText(at: Date, now: Date): string {
   const day = parts(at, { year: 'numeric', month: '2-digit', day: '2-digit' });
   const today = parts(now, { year: 'numeric', month: '2-digit', day: '2-digit' });
-  const yesterday = parts(new Date(now.getTime() - DAY), { year: 'numeric', month: '2-digit', day: '2-digit' });
-  const same = (a: Record<string, string>, b: Record<string, string>) => a.year === b.year && a.month === b.month && a.day === b.day;
+  const yesterday = parts(new Date(now.getTime() - DAY), {
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  });
+  const same = (a: Record<string, string>, b: Record<string, string>) =>
+    a.year === b.year && a.month === b.month && a.day === b.day;
   const label = same(day, today) ? 'Today' : same(day, yesterday) ? 'Yesterday' : shortDate(at);
   return `${label}, ${clockTime(at)}`;
 }

@@ -51,12 +51,29 @@ export async function letterPdf(content: LetterContent): Promise<Buffer> {
   const margin = 56;
 
   page.drawRectangle({ x: 0, y: height - 96, width, height: 96, color: colour });
-  page.drawText(content.schoolName.toUpperCase(), { x: margin, y: height - 48, size: 18, font: bold, color: rgb(1, 1, 1) });
-  page.drawText(`"${content.motto}"  |  ${content.address}`, { x: margin, y: height - 70, size: 9.5, font: regular, color: rgb(1, 1, 1) });
+  page.drawText(content.schoolName.toUpperCase(), {
+    x: margin,
+    y: height - 48,
+    size: 18,
+    font: bold,
+    color: rgb(1, 1, 1),
+  });
+  page.drawText(`"${content.motto}"  |  ${content.address}`, {
+    x: margin,
+    y: height - 70,
+    size: 9.5,
+    font: regular,
+    color: rgb(1, 1, 1),
+  });
 
   let y = height - 130;
   page.drawText(`Ref: ${content.reference}`, { x: margin, y, size: 10, font: regular });
-  page.drawText(content.date, { x: width - margin - regular.widthOfTextAtSize(content.date, 10), y, size: 10, font: regular });
+  page.drawText(content.date, {
+    x: width - margin - regular.widthOfTextAtSize(content.date, 10),
+    y,
+    size: 10,
+    font: regular,
+  });
   y -= 34;
   for (const line of wrap(content.title.toUpperCase(), bold, 13, width - 2 * margin)) {
     page.drawText(line, { x: margin, y, size: 13, font: bold, color: colour });
@@ -77,8 +94,19 @@ export async function letterPdf(content: LetterContent): Promise<Buffer> {
   y -= 40;
   page.drawText(content.signatory, { x: margin, y, size: 11, font: bold });
   page.drawText(content.signatoryTitle, { x: margin, y: y - 15, size: 10, font: regular });
-  page.drawLine({ start: { x: margin, y: 60 }, end: { x: width - margin, y: 60 }, thickness: 0.6, color: colour });
-  page.drawText('Issued through Corvana School Management System', { x: margin, y: 46, size: 8, font: regular, color: rgb(0.4, 0.45, 0.5) });
+  page.drawLine({
+    start: { x: margin, y: 60 },
+    end: { x: width - margin, y: 60 },
+    thickness: 0.6,
+    color: colour,
+  });
+  page.drawText('Issued through Corvana School Management System', {
+    x: margin,
+    y: 46,
+    size: 8,
+    font: regular,
+    color: rgb(0.4, 0.45, 0.5),
+  });
   return Buffer.from(await doc.save());
 }
 
@@ -171,6 +199,9 @@ export function appPackage(version: string): Buffer {
     { name: 'AndroidManifest.xml', data: Buffer.from(manifest) },
     { name: 'classes.dex', data: noise(2_200_000, seed) },
     { name: 'resources.arsc', data: noise(300_000, seed ^ 0x5bd1e995) },
-    { name: 'META-INF/MANIFEST.MF', data: Buffer.from(`Manifest-Version: 1.0\nCreated-By: Corvana build ${version}\n`) },
+    {
+      name: 'META-INF/MANIFEST.MF',
+      data: Buffer.from(`Manifest-Version: 1.0\nCreated-By: Corvana build ${version}\n`),
+    },
   ]);
 }

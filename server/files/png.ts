@@ -75,11 +75,13 @@ export function posterPng(colour: string, width = 480, height = 300): Buffer {
     const x = px / width;
     const y = py / height;
     const flagRow = 0.12 + 0.04 * Math.sin(x * Math.PI);
-    const inFlag = y > flagRow && y < flagRow + 0.09 && Math.abs(((x * 12) % 1) - 0.5) < 0.5 - (y - flagRow) * 5;
+    const inFlag =
+      y > flagRow && y < flagRow + 0.09 && Math.abs(((x * 12) % 1) - 0.5) < 0.5 - (y - flagRow) * 5;
     if (inFlag) return Math.floor(x * 12) % 2 === 0 ? base : GOLD;
     if (y < 0.55) return (x - 0.82) ** 2 + (y - 0.3) ** 2 < 0.006 ? GOLD : sky;
     const lane = Math.floor(((y - 0.55) / 0.45) * 6);
-    if (y > 0.62 && y < 0.95) return Math.abs(((y - 0.62) / 0.33) * 4 - Math.round(((y - 0.62) / 0.33) * 4)) < 0.06 ? WHITE : track;
+    if (y > 0.62 && y < 0.95)
+      return Math.abs(((y - 0.62) / 0.33) * 4 - Math.round(((y - 0.62) / 0.33) * 4)) < 0.06 ? WHITE : track;
     return lane % 2 === 0 ? grass : hexColour('#22c55e');
   });
 }

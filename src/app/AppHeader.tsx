@@ -84,6 +84,7 @@ function AppHeaderView({ onNotificationPress, onProfilePress }: AppHeaderProps) 
         <Pressable
           testID="staff-avatar"
           accessibilityRole="button"
+          accessibilityLabel="Profile"
           onPress={onProfilePress}
           hitSlop={4}
           style={styles.avatar}

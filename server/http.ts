@@ -1,0 +1,76 @@
+// Small helpers for reading requests and refusing them.
+import type { FastifyRequest } from 'fastify';
+
+/** A request the server will not serve: a status outside 200-299 and a message for the user. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export function refuse(status: number, message: string, extra?: Record<string, unknown>): Refusal {
+  return new Refusal(status, message, extra);
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The JSON body as an object; anything else (no body, a list, a number) counts as empty. */
+export function bodyOf(request: FastifyRequest): JsonObject {
+  return isObject(request.body) ? request.body : {};
+}
+
+export function queryOf(request: FastifyRequest): JsonObject {
+  return isObject(request.query) ? request.query : {};
+}
+
+/** The first value of a request header, trimmed; undefined when absent or empty. */
+export function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name.toLowerCase()];
+  const first = Array.isArray(value) ? value[0] : value;
+  const trimmed = first?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** A whole-number id sent as a number or as its text; null otherwise. */
+export function idOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  if (typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value)) {
+    const n = Number(value);
+    return n > 0 ? n : null;
+  }
+  return null;
+}
+
+/** A text member, trimmed; undefined for anything else or empty text. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+/** True for JSON true, 1, "1", "true". */
+export function flagOf(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The origin the client used to reach the server, for the addresses that replies hand out
+ * (attachments, the report card page, the app package). A configured public URL wins.
+ */
+export function originOf(request: FastifyRequest, configured: string | undefined, fallback: string): string {
+  if (configured) return configured.replace(/\/+$/, '');
+  const host = request.host;
+  if (!host || !HOST.test(host)) return fallback;
+  return `${request.protocol}://${host}`;
+}

@@ -1,0 +1,180 @@
+// The report card export: the app asks for the address of an export page, loads that page in a
+// hidden web view (an iframe on the web), and the page draws the PDF with pdf-lib and posts it
+// back. The page address carries a short-lived token, since a web view sends no identity headers.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../context';
+import { queryOf, refuse, textOf } from '../http';
+import { parentOf, schoolOf } from '../identity';
+import { childrenOf, type ChildRow } from '../model/parents';
+import { reportCardData, reportCardFileName } from '../model/reportCard';
+import { termsOf, type SchoolRow } from '../model/school';
+import { newToken, tokenDigest } from '../security';
+import { TIME } from '../time';
+
+const LINK_LIFETIME = 15 * TIME.MINUTE;
+
+interface CardParams {
+  slug: string;
+  child: string;
+  term: string;
+}
+
+function escapeHtml(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** JSON that may stand inside a script element. */
+function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+const FRAME_ANCESTORS =
+  "'self' http://localhost:* http://127.0.0.1:* https://localhost:* https://127.0.0.1:*";
+
+function errorPage(reply: FastifyReply, status: number, message: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header(
+      'content-security-policy',
+      `default-src 'none'; style-src 'unsafe-inline'; frame-ancestors ${FRAME_ANCESTORS}`,
+    )
+    .send(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Report card</title></head><body><p>${escapeHtml(message)}</p></body></html>`,
+    );
+}
+
+let pdfLibSource: Buffer | undefined;
+let pageScript: Buffer | undefined;
+
+export function registerReportCardRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  logos: () => Record<string, Buffer>,
+): void {
+  const childAndTerm = (school: SchoolRow, childIds: ChildRow[], params: CardParams) => {
+    const child = childIds.find((c) => String(c.id) === params.child);
+    if (!child) throw refuse(404, 'Report card not found for this learner.');
+    const term = termsOf(ctx.db, school.id).find((t) => String(t.id) === params.term);
+    if (!term) throw refuse(404, 'Report card not found for that term.');
+    return { child, term };
+  };
+
+  app.get('/:slug/mobile/parent/report-card/:child/:term/export-url', async (request: FastifyRequest) => {
+    const school = schoolOf(ctx, request);
+    const parent = parentOf(ctx, request, school);
+    const params = request.params as CardParams;
+    const { child, term } = childAndTerm(school, childrenOf(ctx.db, parent.guardianIds), params);
+    const token = newToken();
+    ctx.db
+      .prepare(
+        'INSERT INTO report_links (token_hash, school_id, student_id, term_id, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(
+        tokenDigest(token),
+        school.id,
+        child.id,
+        term.id,
+        new Date(ctx.now().getTime() + LINK_LIFETIME).toISOString(),
+      );
+    const base = `${ctx.origin(request)}/${encodeURIComponent(school.slug)}/mobile/parent/report-card/${child.id}/${term.id}/export`;
+    return {
+      success: true,
+      url: `${base}?token=${encodeURIComponent(token)}`,
+      filename: reportCardFileName(child, term),
+      message: 'Report card ready to export.',
+      expires_in: LINK_LIFETIME / 1000,
+    };
+  });
+
+  app.get(
+    '/:slug/mobile/parent/report-card/:child/:term/export',
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const params = request.params as CardParams;
+      const school = schoolOf(ctx, request, { tenantHeaders: 'optional' });
+      const token = textOf(queryOf(request).token);
+      const link = token
+        ? ctx.db
+            .prepare<[string, number, string], { student_id: number; term_id: number }>(
+              'SELECT student_id, term_id FROM report_links WHERE token_hash = ? AND school_id = ? AND expires_at > ?',
+            )
+            .get(tokenDigest(token), school.id, ctx.now().toISOString())
+        : undefined;
+      if (!link || String(link.student_id) !== params.child || String(link.term_id) !== params.term) {
+        return errorPage(
+          reply,
+          403,
+          'This report card link has expired. Please download the report card again from the app.',
+        );
+      }
+      const child = ctx.db
+        .prepare<[number], ChildRow>(
+          `SELECT st.*, sr.name AS stream_name, c.name AS class_name FROM students st JOIN classes c ON c.id = st.class_id
+         LEFT JOIN streams sr ON sr.id = st.stream_id WHERE st.id = ?`,
+        )
+        .get(link.student_id);
+      const term = termsOf(ctx.db, school.id).find((t) => t.id === link.term_id);
+      if (!child || !term) return errorPage(reply, 404, 'Report card not found.');
+      const data = reportCardData(ctx.db, school, child, term, logos()[school.slug], ctx.now());
+      const title = `Report card: ${data.learner.name}, ${term.name} ${term.academic_year}`;
+      const html = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #0f172a; background: #f8fafc; }
+  h1 { font-size: 18px; margin: 0 0 4px; color: ${escapeHtml(school.colour)}; }
+  p { margin: 4px 0; font-size: 14px; }
+  a { color: ${escapeHtml(school.colour)}; font-weight: 600; }
+</style>
+</head>
+<body>
+<h1>${escapeHtml(school.name)}</h1>
+<p>${escapeHtml(title)}</p>
+<p id="status">Preparing the report card PDF&hellip;</p>
+<p><a id="download" hidden>Download the PDF</a></p>
+<script type="application/json" id="report-data">${scriptJson(data)}</script>
+<script src="/vendor/pdf-lib.min.js"></script>
+<script src="/vendor/report-card.js"></script>
+</body>
+</html>`;
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .header('referrer-policy', 'no-referrer')
+        .header(
+          'content-security-policy',
+          `default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src data:; base-uri 'none'; form-action 'none'; frame-ancestors ${FRAME_ANCESTORS}`,
+        )
+        .send(html);
+    },
+  );
+
+  app.get('/vendor/pdf-lib.min.js', async (_request, reply) => {
+    pdfLibSource ??= readFileSync(
+      join(require.resolve('pdf-lib/package.json'), '..', 'dist', 'pdf-lib.min.js'),
+    );
+    return reply
+      .type('text/javascript; charset=utf-8')
+      .header('cache-control', 'public, max-age=86400')
+      .send(pdfLibSource);
+  });
+
+  app.get('/vendor/report-card.js', async (_request, reply) => {
+    pageScript ??= readFileSync(join(__dirname, '..', 'web', 'report-card.js'));
+    return reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(pageScript);
+  });
+}

@@ -1,0 +1,184 @@
+import vm from 'node:vm';
+import * as PDFLib from 'pdf-lib';
+
+import type { RunningServer } from '../app';
+import { FLORENCE, JAMES, PRIMARY, SECONDARY, parent, request, startTestServer, type Reply } from './harness';
+
+let server: RunningServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+interface Dashboard {
+  children: { id: number; full_name: string }[];
+  active_term: { id: number; name: string; year: number };
+}
+
+async function exportUrl(phone: string, slug: string, child?: number, term?: number): Promise<Reply> {
+  const who = parent(server.url, phone, slug);
+  const d = (await who.get(`/${slug}/mobile/parent/dashboard`)).json as unknown as Dashboard;
+  return who.get(
+    `/${slug}/mobile/parent/report-card/${child ?? d.children[0].id}/${term ?? d.active_term.id}/export-url`,
+  );
+}
+
+/** Runs the export page's script as a web view would, and hands back what the page posted. */
+async function runPage(
+  html: string,
+  bridge: 'react-native' | 'iframe',
+): Promise<{ message: Record<string, string>; target?: string }> {
+  // The page's two scripts as the server serves them, in one realm of their own.
+  const library = (await request(server.url, '/vendor/pdf-lib.min.js')).text;
+  const script = (await request(server.url, '/vendor/report-card.js')).text;
+  const data = /<script type="application\/json" id="report-data">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const posted: { text: string; target?: string }[] = [];
+  const elements: Record<string, Record<string, unknown>> = {
+    'report-data': { textContent: data },
+    status: { textContent: '' },
+    download: { hidden: true },
+  };
+  const window: Record<string, unknown> = {};
+  if (bridge === 'react-native') {
+    window.ReactNativeWebView = { postMessage: (text: string) => posted.push({ text }) };
+    window.parent = window;
+  } else {
+    window.parent = { postMessage: (text: string, target: string) => posted.push({ text, target }) };
+  }
+  const document = {
+    readyState: 'complete',
+    referrer: 'http://localhost:8081/',
+    getElementById: (id: string) => elements[id],
+    addEventListener: () => undefined,
+  };
+  const context = vm.createContext({
+    window,
+    document,
+    URL,
+    setTimeout,
+    clearTimeout,
+    TextEncoder,
+    TextDecoder,
+  });
+  vm.runInContext(library, context);
+  vm.runInContext(script, context);
+  for (let i = 0; i < 200 && posted.length === 0; i++) await new Promise((r) => setTimeout(r, 25));
+  expect(posted).toHaveLength(1);
+  return { message: JSON.parse(posted[0].text) as Record<string, string>, target: posted[0].target };
+}
+
+describe('report card export address', () => {
+  it('hands out a same-origin page address with a token and a file name', async () => {
+    const reply = await exportUrl(FLORENCE, PRIMARY);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({
+      success: true,
+      filename: expect.stringMatching(/^Report_Card_Mukasa_Brian_Term_\d_\d{4}\.pdf$/),
+    });
+    expect(String(reply.json.url)).toMatch(
+      new RegExp(`^${server.url}/${PRIMARY}/mobile/parent/report-card/\\d+/\\d+/export\\?token=[\\w-]{40,}$`),
+    );
+  });
+
+  it.each<[string, () => Promise<Reply>, number, string]>([
+    [
+      "another parent's child",
+      async () =>
+        exportUrl(
+          JAMES,
+          SECONDARY,
+          (
+            (await parent(server.url, FLORENCE, SECONDARY).get(`/${SECONDARY}/mobile/parent/dashboard`))
+              .json as unknown as Dashboard
+          ).children[0].id,
+        ),
+      404,
+      'Report card not found for this learner.',
+    ],
+    [
+      'an unknown term',
+      () => exportUrl(FLORENCE, PRIMARY, undefined, 9999),
+      404,
+      'Report card not found for that term.',
+    ],
+    [
+      'an unknown phone',
+      () =>
+        request(server.url, `/${PRIMARY}/mobile/parent/report-card/1/1/export-url`, {
+          headers: parent('', '0700000000', PRIMARY).headers,
+        }),
+      403,
+      'This phone number is not registered with Mbuya Hill Primary School.',
+    ],
+  ])('refuses %s', async (_label, send, status, message) => {
+    const reply = await send();
+    expect(reply.status).toBe(status);
+    expect(reply.json.message).toBe(message);
+  });
+});
+
+describe('report card export page', () => {
+  it('is an HTML page that loads pdf-lib from the server and carries the report card', async () => {
+    const url = String((await exportUrl(FLORENCE, SECONDARY)).json.url);
+    const page = await request(server.url, url);
+    expect(page.status).toBe(200);
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(page.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(page.text).toContain('<script src="/vendor/pdf-lib.min.js"></script>');
+    expect(page.text).toContain('"name":"Mukasa Daniel"');
+    const lib = await request(server.url, '/vendor/pdf-lib.min.js');
+    expect(lib.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(lib.text).toContain('PDFLib');
+  });
+
+  it.each(['react-native', 'iframe'] as const)(
+    'builds a real PDF and posts pdf_ready through the %s bridge',
+    async (bridge) => {
+      const link = await exportUrl(FLORENCE, PRIMARY);
+      const page = await request(server.url, String(link.json.url));
+      const { message, target } = await runPage(page.text, bridge);
+      expect({ type: message.type, error: message.message }).toEqual({ type: 'pdf_ready', error: undefined });
+      expect(message.filename).toBe(link.json.filename);
+      const bytes = Buffer.from(message.base64, 'base64');
+      expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+      const pdf = await PDFLib.PDFDocument.load(bytes);
+      expect(pdf.getPageCount()).toBe(1);
+      expect(pdf.getTitle()).toBe('Report card: Mukasa Brian');
+      if (bridge === 'iframe') expect(target).toBe('http://localhost:8081');
+    },
+  );
+
+  it('posts pdf_error when the PDF cannot be built', async () => {
+    const page = await request(server.url, String((await exportUrl(FLORENCE, PRIMARY)).json.url));
+    const broken = page.text.replace(
+      /(<script type="application\/json" id="report-data">)[\s\S]*?(<\/script>)/,
+      '$1{"not":"a report card"}$2',
+    );
+    const { message } = await runPage(broken, 'react-native');
+    expect(message.type).toBe('pdf_error');
+    expect(message.message).toEqual(expect.any(String));
+  });
+
+  it.each<[string, (url: string) => string, number]>([
+    ['without its token', (url) => url.replace(/\?token=.*/, ''), 403],
+    ['with a forged token', (url) => url.replace(/token=.*/, 'token=forged'), 403],
+    [
+      'for another learner with a valid token',
+      (url) => url.replace(/report-card\/(\d+)/, (_m, id: string) => `report-card/${Number(id) + 1}`),
+      403,
+    ],
+  ])('is refused %s', async (_label, change, status) => {
+    const url = String((await exportUrl(FLORENCE, PRIMARY)).json.url);
+    const reply = await request(server.url, change(url));
+    expect(reply.status).toBe(status);
+    expect(reply.text).toContain('This report card link has expired.');
+  });
+
+  it('is refused once its token has expired', async () => {
+    const url = String((await exportUrl(FLORENCE, PRIMARY)).json.url);
+    server.controls.advanceClock(16 * 60_000);
+    const reply = await request(server.url, url);
+    server.controls.setClock(null);
+    expect(reply.status).toBe(403);
+  });
+});

@@ -1,0 +1,95 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { RunningServer } from '../app';
+import { request, startTestServer } from './harness';
+
+let server: RunningServer;
+let root: string;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'corvana-web-'));
+  const web = join(root, 'dist-web');
+  mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
+  mkdirSync(join(web, 'assets'), { recursive: true });
+  writeFileSync(join(web, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+  writeFileSync(join(web, 'assets', 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  writeFileSync(join(web, 'assets', 'font.ttf'), 'ttf');
+  writeFileSync(join(web, 'favicon.ico'), 'ico');
+  writeFileSync(join(root, 'secret.txt'), 'outside the web folder');
+  server = await startTestServer({ webDir: web });
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('the built web app on the same origin', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<div id="root">'],
+    ['/notices', 'text/html; charset=utf-8', '<div id="root">'],
+    ['/_expo/static/js/entry-abc.js', 'text/javascript; charset=utf-8', 'console.log'],
+    ['/assets/wa-sqlite.wasm', 'application/wasm', '\u0000asm'],
+    ['/assets/font.ttf', 'font/ttf', 'ttf'],
+    ['/favicon.ico', 'image/x-icon', 'ico'],
+  ])('serves %s as %s', async (path, type, start) => {
+    const reply = await request(server.url, path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.text.startsWith(start) || reply.text.includes(start)).toBe(true);
+    expect(Number(reply.headers['content-length'])).toBe(reply.bytes.length);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets/%2e%2e%5c%2e%2e%5csecret.txt',
+    '/missing.js',
+  ])('serves nothing outside the folder or missing: %s', async (path) => {
+    const reply = await request(server.url, path);
+    expect(reply.status).toBe(404);
+    expect(reply.text).not.toContain('outside the web folder');
+  });
+
+  it('lets app routes win over the web folder, and answers API misses with JSON', async () => {
+    const version = await request(server.url, '/api/mobile/version');
+    expect(version.json.latest_version).toBe('1.3.4');
+    const miss = await request(server.url, '/api/mobile/nothing');
+    expect(miss.status).toBe(404);
+    expect(miss.json).toMatchObject({ success: false, message: expect.any(String) });
+    expect((await request(server.url, '/mbuya-hill/mobile/nothing')).json.success).toBe(false);
+  });
+});
+
+describe('cross-origin requests from the web dev server', () => {
+  const preflight = (origin: string) =>
+    request(server.url, '/login/lookup', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-tenant-slug,x-user-id',
+      },
+    });
+
+  it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost'])(
+    'allows %s with credentials',
+    async (origin) => {
+      const reply = await preflight(origin);
+      expect(reply.headers['access-control-allow-origin']).toBe(origin);
+      expect(reply.headers['access-control-allow-credentials']).toBe('true');
+      expect(String(reply.headers['access-control-allow-headers']).toLowerCase()).toContain('x-tenant-slug');
+    },
+  );
+
+  it.each(['https://evil.example', 'http://localhost.evil.example', 'http://192.168.1.5:8081', 'null'])(
+    'does not allow %s',
+    async (origin) => {
+      const reply = await preflight(origin);
+      expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
+});
