@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { serveWeb } from '../scripts/serve-web.mjs';
+import { startServer } from '../server/app.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const WEB_DIR = join(ROOT, 'dist-web');
@@ -72,9 +72,8 @@ function start() {
     ];
     if (isRoot) args.push('--no-sandbox');
     const browser = await chromium.launch({ executablePath: findChromium(), args, chromiumSandbox: !isRoot });
-    // The web app is served by its own static server here; the school server takes this role once
-    // the e2e suite needs real answers.
-    const server = await serveWeb({ dir: WEB_DIR, port: 0 });
+    // The stand-in school server serves the web build from its own origin, with test controls.
+    const server = await startServer({ webDir: WEB_DIR, testControls: true, port: 0 });
     return { browser, server };
   })();
   return shared;
@@ -122,11 +121,14 @@ async function saveArtifacts(name, page, failure, { pageErrors, consoleErrors, f
 
 /**
  * A node:test test with its own browser context and page, opened at the served web build's origin
- * (`page.goto('/')`). `fn` receives { page, context, baseUrl, t }.
+ * (`page.goto('/')`). `fn` receives { page, context, baseUrl, school, t }, where `school` holds the
+ * stand-in server's test controls (request log, faults, published version).
  */
 export function e2eTest(name, fn) {
   return test(name, { timeout: TEST_TIMEOUT_MS }, async (t) => {
     const { browser, server } = await start();
+    // Every test starts from the seeded demo school.
+    await server.controls.reset();
     const context = await browser.newContext({ baseURL: server.url, viewport: VIEWPORT });
     context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     const page = await context.newPage();
@@ -143,7 +145,7 @@ export function e2eTest(name, fn) {
 
     let failure = null;
     try {
-      await fn({ page, context, baseUrl: server.url, t });
+      await fn({ page, context, baseUrl: server.url, school: server.controls, t });
     } catch (error) {
       failure = error;
     }

@@ -21,7 +21,16 @@ const files = extra.some((arg) => !arg.startsWith('-'))
       .sort()
       .map((name) => join('e2e', name));
 
-const args = ['--test', '--test-concurrency=1', '--test-reporter=spec', ...extra, ...files];
+// tsx lets the harness start the stand-in school server (TypeScript) in the test process.
+const args = [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-concurrency=1',
+  '--test-reporter=spec',
+  ...extra,
+  ...files,
+];
 const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
 child.on('exit', (code, signal) => {
   process.exitCode = code ?? (signal ? 1 : 0);

@@ -1,6 +1,8 @@
-// `npm start`: builds the web export when it is missing or stale, then serves it locally.
-import { ensureWebExport, outputDir } from './export.mjs';
-import { serveWeb } from './serve-web.mjs';
+// `npm start`: builds the web export when it is missing or stale, then starts the stand-in school
+// server with its demo data, which serves the web app from its own origin.
+import { spawn } from 'node:child_process';
+
+import { ensureWebExport, outputDir, ROOT } from './export.mjs';
 
 try {
   await ensureWebExport();
@@ -9,11 +11,10 @@ try {
   process.exit(1);
 }
 
-const server = await serveWeb({ dir: outputDir('web'), port: Number(process.env.PORT ?? 8081) });
-console.log(`\nCorvana (web build) is running at ${server.url}\nPress Ctrl+C to stop.`);
-
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.once(signal, () => {
-    void server.close().then(() => process.exit(0));
-  });
-}
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, CORVANA_WEB_DIR: outputDir('web') },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.once(signal, () => child.kill(signal));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

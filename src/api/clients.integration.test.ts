@@ -81,15 +81,13 @@ describe('staff notices', () => {
       user?: { id?: number };
     };
     expect(context.success).toBe(true);
-    useSessionStore
-      .getState()
-      .setUser({
-        id: context.user?.id,
-        name: teacher.firstName,
-        surname: teacher.surname,
-        email: teacher.email,
-        role: teacher.role,
-      });
+    useSessionStore.getState().setUser({
+      id: context.user?.id,
+      name: teacher.firstName,
+      surname: teacher.surname,
+      email: teacher.email,
+      role: teacher.role,
+    });
 
     const fresh = await dashboardApi.getAnnouncements();
     expect(fresh.length).toBeGreaterThan(0);
@@ -190,13 +188,11 @@ describe('parent portal', () => {
   });
 
   it('another phone is refused the children of this parent', async () => {
-    useSessionStore
-      .getState()
-      .setParentSession(DEMO_PARENTS[1].phone, DEMO_PARENTS[1].name, {
-        id: PRIMARY_SLUG,
-        name: '',
-        slug: PRIMARY_SLUG,
-      });
+    useSessionStore.getState().setParentSession(DEMO_PARENTS[1].phone, DEMO_PARENTS[1].name, {
+      id: PRIMARY_SLUG,
+      name: '',
+      slug: PRIMARY_SLUG,
+    });
     const dashboard = await parentApi.getDashboard();
     expect(dashboard?.children ?? []).toEqual([]);
   });

@@ -7,6 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../ui/alert';
 import { AppShell } from './app_shell';
 import { hydrateSession } from './session_store';
+import { installWebTestHook } from './webTestHook';
+
+installWebTestHook();
 
 export default function App() {
   useEffect(() => {
