@@ -152,9 +152,13 @@ describe('parent portal', () => {
 
   it('encodes a term id with a space and an ampersand in the query but not in the cache key', async () => {
     signInParent();
+    await parentApi.getDashboard(7);
     await parentApi.getDashboard('7 & 8');
-    expect(server.controls.requests().map((r) => r.path)).toContain(
-      `/${PRIMARY_SLUG}/mobile/parent/dashboard?term_id=7%20%26%208`,
+    expect(server.controls.requests().map((r) => r.path)).toEqual(
+      expect.arrayContaining([
+        `/${PRIMARY_SLUG}/mobile/parent/dashboard?term_id=7`,
+        `/${PRIMARY_SLUG}/mobile/parent/dashboard?term_id=7%20%26%208`,
+      ]),
     );
   });
 
