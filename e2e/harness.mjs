@@ -121,8 +121,8 @@ async function saveArtifacts(name, page, failure, { pageErrors, consoleErrors, f
 
 /**
  * A node:test test with its own browser context and page, opened at the served web build's origin
- * (`page.goto('/')`). `fn` receives { page, context, baseUrl, school, t }, where `school` holds the
- * stand-in server's test controls (request log, faults, published version).
+ * (`page.goto('/')`). `fn` receives { page, context, baseUrl, school, db, t }, where `school` holds the
+ * stand-in server's test controls (request log, faults, published version) and `db` its database.
  */
 export function e2eTest(name, fn) {
   return test(name, { timeout: TEST_TIMEOUT_MS }, async (t) => {
@@ -145,7 +145,7 @@ export function e2eTest(name, fn) {
 
     let failure = null;
     try {
-      await fn({ page, context, baseUrl: server.url, school: server.controls, t });
+      await fn({ page, context, baseUrl: server.url, school: server.controls, db: server.db, t });
     } catch (error) {
       failure = error;
     }
