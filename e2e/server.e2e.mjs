@@ -5,7 +5,7 @@ import { e2eTest } from './harness.mjs';
 
 e2eTest("the app's requests carry the cookie that the sign-in set", async ({ page, school }) => {
   await page.goto('/?e2e=1');
-  await page.getByTestId('placeholder-login').waitFor();
+  await page.getByTestId('login-screen').waitFor();
   school.clearRequests();
 
   const reply = await page.evaluate(async () => {

@@ -13,12 +13,13 @@ const STAFF_SESSION = {
   tenantSlug: 'greenhill',
 };
 
+// Each tab with the testID of what its content area shows.
 const STAFF_TABS = [
-  { key: 'home', label: 'Home' },
-  { key: 'attendance', label: 'Attendance' },
-  { key: 'marks', label: 'Marks' },
-  { key: 'timetable', label: 'Timetable' },
-  { key: 'settings', label: 'Settings' },
+  { key: 'home', label: 'Home', screen: 'home-scroll' },
+  { key: 'attendance', label: 'Attendance', screen: 'placeholder-attendance' },
+  { key: 'marks', label: 'Marks', screen: 'placeholder-marks' },
+  { key: 'timetable', label: 'Timetable', screen: 'placeholder-timetable' },
+  { key: 'settings', label: 'Settings', screen: 'settings-scroll' },
 ];
 
 const LIGHT_BACKGROUND = cssRgb('#f1f5f9');
@@ -31,7 +32,7 @@ async function expectGone(locator) {
 
 e2eTest('starts signed out on the sign-in screen', async ({ page }) => {
   await page.goto('/');
-  await page.getByTestId('placeholder-login').waitFor();
+  await page.getByTestId('login-screen').waitFor();
   assert.equal(await page.getByTestId('bottom-nav').count(), 0, 'no staff tab bar while signed out');
 });
 
@@ -40,14 +41,14 @@ describe('offline gate', () => {
     {
       name: 'signed out: covers the whole screen',
       session: null,
-      content: 'placeholder-login',
+      content: 'login-screen',
       gate: (page) => page.locator('body'),
       chrome: [],
     },
     {
       name: 'signed in: covers the content area, header and tabs stay',
       session: STAFF_SESSION,
-      content: 'placeholder-home',
+      content: 'home-scroll',
       gate: (page) => page.getByTestId('content-area'),
       chrome: ['app-header', 'bottom-nav'],
     },
@@ -90,7 +91,7 @@ describe('staff workspace', () => {
       const header = page.getByTestId('app-header');
       await header.getByText('Greenhill Primary School').waitFor();
       await header.getByText('Amina • Teacher').waitFor();
-      await page.getByTestId('placeholder-home').waitFor();
+      await page.getByTestId('home-scroll').waitFor();
       for (const { key, label } of STAFF_TABS) {
         assert.equal(
           await page.getByTestId(`tab-${key}`).getAttribute('aria-label'),
@@ -106,20 +107,19 @@ describe('staff workspace', () => {
     async ({ page, context }) => {
       await seedSession(context, STAFF_SESSION);
       await page.goto('/');
-      await page.getByTestId('placeholder-home').waitFor();
+      await page.getByTestId('home-scroll').waitFor();
 
       for (let i = 1; i < STAFF_TABS.length; i++) {
-        const { key } = STAFF_TABS[i];
+        const { key, screen } = STAFF_TABS[i];
         await page.getByTestId(`tab-${key}`).click();
-        await page.getByTestId(`placeholder-${key}`).waitFor();
-        await expectGone(page.getByTestId(`placeholder-${STAFF_TABS[i - 1].key}`));
+        await page.getByTestId(screen).waitFor();
+        await expectGone(page.getByTestId(STAFF_TABS[i - 1].screen));
       }
 
       for (let i = STAFF_TABS.length - 2; i >= 0; i--) {
-        const { key } = STAFF_TABS[i];
         await page.goBack();
-        await page.getByTestId(`placeholder-${key}`).waitFor();
-        await expectGone(page.getByTestId(`placeholder-${STAFF_TABS[i + 1].key}`));
+        await page.getByTestId(STAFF_TABS[i].screen).waitFor();
+        await expectGone(page.getByTestId(STAFF_TABS[i + 1].screen));
       }
       // Still inside the app: the back action never leaves the page while there is history.
       await page.getByTestId('app-header').waitFor();

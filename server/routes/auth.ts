@@ -87,7 +87,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!verifyPassword(password, account.password_hash)) {
       const count = failure && failure.until > now ? failure.count + 1 : 1;
       failures.set(account.id, { count, until: now + LOCKOUT });
-      throw refuse(401, 'Incorrect password. Please try again.', { success: false });
+      throw refuse(401, 'The password is not right for this account. Please try again.', { success: false });
     }
     failures.delete(account.id);
 

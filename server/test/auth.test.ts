@@ -115,7 +115,7 @@ describe('sign-in step 2: password', () => {
       'a wrong password',
       { identifier: 'snamutebi', password: 'wrong', tenant_id: PRIMARY },
       401,
-      'Incorrect password. Please try again.',
+      'The password is not right for this account. Please try again.',
     ],
     [
       'the right password at the wrong school',

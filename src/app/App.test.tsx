@@ -56,7 +56,7 @@ beforeEach(() => {
 describe('root layout', () => {
   it('starts signed out on a fresh install and asks before quitting on back', async () => {
     await start();
-    expect(screen.getByTestId('placeholder-login')).toBeTruthy();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(screen.getByTestId('app-root')).toHaveStyle({ backgroundColor: '#1a070b' });
     await back();
     expect(Alert.alert).toHaveBeenCalledWith(
@@ -87,7 +87,7 @@ describe('root layout', () => {
     await back();
     expect(screen.getByTestId('placeholder-attendance')).toBeTruthy();
     await back();
-    expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+    expect(screen.getByTestId('home-scroll')).toBeTruthy();
     await back();
     expect(Alert.alert).toHaveBeenCalledTimes(1);
   });
@@ -122,16 +122,16 @@ describe('connectivity', () => {
     await act(async () => networkControl.report({ isConnected: false, isInternetReachable: false }));
     expect(screen.getByText('Internet Connection Required')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-home')).toBeNull();
+    expect(screen.queryByTestId('home-scroll')).toBeNull();
     await act(async () => networkControl.report({ isConnected: true, isInternetReachable: null }));
-    expect(screen.getByTestId('placeholder-home')).toBeTruthy();
+    expect(screen.getByTestId('home-scroll')).toBeTruthy();
   });
 
   it('covers the whole screen before sign-in when the first answer is offline', async () => {
     networkControl.setSilently({ isConnected: false, isInternetReachable: null });
     await start();
     expect(screen.getByText('Internet Connection Required')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-login')).toBeNull();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
   });
 
   it('a successful retry brings the content back at once', async () => {
@@ -139,6 +139,6 @@ describe('connectivity', () => {
     await act(async () => networkControl.report({ isConnected: false, isInternetReachable: false }));
     networkControl.setSilently({ isConnected: true, isInternetReachable: true });
     await fireEvent.press(screen.getByText('Try Again'));
-    expect(await screen.findByTestId('placeholder-home')).toBeTruthy();
+    expect(await screen.findByTestId('home-scroll')).toBeTruthy();
   });
 });

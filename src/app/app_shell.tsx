@@ -8,10 +8,13 @@ import { useShallow } from 'zustand/react/shallow';
 
 import type { JsonRecord, ServerId } from '../api/types';
 import { saveNotificationPollConfig } from '../notices/pollConfig';
+import { LoginScreen } from '../signin/LoginScreen';
+import { HomeScreen } from '../staff/HomeScreen';
+import { SettingsScreen } from '../staff/SettingsScreen';
 import { UpdateModal } from '../update/UpdateModal';
-import type { UpdateInfo } from '../update/types';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
+import { LegalDocumentScreen } from './LegalDocumentScreen';
 import { useConnectivity } from './connectivity';
 import { NoInternetScreen } from './NoInternetScreen';
 import { ParentBottomNav } from './ParentBottomNav';
@@ -22,6 +25,7 @@ import { getSession, useSessionStore } from './session_store';
 import { statusBandColor, usePalette } from './theme';
 import type { ParentTab, StaffTab } from './navigation';
 import { useBackButton, useShellNavigation } from './useShellNavigation';
+import { useUpdateCheck } from './useUpdateCheck';
 
 const STAFF_LABELS: Record<StaffTab, string> = {
   home: 'Home',
@@ -64,7 +68,11 @@ export function AppShell() {
   const connectivity = useConnectivity(s.apiBaseUrl);
   const navigation = useShellNavigation();
   const [, setParentState] = useState<ParentPortalState>(EMPTY_PARENT_STATE);
-  const [update] = useState<{ visible: boolean; info?: UpdateInfo }>({ visible: false });
+  const update = useUpdateCheck({
+    apiBaseUrl: s.apiBaseUrl,
+    online: connectivity.online,
+    reconnectCount: connectivity.reconnectCount,
+  });
 
   // Until the stored session has been read the app behaves as signed out.
   const signedIn = s.hydrated && s.isAuthenticated;
@@ -106,51 +114,23 @@ export function AppShell() {
 
   let body: ReactNode;
   if (!signedIn) {
-    body = online ? (
-      <Placeholder label="Sign in" testID="placeholder-login" onLoginSuccess={onLoginSuccess} />
-    ) : (
-      noInternet
-    );
-  } else if (parentSignedIn) {
+    body = online ? <LoginScreen onLoginSuccess={onLoginSuccess} /> : noInternet;
+  } else {
+    // Offline and the legal documents take the content area in both workspaces.
     let content: ReactNode;
     if (!online) content = noInternet;
     else if (nav.legalDocument)
-      content = (
-        <Placeholder
-          label="Legal document"
-          testID={`placeholder-legal-${nav.legalDocument}`}
-          onBack={navigation.closeLegal}
-        />
-      );
-    else
+      content = <LegalDocumentScreen type={nav.legalDocument} onBack={navigation.closeLegal} />;
+    else if (parentSignedIn)
       content = (
         <Placeholder
           label={PARENT_LABELS[nav.parentTab]}
           testID={`placeholder-${nav.parentTab}`}
           onNavigateTab={navigation.parentTabChange}
           onSwitchSchool={onSwitchSchool}
+          onCheckUpdates={update.checkNow}
           onOpenLegal={navigation.openLegal}
           onLogout={onParentLogout}
-        />
-      );
-    body = (
-      <>
-        <ParentHeader onProfilePress={onParentProfile} />
-        <View style={[styles.content, { backgroundColor: palette.background }]} testID="content-area">
-          {content}
-        </View>
-        <ParentBottomNav currentTab={nav.parentTab} onTabChange={parentTabChange} />
-      </>
-    );
-  } else {
-    let content: ReactNode;
-    if (!online) content = noInternet;
-    else if (nav.legalDocument)
-      content = (
-        <Placeholder
-          label="Legal document"
-          testID={`placeholder-legal-${nav.legalDocument}`}
-          onBack={navigation.closeLegal}
         />
       );
     else if (nav.staffNoticesOpen)
@@ -161,24 +141,41 @@ export function AppShell() {
           onBack={navigation.closeStaffNotices}
         />
       );
+    else if (nav.staffTab === 'home')
+      content = (
+        <HomeScreen onNavigateTab={staffTabChange} onOpenNotifications={navigation.openStaffNotices} />
+      );
+    else if (nav.staffTab === 'settings')
+      content = (
+        <SettingsScreen
+          onLogout={onStaffLogout}
+          onCheckUpdates={update.checkNow}
+          onOpenLegal={navigation.openLegal}
+        />
+      );
     else
       content = (
         <Placeholder
           label={STAFF_LABELS[nav.staffTab]}
           testID={`placeholder-${nav.staffTab}`}
           initialClassId={nav.tabParams?.classId}
-          onNavigateTab={navigation.staffTabChange}
-          onOpenNotifications={navigation.openStaffNotices}
-          onOpenLegal={navigation.openLegal}
-          onLogout={onStaffLogout}
         />
       );
-    body = (
+    const area = (
+      <View style={[styles.content, { backgroundColor: palette.background }]} testID="content-area">
+        {content}
+      </View>
+    );
+    body = parentSignedIn ? (
+      <>
+        <ParentHeader onProfilePress={onParentProfile} />
+        {area}
+        <ParentBottomNav currentTab={nav.parentTab} onTabChange={parentTabChange} />
+      </>
+    ) : (
       <>
         <AppHeader onNotificationPress={navigation.openStaffNotices} onProfilePress={onStaffProfile} />
-        <View style={[styles.content, { backgroundColor: palette.background }]} testID="content-area">
-          {content}
-        </View>
+        {area}
         <BottomNav currentTab={nav.staffTab} onTabChange={onStaffTab} />
       </>
     );
@@ -192,7 +189,7 @@ export function AppShell() {
     >
       <StatusBar style="light" />
       {body}
-      <UpdateModal visible={update.visible} updateInfo={update.info} />
+      <UpdateModal visible={update.visible} updateInfo={update.updateInfo} />
     </SafeAreaView>
   );
 }

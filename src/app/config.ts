@@ -29,3 +29,45 @@ export const DEFAULT_API_BASE_URL = resolveBaseUrl(
 
 /** The app's version text, compared with the server's published version. */
 export const APP_VERSION = '1.3.4';
+
+/** The maker credited in the sign-in footer. */
+export const MAKER_NAME = 'Halvern';
+
+const FALLBACK_MAKER_URL = 'https://corvana.ug';
+
+/** The maker's web address, shown in the sign-in footer and opened from it. */
+export const MAKER_WEB_URL = (process.env.EXPO_PUBLIC_CORVANA_MAKER_URL ?? '').trim() || FALLBACK_MAKER_URL;
+
+/** The maker as credited on the legal documents. */
+export const MAKER_FULL_NAME = `${MAKER_NAME} Uganda`;
+
+function textSetting(value: string | undefined, fallback: string): string {
+  return (value ?? '').trim() || fallback;
+}
+
+/** The two entries of a comma-separated setting, or the fallback unless it names exactly two. */
+export function phonePairSetting(
+  value: string | undefined,
+  fallback: readonly [string, string],
+): readonly [string, string] {
+  const parts = (value ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  return parts.length === 2 ? [parts[0], parts[1]] : fallback;
+}
+
+/** The support e-mail address shown in the staff help sheet and the privacy policy. */
+export const SUPPORT_EMAIL = textSetting(process.env.EXPO_PUBLIC_CORVANA_SUPPORT_EMAIL, 'support@corvana.ug');
+
+/** The two support phone numbers of the staff help sheet ("first,second" in the variable). */
+export const SUPPORT_PHONES = phonePairSetting(process.env.EXPO_PUBLIC_CORVANA_SUPPORT_PHONES, [
+  '+256 700 123 456',
+  '+256 780 123 456',
+]);
+
+/** The e-mail line of a staff profile whose user has neither e-mail nor phone. */
+export const PLACEHOLDER_EMAIL = textSetting(
+  process.env.EXPO_PUBLIC_CORVANA_PLACEHOLDER_EMAIL,
+  'staff@corvana.ug',
+);

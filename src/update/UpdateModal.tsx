@@ -1,38 +1,224 @@
-// The required-update dialog over everything. While it shows, nothing closes it.
-import { Modal, StyleSheet, Text, View } from 'react-native';
+// The required-update dialog over everything: release notes, the package download with its
+// progress, and the hand-over to the system installer. No control closes it, nor does back.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UpdateInfo } from './types';
+import { barWidthPercent, sizesText, type DownloadState } from './updateDownload';
+import { useUpdateDownload } from './useUpdateDownload';
+
+const BRAND_RED = '#7f1d1d';
+const INSTALL_BLUE = '#1e3a8a';
+const ERROR_RED = '#b91c1c';
 
 export interface UpdateModalProps {
   visible: boolean;
   updateInfo?: UpdateInfo;
 }
 
+const ignoreCloseRequest = () => undefined;
+
 export function UpdateModal({ visible, updateInfo }: UpdateModalProps) {
-  if (!visible || !updateInfo) return null;
+  const { state, start, openInstaller } = useUpdateDownload();
+  if (!updateInfo) return null;
+  const { currentVersion, latestVersion, downloadUrl, releaseNotes } = updateInfo;
+  const startDownload = () => void start({ downloadUrl, latestVersion });
+
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreCloseRequest}
+    >
       <View style={styles.backdrop} testID="update-modal">
-        <View style={styles.card}>
-          <Text style={styles.title}>Update Available</Text>
-          <Text style={styles.badge}>{`v${updateInfo.currentVersion}  →  v${updateInfo.latestVersion}`}</Text>
-          <Text style={styles.notes}>{updateInfo.releaseNotes}</Text>
+        <View style={styles.card} accessibilityViewIsModal>
+          <View style={styles.band}>
+            <View style={styles.iconCircle}>
+              <Ionicons
+                name={state.phase === 'ready' ? 'checkmark-done' : 'rocket'}
+                size={30}
+                color="#ffffff"
+                testID={state.phase === 'ready' ? 'update-icon-ready' : 'update-icon-rocket'}
+              />
+            </View>
+            <Text style={styles.title} accessibilityRole="header">
+              {titleOf(state)}
+            </Text>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{`v${currentVersion}  →  v${latestVersion}`}</Text>
+            </View>
+          </View>
+          <View style={styles.body}>
+            {state.phase === 'prompt' ? (
+              <>
+                <Text style={styles.label}>WHAT&apos;S NEW</Text>
+                <ScrollView style={styles.notesBox} contentContainerStyle={styles.notesContent}>
+                  <Text style={styles.notes}>{releaseNotes}</Text>
+                </ScrollView>
+                <ActionButton
+                  text="Update Now"
+                  icon="cloud-download"
+                  color={BRAND_RED}
+                  onPress={startDownload}
+                />
+              </>
+            ) : null}
+            {state.phase === 'downloading' ? <Progress state={state} /> : null}
+            {state.phase === 'ready' ? (
+              <>
+                <Text style={styles.message}>
+                  Download complete! Tap below if Android&apos;s install prompt did not appear automatically.
+                </Text>
+                <ActionButton
+                  text="Install Update Now"
+                  color={INSTALL_BLUE}
+                  onPress={() => void openInstaller()}
+                />
+              </>
+            ) : null}
+            {state.phase === 'error' ? (
+              <>
+                <Text style={styles.errorText}>{state.errorText}</Text>
+                <ActionButton
+                  text="Retry Download"
+                  icon="refresh"
+                  color={BRAND_RED}
+                  onPress={startDownload}
+                />
+              </>
+            ) : null}
+          </View>
         </View>
       </View>
     </Modal>
   );
 }
 
+function titleOf({ phase }: DownloadState): string {
+  if (phase === 'downloading') return 'Downloading Update...';
+  if (phase === 'ready') return 'Update Ready to Install';
+  return 'Update Required';
+}
+
+function Progress({ state }: { state: DownloadState }) {
+  return (
+    <View testID="update-progress">
+      <View style={styles.progressRow}>
+        <Text style={styles.percent}>{`${state.percent}%`}</Text>
+        <Text style={styles.sizes}>{sizesText(state.bytesWritten, state.totalBytes)}</Text>
+      </View>
+      <View style={styles.track}>
+        <View
+          testID="update-progress-fill"
+          style={[styles.fill, { width: `${barWidthPercent(state.percent)}%` }]}
+        />
+      </View>
+      <View style={styles.spinnerRow}>
+        <ActivityIndicator size="small" color={BRAND_RED} />
+        <Text style={styles.spinnerText}>Downloading inside app — installer will open automatically...</Text>
+      </View>
+    </View>
+  );
+}
+
+interface ActionButtonProps {
+  text: string;
+  color: string;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  onPress: () => void;
+}
+
+function ActionButton({ text, color, icon, onPress }: ActionButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
+    >
+      {icon ? <Ionicons name={icon} size={20} color="#ffffff" style={styles.buttonIcon} /> : null}
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(15,10,12,0.72)',
+    backgroundColor: 'rgba(15, 23, 42, 0.72)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: '#ffffff', borderRadius: 16, padding: 22, width: '100%', maxWidth: 380 },
-  title: { fontSize: 20, fontWeight: '800', color: '#0f172a', marginBottom: 8 },
-  badge: { fontSize: 14, fontWeight: '700', color: '#991b1b', marginBottom: 12 },
-  notes: { fontSize: 14, color: '#475569' },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 20,
+    width: '100%',
+    maxWidth: 360,
+    overflow: 'hidden',
+    elevation: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  band: {
+    backgroundColor: BRAND_RED,
+    alignItems: 'center',
+    paddingTop: 24,
+    paddingBottom: 18,
+    paddingHorizontal: 20,
+  },
+  iconCircle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  title: { fontSize: 20, fontWeight: '800', color: '#ffffff', textAlign: 'center' },
+  badge: {
+    marginTop: 10,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  badgeText: { fontSize: 13, fontWeight: '700', color: '#ffffff' },
+  body: { padding: 20 },
+  label: { fontSize: 12, fontWeight: '800', letterSpacing: 1, color: '#64748b', marginBottom: 8 },
+  notesBox: {
+    maxHeight: 180,
+    borderRadius: 12,
+    backgroundColor: '#f8fafc',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e2e8f0',
+    marginBottom: 18,
+  },
+  notesContent: { padding: 12 },
+  notes: { fontSize: 14, lineHeight: 20, color: '#334155' },
+  message: { fontSize: 14, lineHeight: 20, color: '#334155', textAlign: 'center', marginBottom: 18 },
+  errorText: { fontSize: 14, lineHeight: 20, color: ERROR_RED, textAlign: 'center', marginBottom: 18 },
+  progressRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  percent: { fontSize: 34, fontWeight: '800', color: '#0f172a' },
+  sizes: { fontSize: 13, fontWeight: '600', color: '#64748b', marginBottom: 6 },
+  track: { height: 10, borderRadius: 5, backgroundColor: '#e2e8f0', overflow: 'hidden', marginTop: 10 },
+  fill: { height: '100%', borderRadius: 5, backgroundColor: BRAND_RED },
+  spinnerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  spinnerText: { flex: 1, marginLeft: 10, fontSize: 13, color: '#475569' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.85 },
+  buttonIcon: { marginRight: 8 },
+  buttonText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
 });

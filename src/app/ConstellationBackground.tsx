@@ -1,0 +1,266 @@
+// The moving backdrop behind the sign-in screen: thirty glowing dots drifting over a dark red
+// gradient, joined by faint lines when two come close. It fills its parent, takes no touches and
+// pauses while the app is not in the foreground.
+//
+// React draws the gradient and a fixed set of shapes once; every animation step then writes the
+// shapes' coordinates straight onto them (DOM attributes on the web, native props on Android), so a
+// running animation renders no React component, neither here nor around it. React renders again
+// only when the window size changes or more link lines are needed than are mounted.
+import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Circle, Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { appState, type AppStatus } from '../platform/appstate';
+import {
+  advance,
+  type Area,
+  BASE_COLOR,
+  type Constellation,
+  createConstellation,
+  drawingArea,
+  GRADIENT_COLORS,
+  HIDDEN_LINK_STROKE,
+  LINK_WIDTH,
+  linkStroke,
+  PAIR_COUNT,
+  PARTICLE_COUNT,
+} from './constellation';
+
+/** Link lines are mounted in groups of this many as the number of links grows, with one group spare. */
+const LINE_GROUP = 16;
+
+type Shape = object | null;
+
+/** Writes drawing attributes onto mounted shapes without a React render. */
+interface ShapeWriter {
+  moveDot(dot: Shape, x: number, y: number): void;
+  styleDot(dot: Shape, r: number, fill: string): void;
+  line(line: Shape, x1: number, y1: number, x2: number, y2: number, stroke: string): void;
+  hideLine(line: Shape): void;
+}
+
+/** The svg element behind a react-native-svg shape on the web. */
+function domNode(shape: Shape): Element | null {
+  const node = (shape as { elementRef?: { current?: unknown } } | null)?.elementRef?.current;
+  return typeof Element !== 'undefined' && node instanceof Element ? node : null;
+}
+
+// Lengths go through the svg DOM's numeric interface, which spares a number-to-text round trip.
+const domWriter: ShapeWriter = {
+  moveDot(dot, x, y) {
+    const node = domNode(dot) as SVGCircleElement | null;
+    if (!node) return;
+    node.cx.baseVal.value = x;
+    node.cy.baseVal.value = y;
+  },
+  styleDot(dot, r, fill) {
+    const node = domNode(dot) as SVGCircleElement | null;
+    if (!node) return;
+    node.r.baseVal.value = r;
+    node.setAttribute('fill', fill);
+  },
+  line(line, x1, y1, x2, y2, stroke) {
+    const node = domNode(line) as SVGLineElement | null;
+    if (!node) return;
+    node.x1.baseVal.value = x1;
+    node.y1.baseVal.value = y1;
+    node.x2.baseVal.value = x2;
+    node.y2.baseVal.value = y2;
+    node.setAttribute('stroke', stroke);
+  },
+  hideLine(line) {
+    domNode(line)?.setAttribute('stroke', HIDDEN_LINK_STROKE);
+  },
+};
+
+interface NativeShape {
+  setNativeProps(props: Record<string, number | string>): void;
+}
+
+function nativeShape(shape: Shape): NativeShape | null {
+  return shape && typeof (shape as Partial<NativeShape>).setNativeProps === 'function'
+    ? (shape as NativeShape)
+    : null;
+}
+
+const nativeWriter: ShapeWriter = {
+  moveDot(dot, x, y) {
+    nativeShape(dot)?.setNativeProps({ cx: x, cy: y });
+  },
+  styleDot(dot, r, fill) {
+    nativeShape(dot)?.setNativeProps({ r, fill });
+  },
+  line(line, x1, y1, x2, y2, stroke) {
+    nativeShape(line)?.setNativeProps({ x1, y1, x2, y2, stroke });
+  },
+  hideLine(line) {
+    nativeShape(line)?.setNativeProps({ stroke: HIDDEN_LINK_STROKE });
+  },
+};
+
+const writer = Platform.OS === 'web' ? domWriter : nativeWriter;
+
+/** The animation outside React: the particles, the mounted shapes and the frame loop's work. */
+class Painter {
+  readonly dots: Shape[] = [];
+  readonly lines: Shape[] = [];
+  private model: Constellation | null = null;
+  private active = true;
+  /** Link lines mounted. */
+  private capacity = 0;
+  /** Lines that show a link at present; the rest are transparent. */
+  private shown = 0;
+
+  constructor(private readonly needLines: (count: number) => void) {}
+
+  /** Steps are taken only while the app is active (in the foreground). */
+  follow(status: AppStatus): void {
+    this.active = status === 'active';
+  }
+
+  rebuild(area: Area): void {
+    this.model = createConstellation(area);
+    this.paint(true);
+  }
+
+  frame(now: number): void {
+    if (this.model && advance(this.model, now, this.active)) this.paint(false);
+  }
+
+  linesMounted(capacity: number): void {
+    this.capacity = capacity;
+    this.paint(false);
+  }
+
+  private paint(restyle: boolean): void {
+    const c = this.model;
+    if (!c) return;
+    const { particles, links } = c;
+    for (let i = 0; i < particles.length; i++) {
+      const p = particles[i];
+      const dot = this.dots[i];
+      if (restyle) writer.styleDot(dot, p.r, p.color);
+      writer.moveDot(dot, p.x, p.y);
+    }
+    const drawn = Math.min(links.count, this.capacity);
+    for (let k = 0; k < drawn; k++) {
+      const a = particles[links.from[k]];
+      const b = particles[links.to[k]];
+      writer.line(this.lines[k], a.x, a.y, b.x, b.y, linkStroke(links.level[k]));
+    }
+    for (let k = drawn; k < this.shown; k++) writer.hideLine(this.lines[k]);
+    this.shown = drawn;
+    if (links.count > this.capacity) this.needLines(links.count);
+  }
+}
+
+const DotLayer = memo(function DotLayer({ painter }: { painter: Painter }) {
+  return Array.from({ length: PARTICLE_COUNT }, (_, i) => (
+    <Circle
+      key={i}
+      ref={(dot) => {
+        painter.dots[i] = dot;
+      }}
+      cx={0}
+      cy={0}
+      r={0}
+      fill="transparent"
+    />
+  ));
+});
+
+const LineGroup = memo(function LineGroup({ painter, start }: { painter: Painter; start: number }) {
+  return Array.from({ length: LINE_GROUP }, (_, i) => (
+    <Line
+      key={start + i}
+      ref={(line) => {
+        painter.lines[start + i] = line;
+      }}
+      stroke={HIDDEN_LINK_STROKE}
+      strokeWidth={LINK_WIDTH}
+    />
+  ));
+});
+
+function Backdrop() {
+  const { width, height } = useWindowDimensions();
+  const area = useMemo(() => drawingArea(width, height), [width, height]);
+  const gradientId = `constellation${useId().replace(/[^\w-]/g, '')}`;
+  const [lineCapacity, setLineCapacity] = useState(0);
+  const [painter] = useState(
+    () =>
+      new Painter((count) =>
+        setLineCapacity((mounted) =>
+          Math.max(mounted, Math.min(PAIR_COUNT, (Math.ceil(count / LINE_GROUP) + 1) * LINE_GROUP)),
+        ),
+      ),
+  );
+  const frameRef = useRef(0);
+
+  // The frame loop and the app's foreground state, for as long as the backdrop is shown.
+  useEffect(() => {
+    painter.follow(appState.current());
+    const unsubscribe = appState.subscribe((status) => painter.follow(status));
+    const tick = (now: number) => {
+      frameRef.current = requestAnimationFrame(tick);
+      painter.frame(now);
+    };
+    frameRef.current = requestAnimationFrame(tick);
+    return () => {
+      cancelAnimationFrame(frameRef.current);
+      unsubscribe();
+    };
+  }, [painter]);
+
+  useEffect(() => painter.rebuild(area), [painter, area]);
+  useEffect(() => painter.linesMounted(lineCapacity), [painter, lineCapacity]);
+
+  const groups: number[] = [];
+  for (let start = 0; start < lineCapacity; start += LINE_GROUP) groups.push(start);
+
+  return (
+    <View style={styles.fill} pointerEvents="none" testID="constellation-background">
+      <Svg width={area.width} height={area.height}>
+        <Defs>
+          <LinearGradient
+            id={gradientId}
+            gradientUnits="userSpaceOnUse"
+            x1={area.width * 0.1}
+            y1={0}
+            x2={area.width * 0.9}
+            y2={area.height}
+          >
+            {GRADIENT_COLORS.map((color, i) => (
+              <Stop key={color} offset={i / (GRADIENT_COLORS.length - 1)} stopColor={color} />
+            ))}
+          </LinearGradient>
+        </Defs>
+        <Rect width={area.width} height={area.height} fill={BASE_COLOR} />
+        <Rect width={area.width} height={area.height} fill={`url(#${gradientId})`} />
+        {groups.map((start) => (
+          <LineGroup key={start} painter={painter} start={start} />
+        ))}
+        <DotLayer painter={painter} />
+      </Svg>
+    </View>
+  );
+}
+
+const MemoBackdrop = memo(Backdrop);
+
+/** The animated sign-in backdrop; it fills its parent and re-renders nothing around it. */
+export function ConstellationBackground() {
+  return <MemoBackdrop />;
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+    backgroundColor: BASE_COLOR,
+  },
+});

@@ -1,0 +1,570 @@
+// The sign-in rules: state changes, texts and fallbacks, and the flows with recorded requests and
+// against the stand-in school server.
+import { startServer, type RunningServer } from '../../server/app';
+import { DEMO_PARENTS, PRIMARY_SLUG, SECONDARY_SLUG, demoPassword } from '../../server/demo';
+import { httpControl } from '../../test/platform/http';
+import type { PhoneLookupResult } from '../api/parentApi';
+import type { SignInLookup } from '../api/schoolContext';
+import type { ParentSchoolEntry, SchoolRecord } from '../api/types';
+import { getSession, resetSessionForTests, useSessionStore } from '../app/session_store';
+import {
+  accountFromLookup,
+  appSignInDeps,
+  chooseSchool,
+  childrenWord,
+  continueStaffLookup,
+  createLoginStore,
+  findParentSchools,
+  helpNote,
+  initialLoginState,
+  loginReducer,
+  MESSAGES,
+  parentSessionOf,
+  schoolEntryLine,
+  signInSlug,
+  signInStaff,
+  type LoginAction,
+  type LoginState,
+  type SignInDeps,
+} from './flows';
+
+function stateWith(partial: Partial<LoginState>): LoginState {
+  return { ...initialLoginState(), ...partial };
+}
+
+function storeWith(partial: Partial<LoginState> = {}) {
+  return createLoginStore(stateWith(partial));
+}
+
+interface Recorded {
+  requests: { path: string; body: string }[];
+  phones: string[];
+  slugs: string[];
+  loads: SignInLookup[];
+  parentSessions: { phone: string; name: string; school: SchoolRecord; schools: ParentSchoolEntry[] }[];
+  successes: number;
+}
+
+/** Deps whose server answers with `reply` (or raises it when it is an Error) and records the rest. */
+function fakeDeps(
+  reply: unknown = {},
+  phoneReply: PhoneLookupResult | Error = { phone: '', schools: [] },
+): { deps: SignInDeps; rec: Recorded } {
+  const rec: Recorded = { requests: [], phones: [], slugs: [], loads: [], parentSessions: [], successes: 0 };
+  const deps: SignInDeps = {
+    request: async (path, options) => {
+      rec.requests.push({ path, body: options.body });
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+    lookupByPhone: async (phone) => {
+      rec.phones.push(phone);
+      if (phoneReply instanceof Error) throw phoneReply;
+      return phoneReply;
+    },
+    setTenantSlug: (slug) => rec.slugs.push(slug),
+    loadSchoolContext: async (lookup) => {
+      rec.loads.push(lookup);
+    },
+    setParentSession: (phone, name, school, schools) =>
+      rec.parentSessions.push({ phone, name, school, schools }),
+    onLoginSuccess: () => {
+      rec.successes += 1;
+    },
+  };
+  return { deps, rec };
+}
+
+describe('screen state changes', () => {
+  const typed = stateWith({
+    role: 'staff',
+    staffStep: 2,
+    identifierMode: 'phone',
+    identifier: ' 0772410233 ',
+    password: 'secret',
+    schoolList: [{ slug: 'a' }, { slug: 'b' }],
+    error: 'Something failed.',
+  });
+
+  it.each<[string, LoginAction, Partial<LoginState>]>([
+    ['choosing a role', { type: 'chooseRole', role: 'parent' }, { role: 'parent', error: undefined }],
+    ['"Change Role"', { type: 'changeRole' }, { role: undefined, schoolList: [], error: undefined }],
+    [
+      'the username/phone switch',
+      { type: 'setIdentifierMode', mode: 'username' },
+      { identifierMode: 'username', error: undefined },
+    ],
+    ['typing', { type: 'edit', field: 'parentPhone', value: '07' }, { parentPhone: '07', error: undefined }],
+    ['"Switch"', { type: 'switchAccount' }, { staffStep: 1, password: '', error: undefined }],
+  ])('%s changes only its own fields', (_name, action, changed) => {
+    expect(loginReducer(typed, action)).toEqual({ ...typed, ...changed });
+  });
+
+  it('toggling the eye keeps the typed password and the error', () => {
+    const once = loginReducer(typed, { type: 'togglePasswordShown' });
+    expect(once).toEqual({ ...typed, passwordShown: true });
+    expect(loginReducer(once, { type: 'togglePasswordShown' }).passwordShown).toBe(false);
+  });
+
+  it('a parent lookup starts with an empty school list and no error', () => {
+    expect(loginReducer(typed, { type: 'parentLookupStarted' })).toEqual({
+      ...typed,
+      busy: true,
+      error: undefined,
+      schoolList: [],
+    });
+  });
+
+  it('the store reports changes and ignores none', () => {
+    const store = createLoginStore();
+    const listener = jest.fn();
+    const unsubscribe = store.subscribe(listener);
+    store.dispatch({ type: 'edit', field: 'identifier', value: 'x' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    store.dispatch({ type: 'edit', field: 'identifier', value: 'y' });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.getState().identifier).toBe('y');
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    ['username', 'Forgot your username? Contact your administrator.'],
+    ['phone', 'Forgot your phone number? Contact your administrator.'],
+  ] as const)('help note in %s mode', (mode, text) => {
+    expect(helpNote(mode)).toBe(text);
+  });
+
+  it.each([
+    [1, 'child'],
+    [0, 'children'],
+    [2, 'children'],
+    [undefined, 'children'],
+  ])('%p children -> "%s"', (count, word) => {
+    expect(childrenWord(count)).toBe(word);
+  });
+
+  it.each<[ParentSchoolEntry, string]>([
+    [{ parent_name: 'Florence Nakato', children_count: 1 }, 'Florence Nakato • 1 child'],
+    [{ parent_name: 'Florence Nakato', children_count: 2 }, 'Florence Nakato • 2 children'],
+    [{ parent_name: 'Florence Nakato', children_count: 0 }, 'Florence Nakato • 0 children'],
+    [{}, ' • 0 children'],
+  ])('school line of %j', (entry, line) => {
+    expect(schoolEntryLine(entry)).toBe(line);
+  });
+});
+
+describe('reading the staff lookup', () => {
+  it('takes every member it is given', () => {
+    expect(
+      accountFromLookup(
+        {
+          school_name: 'Hill School',
+          user_name: 'Sarah N.',
+          display_identifier: 'sn***',
+          school_logo: 'https://x/logo.png',
+          tenant_id: 'hill',
+          school_slug: 'other',
+          user_type: 'admin',
+        },
+        'sn',
+      ),
+    ).toEqual({
+      schoolName: 'Hill School',
+      userDisplayName: 'Sarah N.',
+      schoolLogo: 'https://x/logo.png',
+      tenantId: 'hill',
+      userType: 'admin',
+    });
+  });
+
+  it('falls back member by member', () => {
+    expect(accountFromLookup({}, 'sn')).toEqual({
+      schoolName: 'School Portal',
+      userDisplayName: 'sn',
+      schoolLogo: undefined,
+      tenantId: '',
+      userType: 'staff',
+    });
+  });
+
+  it.each([
+    [{ display_identifier: 'sn***' }, 'sn***'],
+    [{ user_name: '', display_identifier: 'sn***' }, 'sn***'],
+    [{ user_name: null }, 'sn'],
+  ])('display name of %j is "%s"', (reply, name) => {
+    expect(accountFromLookup(reply, 'sn').userDisplayName).toBe(name);
+  });
+
+  it.each([
+    [{ school_slug: 'hill' }, 'hill'],
+    [{ tenant_id: '', school_slug: 'hill' }, 'hill'],
+    [{ tenant_id: 12 }, 12],
+  ])('tenant of %j is %p, kept in the form it came in', (reply, tenant) => {
+    expect(accountFromLookup(reply, 'sn').tenantId).toBe(tenant);
+  });
+
+  it.each([
+    ['hill', { tenant_id: 'other' }, 'hill'],
+    ['', { tenant_id: 'other' }, 'other'],
+    ['', {}, ''],
+    [12, {}, '12'],
+  ] as const)('slug for lookup tenant %p and reply %j is "%s"', (tenant, reply, slug) => {
+    expect(signInSlug(tenant, reply)).toBe(slug);
+  });
+});
+
+describe('parent session of a school entry', () => {
+  const list: ParentSchoolEntry[] = [{ slug: 'hill' }, { slug: 'lake' }];
+
+  it('uses the slug as the school id and passes the whole list', () => {
+    expect(
+      parentSessionOf(
+        { slug: 'lake', name: 'Lakeview', parent_name: 'Florence', logo_url: 'https://l', motto: 'Rise' },
+        '0772123456',
+        list,
+      ),
+    ).toEqual({
+      phone: '0772123456',
+      name: 'Florence',
+      school: { id: 'lake', name: 'Lakeview', slug: 'lake', logoUrl: 'https://l', motto: 'Rise' },
+      schools: list,
+    });
+  });
+
+  it('names an unnamed parent "Parent / Guardian" and leaves out a null logo and motto', () => {
+    const { name, school } = parentSessionOf(
+      { slug: 'lake', name: 'Lakeview', logo_url: null, motto: null },
+      '07',
+      list,
+    );
+    expect(name).toBe('Parent / Guardian');
+    expect(school.logoUrl).toBeUndefined();
+    expect(school.motto).toBeUndefined();
+  });
+});
+
+describe('staff lookup ("Continue")', () => {
+  it.each([
+    ['username', MESSAGES.emptyUsername],
+    ['phone', MESSAGES.emptyPhone],
+  ] as const)('a blank identifier in %s mode sends nothing', async (identifierMode, message) => {
+    const { deps, rec } = fakeDeps();
+    const store = storeWith({ role: 'staff', identifierMode, identifier: '   ' });
+    await continueStaffLookup(store, deps);
+    expect(rec.requests).toEqual([]);
+    expect(store.getState()).toMatchObject({ error: message, busy: false, staffStep: 1 });
+  });
+
+  it('sends the trimmed identifier and moves to the password step', async () => {
+    const { deps, rec } = fakeDeps({ status: 'password_required', school_name: 'Hill', tenant_id: 'hill' });
+    const store = storeWith({ role: 'staff', identifier: '  snamutebi ', error: 'old' });
+    await continueStaffLookup(store, deps);
+    expect(rec.requests).toEqual([{ path: '/login/lookup', body: '{"identifier":"snamutebi"}' }]);
+    expect(store.getState()).toMatchObject({
+      staffStep: 2,
+      schoolName: 'Hill',
+      userDisplayName: 'snamutebi',
+      tenantId: 'hill',
+      identifier: '  snamutebi ',
+      busy: false,
+      error: undefined,
+    });
+  });
+
+  it.each([
+    [{ status: 'not_found', message: 'That account is disabled.' }, 'That account is disabled.'],
+    [{ status: 'not_found' }, MESSAGES.noStaffAccount],
+    [{ success: true, message: '' }, MESSAGES.noStaffAccount],
+    ['<html>', MESSAGES.noStaffAccount],
+    [new Error('Server unreachable'), 'Server unreachable'],
+    [new Error(''), MESSAGES.lookupFailed],
+  ])('reply %p stays on step 1 with "%s"', async (reply, message) => {
+    const { deps } = fakeDeps(reply);
+    const store = storeWith({ role: 'staff', identifier: 'nobody' });
+    await continueStaffLookup(store, deps);
+    expect(store.getState()).toMatchObject({
+      staffStep: 1,
+      error: message,
+      busy: false,
+      identifier: 'nobody',
+    });
+  });
+
+  it('is busy while the request runs and ignores a second tap', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const { deps, rec } = fakeDeps();
+    deps.request = (path, options) => {
+      rec.requests.push({ path, body: options.body });
+      return new Promise((resolve) => (answer = resolve));
+    };
+    const store = storeWith({ role: 'staff', identifier: 'sn' });
+    const first = continueStaffLookup(store, deps);
+    expect(store.getState().busy).toBe(true);
+    await continueStaffLookup(store, deps);
+    expect(rec.requests).toHaveLength(1);
+    answer({ status: 'password_required' });
+    await first;
+    expect(store.getState()).toMatchObject({ busy: false, staffStep: 2 });
+  });
+});
+
+describe('staff authentication ("Sign In")', () => {
+  const step2: Partial<LoginState> = {
+    role: 'staff',
+    staffStep: 2,
+    identifier: ' snamutebi ',
+    schoolName: 'Hill School',
+    userDisplayName: 'Sarah',
+    schoolLogo: 'https://x/logo.png',
+    tenantId: 'hill',
+    userType: 'staff',
+  };
+
+  it('an empty password sends nothing', async () => {
+    const { deps, rec } = fakeDeps();
+    const store = storeWith(step2);
+    await signInStaff(store, deps);
+    expect(rec.requests).toEqual([]);
+    expect(store.getState().error).toBe(MESSAGES.emptyPassword);
+  });
+
+  it('sends the body in order with the password untrimmed, then loads the school and signs in', async () => {
+    const { deps, rec } = fakeDeps({ success: true, tenant_id: 'ignored' });
+    const store = storeWith({ ...step2, password: ' pass word ' });
+    await signInStaff(store, deps);
+    expect(rec.requests).toEqual([
+      {
+        path: '/login/authenticate',
+        body: '{"identifier":"snamutebi","password":" pass word ","user_type":"staff","tenant_id":"hill","remember":1}',
+      },
+    ]);
+    expect(rec.slugs).toEqual(['hill']);
+    expect(rec.loads).toEqual([
+      {
+        identifier: ' snamutebi ',
+        userName: 'Sarah',
+        schoolName: 'Hill School',
+        schoolLogo: 'https://x/logo.png',
+      },
+    ]);
+    expect(rec.successes).toBe(1);
+    expect(store.getState()).toMatchObject({ password: '', busy: false, error: undefined });
+  });
+
+  it('takes the slug from the reply when the lookup gave no tenant', async () => {
+    const { deps, rec } = fakeDeps({ success: true, tenant_id: 'from-reply' });
+    await signInStaff(storeWith({ ...step2, tenantId: '', password: 'p' }), deps);
+    expect(JSON.parse(rec.requests[0].body)).toMatchObject({ tenant_id: '' });
+    expect(rec.slugs).toEqual(['from-reply']);
+  });
+
+  it.each([
+    [{ success: false, message: 'Account suspended.' }, 'Account suspended.'],
+    [{ success: false }, MESSAGES.wrongPassword],
+    [{ success: 'true' }, MESSAGES.wrongPassword],
+    [new Error('Incorrect password. Please try again.'), 'Incorrect password. Please try again.'],
+    [new Error(''), MESSAGES.authFailed],
+  ])('reply %p stays on step 2 with "%s" and signs nobody in', async (reply, message) => {
+    const { deps, rec } = fakeDeps(reply);
+    const store = storeWith({ ...step2, password: 'typed' });
+    await signInStaff(store, deps);
+    expect(rec.slugs).toEqual([]);
+    expect(rec.loads).toEqual([]);
+    expect(rec.successes).toBe(0);
+    // A failed attempt keeps what the user typed, so it can be corrected.
+    expect(store.getState()).toMatchObject({ staffStep: 2, error: message, busy: false, password: 'typed' });
+  });
+});
+
+describe('parent lookup ("Find School & Sign In")', () => {
+  const hill: ParentSchoolEntry = { slug: 'hill', name: 'Hill', parent_name: 'Florence', children_count: 2 };
+  const lake: ParentSchoolEntry = { slug: 'lake', name: 'Lake', parent_name: 'F. Nakato', children_count: 1 };
+
+  it('a blank phone sends nothing', async () => {
+    const { deps, rec } = fakeDeps();
+    const store = storeWith({ role: 'parent', parentPhone: '  ' });
+    await findParentSchools(store, deps);
+    expect(rec.phones).toEqual([]);
+    expect(store.getState().error).toBe(MESSAGES.emptyPhone);
+  });
+
+  it('one school signs in directly with the returned phone and the list', async () => {
+    const { deps, rec } = fakeDeps({}, { phone: '256772123456', schools: [lake] });
+    const store = storeWith({ role: 'parent', parentPhone: ' 0772123456 ' });
+    await findParentSchools(store, deps);
+    expect(rec.phones).toEqual(['0772123456']);
+    expect(rec.parentSessions).toEqual([
+      {
+        phone: '256772123456',
+        name: 'F. Nakato',
+        school: { id: 'lake', name: 'Lake', slug: 'lake', logoUrl: undefined, motto: undefined },
+        schools: [lake],
+      },
+    ]);
+    expect(rec.successes).toBe(1);
+    expect(store.getState()).toMatchObject({ busy: false, schoolList: [], error: undefined });
+  });
+
+  it('several schools wait for the choice, which signs in with the lookup phone and the whole list', async () => {
+    const { deps, rec } = fakeDeps({}, { phone: '256772123456', schools: [hill, lake] });
+    const store = storeWith({ role: 'parent', parentPhone: '0772123456' });
+    await findParentSchools(store, deps);
+    expect(rec.parentSessions).toEqual([]);
+    expect(store.getState()).toMatchObject({
+      schoolList: [hill, lake],
+      lookupPhone: '256772123456',
+      busy: false,
+    });
+
+    chooseSchool(store, hill, deps);
+    expect(rec.parentSessions).toEqual([
+      expect.objectContaining({ phone: '256772123456', school: expect.objectContaining({ slug: 'hill' }) }),
+    ]);
+    expect(rec.parentSessions[0].schools).toEqual([hill, lake]);
+    expect(rec.successes).toBe(1);
+  });
+
+  it.each<[PhoneLookupResult | Error, string]>([
+    [{ phone: '07', schools: [] }, MESSAGES.noLearner],
+    [new Error('That does not look like a phone number.'), 'That does not look like a phone number.'],
+    [new Error(''), MESSAGES.parentLookupFailed],
+  ])('%p shows "%s"', async (reply, message) => {
+    const { deps, rec } = fakeDeps({}, reply);
+    const store = storeWith({ role: 'parent', parentPhone: '07', schoolList: [hill, lake] });
+    await findParentSchools(store, deps);
+    expect(rec.successes).toBe(0);
+    expect(store.getState()).toMatchObject({
+      error: message,
+      busy: false,
+      schoolList: [],
+      parentPhone: '07',
+    });
+  });
+});
+
+describe('against the stand-in school server', () => {
+  let server: RunningServer;
+  const teacher = { username: 'snamutebi', school: 'Mbuya Hill Primary School' };
+
+  beforeAll(async () => {
+    server = await startServer({ testControls: true });
+  });
+  afterAll(() => server.close());
+
+  beforeEach(async () => {
+    await server.controls.reset();
+    httpControl.resetCookies();
+    resetSessionForTests();
+    useSessionStore.setState({ apiBaseUrl: server.url });
+  });
+
+  async function staffSignIn(password: string, onLoginSuccess = jest.fn()) {
+    const store = storeWith({ role: 'staff', identifier: teacher.username });
+    const deps = appSignInDeps(onLoginSuccess);
+    await continueStaffLookup(store, deps);
+    store.dispatch({ type: 'edit', field: 'password', value: password });
+    await signInStaff(store, deps);
+    return { store, onLoginSuccess };
+  }
+
+  it('a staff sign-in fills the session and calls onLoginSuccess', async () => {
+    const { store, onLoginSuccess } = await staffSignIn(demoPassword());
+    expect(store.getState()).toMatchObject({ error: undefined, password: '' });
+    expect(onLoginSuccess).toHaveBeenCalledTimes(1);
+    const s = getSession();
+    expect(s).toMatchObject({ isAuthenticated: true, accountType: 'staff', tenantSlug: PRIMARY_SLUG });
+    expect(s.user).toMatchObject({ name: expect.stringContaining('Sarah') });
+    expect(s.user?.id).toBeDefined();
+    expect(s.school).toMatchObject({ name: teacher.school, slug: PRIMARY_SLUG });
+    expect(s.schoolClasses.length).toBeGreaterThan(0);
+  });
+
+  it('a wrong password stays signed out with the server message', async () => {
+    server.controls.addFault({
+      path: '/login/authenticate',
+      status: 401,
+      body: JSON.stringify({ success: false, message: 'Your account is locked. Ask the head teacher.' }),
+      contentType: 'application/json',
+      times: 1,
+    });
+    const locked = await staffSignIn('anything');
+    expect(locked.store.getState()).toMatchObject({
+      staffStep: 2,
+      error: 'Your account is locked. Ask the head teacher.',
+    });
+
+    const { store, onLoginSuccess } = await staffSignIn('not-the-password');
+    expect(store.getState()).toMatchObject({
+      staffStep: 2,
+      error: 'The password is not right for this account. Please try again.',
+    });
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+    expect(getSession()).toMatchObject({ isAuthenticated: false, tenantSlug: '' });
+  });
+
+  it('a lookup without tenant_id and school_slug signs in at the tenant of the authentication reply', async () => {
+    server.controls.addFault({
+      path: '/login/lookup',
+      status: 200,
+      body: JSON.stringify({ status: 'password_required', school_name: 'Mbuya Hill', user_name: 'Sarah' }),
+      contentType: 'application/json',
+    });
+    const { onLoginSuccess } = await staffSignIn(demoPassword());
+    const auth = server.controls.requests().find((r) => r.path === '/login/authenticate');
+    expect(auth?.body).toMatchObject({ tenant_id: '' });
+    expect(onLoginSuccess).toHaveBeenCalledTimes(1);
+    expect(getSession()).toMatchObject({ tenantSlug: PRIMARY_SLUG, school: { slug: PRIMARY_SLUG } });
+  });
+
+  it('an unknown identifier shows the server message on step 1', async () => {
+    const store = storeWith({ role: 'staff', identifier: 'nobody-here' });
+    await continueStaffLookup(store, appSignInDeps(jest.fn()));
+    expect(store.getState()).toMatchObject({ staffStep: 1, error: MESSAGES.noStaffAccount });
+  });
+
+  it('a parent at two schools chooses one; the whole list becomes parentSchools', async () => {
+    const onLoginSuccess = jest.fn();
+    const deps = appSignInDeps(onLoginSuccess);
+    const store = storeWith({ role: 'parent', parentPhone: DEMO_PARENTS[0].phone });
+    await findParentSchools(store, deps);
+    const schools = store.getState().schoolList;
+    expect(schools.map((e) => e.slug).sort()).toEqual([PRIMARY_SLUG, SECONDARY_SLUG].sort());
+    expect(onLoginSuccess).not.toHaveBeenCalled();
+
+    const lake = schools.find((e) => e.slug === SECONDARY_SLUG)!;
+    chooseSchool(store, lake, deps);
+    expect(onLoginSuccess).toHaveBeenCalledTimes(1);
+    expect(getSession()).toMatchObject({
+      accountType: 'parent',
+      isAuthenticated: true,
+      parentName: DEMO_PARENTS[0].name,
+      tenantSlug: SECONDARY_SLUG,
+      school: { id: SECONDARY_SLUG, slug: SECONDARY_SLUG, name: lake.name },
+      parentSchools: schools,
+    });
+  });
+
+  it.each([
+    {
+      case: 'one school signs in directly',
+      phone: DEMO_PARENTS[1].phone,
+      slug: SECONDARY_SLUG,
+      error: undefined,
+    },
+    {
+      case: 'an unknown number shows the server message',
+      phone: '0700000001',
+      slug: '',
+      error: MESSAGES.noLearner,
+    },
+  ])('$case', async ({ phone, slug, error }) => {
+    const onLoginSuccess = jest.fn();
+    const store = storeWith({ role: 'parent', parentPhone: phone });
+    await findParentSchools(store, appSignInDeps(onLoginSuccess));
+    expect(store.getState().error).toBe(error);
+    expect(onLoginSuccess).toHaveBeenCalledTimes(slug ? 1 : 0);
+    expect(getSession().tenantSlug).toBe(slug);
+  });
+});

@@ -1,0 +1,177 @@
+// "Today's Attendance by Class": the live badge, the scope line and one card per class, each of
+// which opens the attendance tab with its class preselected.
+import { Ionicons } from '@expo/vector-icons';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { shallow } from 'zustand/shallow';
+
+import type { ServerId } from '../api/types';
+import { useSessionStore } from '../app/session_store';
+import { usePalette, type Palette } from '../app/theme';
+import { Pill } from '../ui/Pill';
+import {
+  attendanceScopeText,
+  barPercent,
+  classAttendanceCard,
+  noAttendanceText,
+  rateColor,
+  STATUS_COLORS,
+  type ClassAttendanceCardData,
+} from './home';
+import { sectionStyles } from './sectionStyles';
+
+interface ClassCardProps {
+  card: ClassAttendanceCardData;
+  index: number;
+  palette: Palette;
+  onOpenClass: (classId?: ServerId) => void;
+}
+
+// Every statistics reply brings new records; a card whose texts are the same is not drawn again.
+function sameCard(a: ClassCardProps, b: ClassCardProps): boolean {
+  return (
+    a.index === b.index &&
+    a.palette === b.palette &&
+    a.onOpenClass === b.onOpenClass &&
+    shallow(a.card, b.card)
+  );
+}
+
+const ClassAttendanceCard = memo(function ClassAttendanceCard({
+  card,
+  index,
+  palette,
+  onOpenClass,
+}: ClassCardProps) {
+  const color = rateColor(card.rate);
+  return (
+    <Pressable
+      testID={`class-attendance-${card.classId ?? `#${index}`}`}
+      accessibilityRole="button"
+      onPress={() => onOpenClass(card.classId)}
+      style={[sectionStyles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+    >
+      <View style={styles.head}>
+        <Text style={[styles.className, { color: palette.text }]} numberOfLines={1}>
+          {card.className}
+        </Text>
+        <Text style={[styles.taken, { color: palette.muted }]} numberOfLines={1}>
+          {card.takenLine}
+        </Text>
+      </View>
+      <View style={styles.pills}>
+        {card.streamPill ? (
+          <Pill
+            text={card.streamPill}
+            color={palette.subtext}
+            background={palette.inputBg}
+            borderColor={palette.border}
+          />
+        ) : null}
+        <Pill text={card.ratePill} color={color} background={palette.inputBg} borderColor={color} />
+      </View>
+      <View style={[styles.track, { backgroundColor: palette.border }]}>
+        <View
+          testID="class-attendance-bar"
+          style={[styles.fill, { backgroundColor: color, width: `${barPercent(card.rate)}%` }]}
+        />
+      </View>
+      <View style={styles.pills}>
+        <Pill
+          text={`✓ Present: ${card.present}`}
+          color={STATUS_COLORS.present}
+          background="rgba(5, 150, 105, 0.1)"
+        />
+        {card.late > 0 ? (
+          <Pill
+            text={`◷ Late: ${card.late}`}
+            color={STATUS_COLORS.late}
+            background="rgba(217, 119, 6, 0.12)"
+          />
+        ) : null}
+        <Pill
+          text={`✕ Absent: ${card.absent}`}
+          color={STATUS_COLORS.absent}
+          background="rgba(220, 38, 38, 0.1)"
+        />
+        <Pill text={`Total: ${card.total}`} color={palette.subtext} background={palette.inputBg} />
+      </View>
+    </Pressable>
+  );
+}, sameCard);
+
+export interface AttendanceByClassProps {
+  date: string;
+  badge: string;
+  onOpenClass: (classId?: ServerId) => void;
+}
+
+export const AttendanceByClass = memo(function AttendanceByClass({
+  date,
+  badge,
+  onOpenClass,
+}: AttendanceByClassProps) {
+  const palette = usePalette();
+  const isAdmin = useSessionStore((s) => s.isAdmin);
+  const entries = useSessionStore((s) => s.todayAttendanceByClass);
+  const cards = useMemo(() => entries.map(classAttendanceCard), [entries]);
+  return (
+    <View style={sectionStyles.section}>
+      <View style={sectionStyles.titleRow}>
+        <Text style={[sectionStyles.title, { color: palette.text }]}>Today&apos;s Attendance by Class</Text>
+        <View style={[styles.badge, { backgroundColor: palette.card, borderColor: palette.border }]}>
+          <View style={styles.dot} />
+          <Text testID="live-badge" style={[styles.badgeText, { color: palette.subtext }]}>
+            {badge}
+          </Text>
+        </View>
+      </View>
+      <Text style={[sectionStyles.hint, { color: palette.muted }]}>{attendanceScopeText(isAdmin)}</Text>
+      {cards.length === 0 ? (
+        <View
+          style={[
+            sectionStyles.card,
+            styles.empty,
+            { backgroundColor: palette.card, borderColor: palette.border },
+          ]}
+        >
+          <Ionicons name="calendar-outline" size={26} color={palette.muted} />
+          <Text style={[styles.emptyText, { color: palette.subtext }]}>
+            {noAttendanceText(isAdmin, date)}
+          </Text>
+        </View>
+      ) : (
+        cards.map((card, index) => (
+          <ClassAttendanceCard
+            key={card.classId !== undefined ? String(card.classId) : `#${index}`}
+            card={card}
+            index={index}
+            palette={palette}
+            onOpenClass={onOpenClass}
+          />
+        ))
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  className: { flexShrink: 1, fontSize: 16, fontWeight: '800', paddingRight: 8 },
+  taken: { flexShrink: 1, fontSize: 11, textAlign: 'right' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap' },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden', marginTop: 10 },
+  fill: { height: 8, borderRadius: 4 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: STATUS_COLORS.present, marginRight: 5 },
+  badgeText: { fontSize: 11, fontWeight: '700' },
+  empty: { alignItems: 'center', paddingVertical: 20 },
+  emptyText: { fontSize: 13, textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,83 @@
+// The staff home tab: greeting, headline figures, today's attendance by class, enrolment, quick
+// actions and the latest announcements, kept live while the tab is shown.
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import type { ServerId } from '../api/types';
+import type { StaffTab, TabParams } from '../app/navigation';
+import { usePalette } from '../app/theme';
+import { AnnouncementModal } from './AnnouncementModal';
+import { AttendanceByClass } from './AttendanceByClass';
+import { EnrolmentRow } from './EnrolmentRow';
+import { FigureCards } from './FigureCards';
+import { dateText, type QuickTarget } from './home';
+import { QuickActions } from './QuickActions';
+import { RecentAnnouncements, type AnnouncementEntry } from './RecentAnnouncements';
+import { useLiveDashboard } from './useLiveDashboard';
+import { WelcomeBanner } from './WelcomeBanner';
+
+export interface HomeScreenProps {
+  onNavigateTab: (key: StaffTab, params?: TabParams) => void;
+  onOpenNotifications: () => void;
+}
+
+function withClass(classId?: ServerId): TabParams | undefined {
+  return classId !== undefined ? { classId } : undefined;
+}
+
+export function HomeScreen({ onNavigateTab, onOpenNotifications }: HomeScreenProps) {
+  const palette = usePalette();
+  const { refreshing, badge, onRefresh } = useLiveDashboard();
+  const [shown, setShown] = useState<AnnouncementEntry | undefined>(undefined);
+
+  // The sections get callbacks that never change, so that new props from the shell leave them be.
+  const actions = useRef({ onNavigateTab, onOpenNotifications });
+  useLayoutEffect(() => {
+    actions.current = { onNavigateTab, onOpenNotifications };
+  });
+  const openAttendanceClass = useCallback(
+    (classId?: ServerId) => actions.current.onNavigateTab('attendance', withClass(classId)),
+    [],
+  );
+  const openMarksClass = useCallback(
+    (classId?: ServerId) => actions.current.onNavigateTab('marks', withClass(classId)),
+    [],
+  );
+  const openNotices = useCallback(() => actions.current.onOpenNotifications(), []);
+  const onQuickAction = useCallback((target: QuickTarget) => {
+    if (target.kind === 'tab') actions.current.onNavigateTab(target.tab);
+    else actions.current.onOpenNotifications();
+  }, []);
+  const closeAnnouncement = useCallback(() => setShown(undefined), []);
+
+  const today = dateText(new Date());
+  return (
+    <>
+      <ScrollView
+        testID="home-scroll"
+        style={{ backgroundColor: palette.background }}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[palette.primary]}
+            tintColor={palette.primary}
+          />
+        }
+      >
+        <WelcomeBanner date={today} />
+        <FigureCards />
+        <AttendanceByClass date={today} badge={badge} onOpenClass={openAttendanceClass} />
+        <EnrolmentRow onOpenClass={openMarksClass} />
+        <QuickActions onAction={onQuickAction} />
+        <RecentAnnouncements onOpen={setShown} onViewAll={openNotices} />
+      </ScrollView>
+      <AnnouncementModal announcement={shown} visible={shown !== undefined} onClose={closeAnnouncement} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+});

@@ -1,0 +1,190 @@
+// The staff settings tab: profile, theme and notification switches, help sheets, the manual update
+// check, the legal documents and sign-out.
+import { Ionicons } from '@expo/vector-icons';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { apiRequest } from '../api/request';
+import type { LegalDocumentType } from '../app/navigation';
+import { getSession, useSessionStore } from '../app/session_store';
+import { usePalette } from '../app/theme';
+import { showAlert } from '../ui/alert';
+import { Pill } from '../ui/Pill';
+import { CURRENT_APP_VERSION } from '../update/versionCheck';
+import {
+  SIGN_OUT_ALERT,
+  runSignOut,
+  themeRowLabel,
+  updateCheckAlert,
+  type UpdateCheckResult,
+} from './settings';
+import { Card, ProfileCard, SectionLabel, Separator, SettingsRow, SwitchRow } from './settingsRows';
+import { FaqSheet, SupportSheet, type HelpSheet } from './settingsSheets';
+
+export interface SettingsScreenProps {
+  onLogout?: () => void;
+  onCheckUpdates?: () => Promise<UpdateCheckResult>;
+  onOpenLegal?: (type: LegalDocumentType) => void;
+}
+
+const SIGN_OUT_RED = '#dc2626';
+const SIGN_OUT_BORDER = '#fecaca';
+const SIGN_OUT_BACKGROUND = '#fef2f2';
+
+function sendLogout(tenantSlug: string): Promise<unknown> {
+  return apiRequest(`/${tenantSlug}/mobile/logout`, { method: 'POST' });
+}
+
+export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: SettingsScreenProps) {
+  const palette = usePalette();
+  const isDarkMode = useSessionStore((s) => s.isDarkMode);
+  const toggleDarkMode = useSessionStore((s) => s.toggleDarkMode);
+  const [notificationsOn, setNotificationsOn] = useState(true);
+  const [sheet, setSheet] = useState<HelpSheet | undefined>(undefined);
+
+  // The shell's operations as they are when a handler runs, not when it was made.
+  const inputs = useRef({ onLogout, onCheckUpdates, onOpenLegal });
+  useLayoutEffect(() => {
+    inputs.current = { onLogout, onCheckUpdates, onOpenLegal };
+  });
+
+  const signingOut = useRef(false);
+
+  const closeSheet = useCallback(() => setSheet(undefined), []);
+
+  const checkUpdates = useCallback(async () => {
+    const check = inputs.current.onCheckUpdates;
+    if (!check) return;
+    let result: UpdateCheckResult;
+    try {
+      result = await check();
+    } catch (e) {
+      // A check that brings no answer is the same as no connection.
+      console.warn('Update check warning:', e instanceof Error ? e.message : String(e));
+      result = 'offline';
+    }
+    const alert = updateCheckAlert(result, CURRENT_APP_VERSION);
+    if (alert) showAlert(alert.title, alert.message, [{ text: 'OK' }]);
+  }, []);
+
+  const openLegal = useCallback((type: LegalDocumentType) => inputs.current.onOpenLegal?.(type), []);
+
+  const signOut = useCallback(() => {
+    showAlert(SIGN_OUT_ALERT.title, SIGN_OUT_ALERT.message, [
+      { text: SIGN_OUT_ALERT.cancel, style: 'cancel' },
+      {
+        text: SIGN_OUT_ALERT.confirm,
+        style: 'destructive',
+        onPress: () => {
+          // A second confirmation while the first is still telling the server adds nothing.
+          if (signingOut.current) return;
+          signingOut.current = true;
+          void runSignOut({
+            tenantSlug: getSession().tenantSlug,
+            sendLogout,
+            logout: () => getSession().logout(),
+            onLogout: () => inputs.current.onLogout?.(),
+          }).finally(() => {
+            signingOut.current = false;
+          });
+        },
+      },
+    ]);
+  }, []);
+
+  return (
+    <>
+      <ScrollView
+        testID="settings-scroll"
+        style={{ backgroundColor: palette.background }}
+        contentContainerStyle={styles.content}
+      >
+        <ProfileCard />
+
+        <SectionLabel text="Appearance & Alerts" />
+        <Card>
+          <SwitchRow
+            testID="theme-switch"
+            icon={isDarkMode ? 'sunny-outline' : 'moon-outline'}
+            label={themeRowLabel(isDarkMode)}
+            value={isDarkMode}
+            onValueChange={toggleDarkMode}
+            onPress={toggleDarkMode}
+          />
+          <Separator />
+          <SwitchRow
+            testID="notifications-switch"
+            icon="notifications-outline"
+            label="Announcement Notifications"
+            value={notificationsOn}
+            onValueChange={setNotificationsOn}
+          />
+        </Card>
+
+        <SectionLabel text="Support & Information" />
+        <Card>
+          <SettingsRow
+            icon="help-circle-outline"
+            label="FAQs (Frequently Asked Questions)"
+            onPress={() => setSheet('faq')}
+          />
+          <Separator />
+          <SettingsRow icon="headset-outline" label="Help & Support" onPress={() => setSheet('support')} />
+          <Separator />
+          <SettingsRow
+            icon="cloud-download-outline"
+            label="Check for App Updates"
+            onPress={() => void checkUpdates()}
+            right={
+              <Pill
+                testID="app-version"
+                text={`v${CURRENT_APP_VERSION}`}
+                color={palette.primary}
+                background={palette.primaryLight}
+                style={styles.versionPill}
+              />
+            }
+          />
+          <Separator />
+          <SettingsRow
+            icon="shield-checkmark-outline"
+            label="Privacy Policy"
+            onPress={() => openLegal('privacy')}
+          />
+          <Separator />
+          <SettingsRow icon="document-text-outline" label="Terms of Use" onPress={() => openLegal('terms')} />
+        </Card>
+
+        <Pressable
+          accessibilityRole="button"
+          onPress={signOut}
+          style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
+        >
+          <Ionicons name="log-out-outline" size={20} color={SIGN_OUT_RED} />
+          <Text style={styles.signOutText}>Sign Out</Text>
+        </Pressable>
+      </ScrollView>
+
+      <FaqSheet visible={sheet === 'faq'} onClose={closeSheet} />
+      <SupportSheet visible={sheet === 'support'} onClose={closeSheet} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  versionPill: { marginTop: 0, marginRight: 0 },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: SIGN_OUT_BORDER,
+    backgroundColor: SIGN_OUT_BACKGROUND,
+    paddingVertical: 14,
+    marginTop: 4,
+  },
+  signOutPressed: { opacity: 0.8 },
+  signOutText: { color: SIGN_OUT_RED, fontSize: 16, fontWeight: '800', marginLeft: 8 },
+});

@@ -1,0 +1,159 @@
+// The pieces of the staff settings page: the profile card, section labels, cards and rows.
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { PLACEHOLDER_EMAIL } from '../app/config';
+import { useSessionStore } from '../app/session_store';
+import { usePalette } from '../app/theme';
+import { staffContactLine, staffDisplayName, staffInitials, staffSchoolLine } from './settings';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const BADGE_TEAL = '#0d9488';
+
+export function ProfileCard() {
+  const palette = usePalette();
+  const user = useSessionStore((s) => s.user);
+  const school = useSessionStore((s) => s.school);
+  return (
+    <View
+      style={[styles.card, styles.profile, { backgroundColor: palette.card, borderColor: palette.border }]}
+    >
+      <View style={styles.badge} testID="profile-initials">
+        <Text style={styles.badgeText}>{staffInitials(user?.name)}</Text>
+      </View>
+      <View style={styles.profileText}>
+        <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+          {staffDisplayName(user)}
+        </Text>
+        <Text style={[styles.contact, { color: palette.muted }]} numberOfLines={1}>
+          {staffContactLine(user, PLACEHOLDER_EMAIL)}
+        </Text>
+        <Text style={[styles.school, { color: palette.primary }]} numberOfLines={1}>
+          {staffSchoolLine(school)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function SectionLabel({ text }: { text: string }) {
+  const palette = usePalette();
+  return <Text style={[styles.sectionLabel, { color: palette.muted }]}>{text}</Text>;
+}
+
+export function Card({ children }: { children: ReactNode }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+      {children}
+    </View>
+  );
+}
+
+export function Separator() {
+  const palette = usePalette();
+  return <View style={[styles.separator, { backgroundColor: palette.border }]} />;
+}
+
+export interface SettingsRowProps {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  /** What stands at the row's right; a chevron when absent. */
+  right?: ReactNode;
+}
+
+export function SettingsRow({ icon, label, onPress, right }: SettingsRowProps) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.inputBg }]}
+    >
+      <View style={[styles.iconWrap, { backgroundColor: palette.primaryLight }]}>
+        <Ionicons name={icon} size={18} color={palette.primary} />
+      </View>
+      <Text style={[styles.label, { color: palette.text }]} numberOfLines={2}>
+        {label}
+      </Text>
+      {right ?? <Ionicons name="chevron-forward" size={18} color={palette.muted} />}
+    </Pressable>
+  );
+}
+
+export interface SwitchRowProps {
+  icon: IconName;
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  /** A tap on the row itself; the row is not pressable without it. */
+  onPress?: () => void;
+  testID: string;
+}
+
+export function SwitchRow({ icon, label, value, onValueChange, onPress, testID }: SwitchRowProps) {
+  const palette = usePalette();
+  const content = (
+    <>
+      <View style={[styles.iconWrap, { backgroundColor: palette.primaryLight }]}>
+        <Ionicons name={icon} size={18} color={palette.primary} />
+      </View>
+      <Text style={[styles.label, { color: palette.text }]} numberOfLines={2}>
+        {label}
+      </Text>
+      <Switch
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ false: palette.border, true: palette.primary }}
+        thumbColor="#ffffff"
+      />
+    </>
+  );
+  return onPress ? (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+      {content}
+    </Pressable>
+  ) : (
+    <View style={styles.row}>{content}</View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    marginBottom: 18,
+    overflow: 'hidden',
+  },
+  profile: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    backgroundColor: BADGE_TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffff', fontSize: 20, fontWeight: '800' },
+  profileText: { flex: 1, marginLeft: 14 },
+  name: { fontSize: 17, fontWeight: '800' },
+  contact: { fontSize: 13, marginTop: 2 },
+  school: { fontSize: 13, fontWeight: '700', marginTop: 4 },
+  sectionLabel: {
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    marginBottom: 8,
+    marginLeft: 4,
+  },
+  separator: { height: StyleSheet.hairlineWidth, marginLeft: 60 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 13 },
+  iconWrap: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1, fontSize: 15, fontWeight: '600', marginHorizontal: 12 },
+});

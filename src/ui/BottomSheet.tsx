@@ -1,0 +1,81 @@
+// A sheet that slides up from the bottom over a dimmed backdrop, with a title and a close icon.
+// The close icon and the system back action close it; a tap on the backdrop does not.
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { usePalette } from '../app/theme';
+import { backButton } from '../platform/backbutton';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+export function BottomSheet({ visible, title, onClose, children, testID }: BottomSheetProps) {
+  const palette = usePalette();
+  const { bottom } = useSafeAreaInsets();
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+
+  // While open the sheet takes the back action before the shell's navigation does. (On Android a
+  // shown Modal receives the hardware button itself, through onRequestClose.)
+  useEffect(() => {
+    if (!visible) return undefined;
+    return backButton.subscribe(() => {
+      latestClose.current();
+      return true;
+    });
+  }, [visible]);
+
+  return (
+    <Modal transparent statusBarTranslucent animationType="slide" visible={visible} onRequestClose={onClose}>
+      <View style={styles.backdrop} testID={testID ? `${testID}-backdrop` : undefined}>
+        <View
+          testID={testID}
+          style={[
+            styles.sheet,
+            { backgroundColor: palette.card, borderColor: palette.border, paddingBottom: 16 + bottom },
+          ]}
+        >
+          <View style={[styles.header, { borderBottomColor: palette.border }]}>
+            <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
+              <Ionicons name="close" size={24} color={palette.subtext} />
+            </Pressable>
+          </View>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 10, 12, 0.55)' },
+  sheet: {
+    maxHeight: '75%',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 20,
+    paddingTop: 6,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    marginBottom: 12,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: '800', marginRight: 12 },
+});

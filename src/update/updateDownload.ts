@@ -1,0 +1,248 @@
+// Downloading the new Android package into the cache and handing it to the system installer: the
+// rules of the progress display, and the runner that drives a download through the platform.
+import type { DownloadProgress, FilesFacility } from '../platform/files';
+import type { HttpFacility } from '../platform/http';
+import type { IntentFacility } from '../platform/intent';
+
+export const MEGABYTE = 1048576;
+/** The size assumed for a package whose size the server does not report (52 MB). */
+export const ASSUMED_PACKAGE_BYTES = 54525952;
+/** Progress reports closer together than this are skipped, except the completing one. */
+export const REPORT_INTERVAL_MS = 120;
+/** The size probe is given up after this long; the download goes on without it. */
+export const SIZE_PROBE_TIMEOUT_MS = 10_000;
+
+export const VIEW_ACTION = 'android.intent.action.VIEW';
+export const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
+/** Intent.FLAG_GRANT_READ_URI_PERMISSION */
+export const GRANT_READ_URI_PERMISSION = 1;
+
+export const DOWNLOAD_FALLBACK_MESSAGE =
+  'Could not download the update. Please check your internet connection.';
+export const INSTALL_PERMISSION_TITLE = 'Install Permission Needed';
+export const INSTALL_PERMISSION_MESSAGE =
+  'If Android asked to allow installing apps from Corvana, enable it and then tap "Install Now" again.';
+
+export type UpdatePhase = 'prompt' | 'downloading' | 'ready' | 'error';
+
+export interface DownloadState {
+  phase: UpdatePhase;
+  /** 0 to 100 */
+  percent: number;
+  bytesWritten: number;
+  /** The expected size when known, else 0. */
+  totalBytes: number;
+  /** The downloaded package's URI. */
+  savedFile: string | null;
+  errorText: string;
+}
+
+export const INITIAL_DOWNLOAD_STATE: DownloadState = {
+  phase: 'prompt',
+  percent: 0,
+  bytesWritten: 0,
+  totalBytes: 0,
+  savedFile: null,
+  errorText: '',
+};
+
+/** "corvana_v{version}.apk", every character of the version outside A-Z a-z 0-9 _ - made "_". */
+export function packageFileName(version: string): string {
+  return `corvana_v${version.replace(/[^A-Za-z0-9_-]/g, '_')}.apk`;
+}
+
+/** The size a HEAD reply's content-length announces, or 0 when it is absent, unreadable or small. */
+export function probedSize(contentLength: string | null | undefined): number {
+  const size = Number(contentLength ?? 0);
+  return Number.isFinite(size) && size > MEGABYTE ? size : 0;
+}
+
+const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
+
+const positive = (n: number | undefined) => (typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0);
+
+/**
+ * The display state after a progress report taken at now, or null when the report is skipped
+ * (less than REPORT_INTERVAL_MS after the last taken one at lastTakenAt, and not completing).
+ */
+export function takeProgress(
+  state: DownloadState,
+  report: Partial<DownloadProgress>,
+  probed: number,
+  now: number,
+  lastTakenAt: number | null,
+): DownloadState | null {
+  const written = positive(report.totalBytesWritten);
+  const expected = positive(report.totalBytesExpectedToWrite);
+  const size = expected > 0 ? expected : probed;
+  const complete = size > 0 && written >= size;
+  if (lastTakenAt !== null && now - lastTakenAt < REPORT_INTERVAL_MS && !complete) return null;
+  if (size > 0) {
+    return {
+      ...state,
+      bytesWritten: written,
+      totalBytes: size,
+      percent: clamp(Math.round((written / size) * 100), 1, 99),
+    };
+  }
+  if (written > 0) {
+    return {
+      ...state,
+      bytesWritten: written,
+      percent: clamp(Math.round((written / ASSUMED_PACKAGE_BYTES) * 100), 1, 95),
+    };
+  }
+  return { ...state, bytesWritten: written };
+}
+
+const megabytes = (bytes: number) => `${(bytes / MEGABYTE).toFixed(1)} MB`;
+
+/** "{written} MB", followed by " / {total} MB" when the total is known. */
+export function sizesText(written: number, total: number): string {
+  return total > 0 ? `${megabytes(written)} / ${megabytes(total)}` : megabytes(written);
+}
+
+/** The progress bar's fill, as a percentage of its track. */
+export function barWidthPercent(percent: number): number {
+  return Math.max(4, percent);
+}
+
+export function downloadFailureText(status: number | null): string {
+  return `Download failed (HTTP ${status ?? 'error'}).`;
+}
+
+export function failureText(error: unknown): string {
+  // Not instanceof Error: errors may come from another realm (native bridges, Node's core).
+  const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : error;
+  if (typeof message === 'string' && message !== '') return message;
+  return DOWNLOAD_FALLBACK_MESSAGE;
+}
+
+export interface UpdateTarget {
+  downloadUrl: string;
+  latestVersion: string;
+}
+
+export interface UpdateDownloaderDeps {
+  files: FilesFacility;
+  http: HttpFacility;
+  intent: IntentFacility;
+  /** Told when the installer could not be opened (the dialog shows the permission alert). */
+  onInstallerFailed: () => void;
+  now?: () => number;
+}
+
+export interface UpdateDownloader {
+  getState(): DownloadState;
+  subscribe(listener: () => void): () => void;
+  /** Downloads the package and opens the installer; does nothing while a download runs. */
+  start(target: UpdateTarget): Promise<void>;
+  /** Opens the installer with the saved file, when there is one. */
+  openInstaller(): Promise<void>;
+  /** Back to the initial state; a download under way no longer changes it. */
+  reset(): void;
+}
+
+export function createUpdateDownloader(deps: UpdateDownloaderDeps): UpdateDownloader {
+  const now = deps.now ?? Date.now;
+  const listeners = new Set<() => void>();
+  let state = INITIAL_DOWNLOAD_STATE;
+  let run = 0;
+
+  const set = (next: DownloadState) => {
+    state = next;
+    for (const l of [...listeners]) l();
+  };
+
+  async function removeOld(uri: string): Promise<void> {
+    try {
+      if ((await deps.files.getInfo(uri)).exists) await deps.files.deleteFile(uri);
+    } catch {
+      // A file that cannot be removed is replaced by the download.
+    }
+  }
+
+  async function probe(url: string): Promise<number> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), SIZE_PROBE_TIMEOUT_MS);
+    try {
+      const res = await deps.http.request(url, {
+        method: 'HEAD',
+        credentials: 'omit',
+        signal: controller.signal,
+      });
+      return probedSize(res.header('content-length'));
+    } catch {
+      return 0;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async function openInstaller(): Promise<void> {
+    const file = state.savedFile;
+    if (!file) return;
+    try {
+      const data = await deps.intent.contentUriFor(file);
+      await deps.intent.startActivity({
+        action: VIEW_ACTION,
+        data,
+        type: PACKAGE_MIME_TYPE,
+        flags: GRANT_READ_URI_PERMISSION,
+      });
+    } catch {
+      deps.onInstallerFailed();
+    }
+  }
+
+  async function start({ downloadUrl, latestVersion }: UpdateTarget): Promise<void> {
+    if (state.phase === 'downloading') return;
+    const mine = ++run;
+    const current = () => mine === run;
+    set({ ...state, phase: 'downloading', percent: 0, bytesWritten: 0, totalBytes: 0, errorText: '' });
+    try {
+      const uri = deps.files.cacheDirectory() + packageFileName(latestVersion);
+      await removeOld(uri);
+      const probed = await probe(downloadUrl);
+      if (!current()) return;
+      if (probed > 0) set({ ...state, totalBytes: probed });
+      let lastTakenAt: number | null = null;
+      // The package is not the school server's business: no identity headers go with it.
+      const result = await deps.files.downloadToFile(downloadUrl, uri, {
+        onProgress: (report) => {
+          if (!current() || state.phase !== 'downloading') return;
+          const at = now();
+          const next = takeProgress(state, report, probed, at, lastTakenAt);
+          if (!next) return;
+          lastTakenAt = at;
+          set(next);
+        },
+      });
+      if (!current()) return;
+      if (!result || result.status < 200 || result.status > 299) {
+        throw new Error(downloadFailureText(result ? result.status : null));
+      }
+      set({ ...state, percent: 100, savedFile: result.uri, phase: 'ready' });
+    } catch (error) {
+      if (current()) set({ ...state, errorText: failureText(error), phase: 'error' });
+      return;
+    }
+    await openInstaller();
+  }
+
+  return {
+    getState: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    start,
+    openInstaller,
+    reset: () => {
+      run += 1;
+      set(INITIAL_DOWNLOAD_STATE);
+    },
+  };
+}
