@@ -1,57 +1,30 @@
 // The notices and parent clients, the cache and the version check against the stand-in school
 // server in this process: real HTTP on 127.0.0.1, real SQLite, real cookies.
-import { startServer, type RunningServer } from '../../server/app';
-import { DEMO_PARENTS, DEMO_STAFF, PRIMARY_SLUG, demoPassword } from '../../server/demo';
-import { httpControl } from '../../test/platform/http';
+import { DEMO_PARENTS, demoPassword } from '../../server/demo';
 import { sqliteControl } from '../../test/platform/sqlite';
-import { resetSessionForTests, useSessionStore } from '../app/session_store';
+import {
+  DEMO_TEACHER as teacher,
+  PRIMARY_SLUG,
+  signInTeacherAtServer,
+  withSchoolServer,
+} from '../../test/schoolServer';
+import { useSessionStore } from '../app/session_store';
 import { dbGetKv, resetDbForTests } from '../storage/offlineCache';
 import { checkForAppUpdate } from '../update/versionCheck';
 import { dashboardApi } from './dashboardApi';
 import { parentApi } from './parentApi';
 import { apiRequest } from './request';
 
-let server: RunningServer;
+const school = withSchoolServer();
 const parent = DEMO_PARENTS[0];
-const teacher = DEMO_STAFF.find((s) => s.school === PRIMARY_SLUG && !s.isAdmin)!;
 
-beforeAll(async () => {
-  server = await startServer({ testControls: true });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.controls.reset();
-  httpControl.resetCookies();
+beforeEach(() => {
   sqliteControl.reset();
   resetDbForTests();
-  resetSessionForTests();
-  useSessionStore.setState({ apiBaseUrl: server.url });
 });
 
 function signInParent(slug = PRIMARY_SLUG) {
   useSessionStore.getState().setParentSession(parent.phone, parent.name, { id: slug, name: slug, slug });
-}
-
-async function signInTeacher() {
-  const lookup = (await apiRequest('/login/lookup', {
-    method: 'POST',
-    body: JSON.stringify({ identifier: teacher.username }),
-  })) as { tenant_id?: string; school_slug?: string; user_type?: string };
-  const slug = lookup.tenant_id || lookup.school_slug || '';
-  await apiRequest('/login/authenticate', {
-    method: 'POST',
-    body: JSON.stringify({
-      identifier: teacher.username,
-      password: demoPassword(),
-      user_type: lookup.user_type ?? 'staff',
-      tenant_id: slug,
-      remember: 1,
-    }),
-  });
-  useSessionStore.getState().setTenantSlug(PRIMARY_SLUG);
-  const context = (await apiRequest(`/${PRIMARY_SLUG}/mobile?format=json`)) as { user?: { id?: number } };
-  return context;
 }
 
 describe('staff notices', () => {
@@ -94,26 +67,28 @@ describe('staff notices', () => {
     expect(fresh.every((n) => typeof n.id === 'string' && n.title !== '')).toBe(true);
     expect(await dbGetKv(PRIMARY_SLUG, 'announcements')).toEqual(fresh);
 
-    server.controls.addFault({
+    school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/notifications/poll`,
       status: 500,
       body: '{"message":"down"}',
     });
     expect(await dashboardApi.getAnnouncements()).toEqual(fresh);
 
-    server.controls.clearFaults();
-    server.controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/notifications/poll`, drop: true });
+    school().controls.clearFaults();
+    school().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/notifications/poll`, drop: true });
     expect(await dashboardApi.getAnnouncements()).toEqual(fresh);
   });
 
   it('marks one notice and all notices read with both body keys as text', async () => {
-    const context = await signInTeacher();
+    const context = await signInTeacherAtServer();
     useSessionStore.getState().setUser({ id: context.user?.id, name: 'S', surname: '', email: '', role: '' });
     const [first] = await dashboardApi.getAnnouncements();
-    server.controls.clearRequests();
+    school().controls.clearRequests();
     await dashboardApi.markAnnouncementRead(first.id);
     await dashboardApi.markAnnouncementsRead();
-    const posts = server.controls.requests().filter((r) => r.path.endsWith('/mark-read'));
+    const posts = school()
+      .controls.requests()
+      .filter((r) => r.path.endsWith('/mark-read'));
     expect(posts.map((r) => r.body)).toEqual([
       { notification_id: first.id, id: first.id },
       { mark_all: true, all: true },
@@ -138,13 +113,15 @@ describe('parent portal', () => {
     const termId = active?.active_term?.id;
     expect(termId).toBeDefined();
     const forTerm = await parentApi.getDashboard(termId);
-    expect(server.controls.requests().map((r) => r.path)).toContain(
-      `/${PRIMARY_SLUG}/mobile/parent/dashboard?term_id=${termId}`,
-    );
+    expect(
+      school()
+        .controls.requests()
+        .map((r) => r.path),
+    ).toContain(`/${PRIMARY_SLUG}/mobile/parent/dashboard?term_id=${termId}`);
     expect(await dbGetKv(PRIMARY_SLUG, `parent_dashboard_${termId}`)).toEqual(forTerm);
     expect(await dbGetKv(PRIMARY_SLUG, 'parent_dashboard_active')).toEqual(active);
 
-    server.controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`, status: 503 });
+    school().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`, status: 503 });
     expect(await parentApi.getDashboard(termId)).toEqual(forTerm);
     // A term never loaded falls back to the dashboard loaded without a term.
     expect(await parentApi.getDashboard('term that was never loaded')).toEqual(active);
@@ -154,7 +131,11 @@ describe('parent portal', () => {
     signInParent();
     await parentApi.getDashboard(7);
     await parentApi.getDashboard('7 & 8');
-    expect(server.controls.requests().map((r) => r.path)).toEqual(
+    expect(
+      school()
+        .controls.requests()
+        .map((r) => r.path),
+    ).toEqual(
       expect.arrayContaining([
         `/${PRIMARY_SLUG}/mobile/parent/dashboard?term_id=7`,
         `/${PRIMARY_SLUG}/mobile/parent/dashboard?term_id=7%20%26%208`,
@@ -165,7 +146,7 @@ describe('parent portal', () => {
   it('success false leaves every cached copy alone and yields nothing', async () => {
     signInParent();
     const active = await parentApi.getDashboard();
-    server.controls.addFault({
+    school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`,
       status: 200,
       body: '{"success":false,"children":[]}',
@@ -179,7 +160,7 @@ describe('parent portal', () => {
     signInParent();
     const fresh = await parentApi.getNotifications();
     expect(fresh.length).toBeGreaterThan(0);
-    server.controls.addFault({
+    school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/parent/notifications`,
       status: 500,
       body: 'Internal error',
@@ -187,7 +168,7 @@ describe('parent portal', () => {
     });
     expect(await parentApi.getNotifications()).toEqual(fresh);
     signInParent('lakeview-ss');
-    server.controls.addFault({ path: '/lakeview-ss/mobile/parent/notifications', drop: true });
+    school().controls.addFault({ path: '/lakeview-ss/mobile/parent/notifications', drop: true });
     expect(await parentApi.getNotifications()).toEqual([]);
   });
 
@@ -208,8 +189,8 @@ describe('version check', () => {
     ['1.10.0', true],
     ['1.3.3', false],
   ])('published %s offers an update: %s', async (version, available) => {
-    server.controls.setPublishedVersion(version);
-    const info = await checkForAppUpdate(`${server.url}//`);
+    school().controls.setPublishedVersion(version);
+    const info = await checkForAppUpdate(`${school().url}//`);
     expect(info).toMatchObject({
       updateAvailable: available,
       currentVersion: '1.3.4',
@@ -227,14 +208,14 @@ describe('version check', () => {
     ['a 404', { status: 404, body: '{"message":"Not found"}' }],
     ['a dropped connection', { drop: true }],
   ])('yields nothing for %s', async (_, fault) => {
-    server.controls.addFault({ path: '/api/mobile/version', ...fault });
-    await expect(checkForAppUpdate(server.url)).resolves.toBeNull();
+    school().controls.addFault({ path: '/api/mobile/version', ...fault });
+    await expect(checkForAppUpdate(school().url)).resolves.toBeNull();
   });
 
   it('gives up on a reply that takes longer than 7 s', async () => {
-    server.controls.addFault({ path: '/api/mobile/version', delayMs: 8000 });
+    school().controls.addFault({ path: '/api/mobile/version', delayMs: 8000 });
     const started = Date.now();
-    await expect(checkForAppUpdate(server.url)).resolves.toBeNull();
+    await expect(checkForAppUpdate(school().url)).resolves.toBeNull();
     expect(Date.now() - started).toBeLessThan(7900);
   }, 12_000);
 });

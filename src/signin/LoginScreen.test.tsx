@@ -3,28 +3,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, View } from 'react-native';
 
-import { startServer, type RunningServer } from '../../server/app';
 import { DEMO_PARENTS, PRIMARY_SLUG, SECONDARY_SLUG, demoPassword } from '../../server/demo';
-import { httpControl } from '../../test/platform/http';
+import { withSchoolServer } from '../../test/schoolServer';
 import { linkingControl } from '../../test/platform/linking';
 import * as backdropModule from '../app/ConstellationBackground';
 import { MAKER_WEB_URL } from '../app/config';
-import { getSession, resetSessionForTests, useSessionStore } from '../app/session_store';
+import { getSession } from '../app/session_store';
 import { LoginScreen } from './LoginScreen';
 
-let server: RunningServer;
+const school = withSchoolServer();
 
-beforeAll(async () => {
-  server = await startServer({ testControls: true });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.controls.reset();
-  httpControl.resetCookies();
+beforeEach(() => {
   linkingControl.reset();
-  resetSessionForTests();
-  useSessionStore.setState({ apiBaseUrl: server.url });
 });
 
 const SCHOOL = 'Mbuya Hill Primary School';
@@ -38,7 +28,10 @@ async function renderLogin() {
 
 const press = (text: string) => fireEvent.press(screen.getByRole('button', { name: text }));
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const lookupsSent = () => server.controls.requests().filter((r) => r.path.startsWith('/login/lookup'));
+const lookupsSent = () =>
+  school()
+    .controls.requests()
+    .filter((r) => r.path.startsWith('/login/lookup'));
 
 async function toPasswordStep(identifier = 'snamutebi') {
   await press('Staff / Teacher');
@@ -114,7 +107,7 @@ describe('staff sign-in', () => {
   });
 
   it('a wrong password shows the server message and signs nobody in', async () => {
-    server.controls.addFault({
+    school().controls.addFault({
       path: '/login/authenticate',
       status: 401,
       body: JSON.stringify({ success: false, message: 'Your account is locked. Ask the head teacher.' }),
@@ -186,7 +179,7 @@ describe('staff sign-in', () => {
   });
 
   it('the action button shows a spinner and ignores taps while the request runs', async () => {
-    server.controls.addFault({ path: '/login/lookup', delayMs: 300 });
+    school().controls.addFault({ path: '/login/lookup', delayMs: 300 });
     await renderLogin();
     await press('Staff / Teacher');
     await type('login-identifier', 'snamutebi');
@@ -249,7 +242,7 @@ describe('parent sign-in', () => {
       logo_url: null,
       children_count: n,
     }));
-    server.controls.addFault({
+    school().controls.addFault({
       path: '/api/mobile/parent/lookup',
       status: 200,
       body: JSON.stringify({ success: true, phone: '0772000000', schools }),

@@ -1,12 +1,11 @@
 // The sign-in rules: state changes, texts and fallbacks, and the flows with recorded requests and
 // against the stand-in school server.
-import { startServer, type RunningServer } from '../../server/app';
 import { DEMO_PARENTS, PRIMARY_SLUG, SECONDARY_SLUG, demoPassword } from '../../server/demo';
-import { httpControl } from '../../test/platform/http';
+import { withSchoolServer } from '../../test/schoolServer';
 import type { PhoneLookupResult } from '../api/parentApi';
 import type { SignInLookup } from '../api/schoolContext';
 import type { ParentSchoolEntry, SchoolRecord } from '../api/types';
-import { getSession, resetSessionForTests, useSessionStore } from '../app/session_store';
+import { getSession } from '../app/session_store';
 import {
   accountFromLookup,
   appSignInDeps,
@@ -445,20 +444,8 @@ describe('parent lookup ("Find School & Sign In")', () => {
 });
 
 describe('against the stand-in school server', () => {
-  let server: RunningServer;
+  const school = withSchoolServer();
   const teacher = { username: 'snamutebi', school: 'Mbuya Hill Primary School' };
-
-  beforeAll(async () => {
-    server = await startServer({ testControls: true });
-  });
-  afterAll(() => server.close());
-
-  beforeEach(async () => {
-    await server.controls.reset();
-    httpControl.resetCookies();
-    resetSessionForTests();
-    useSessionStore.setState({ apiBaseUrl: server.url });
-  });
 
   async function staffSignIn(password: string, onLoginSuccess = jest.fn()) {
     const store = storeWith({ role: 'staff', identifier: teacher.username });
@@ -482,7 +469,7 @@ describe('against the stand-in school server', () => {
   });
 
   it('a wrong password stays signed out with the server message', async () => {
-    server.controls.addFault({
+    school().controls.addFault({
       path: '/login/authenticate',
       status: 401,
       body: JSON.stringify({ success: false, message: 'Your account is locked. Ask the head teacher.' }),
@@ -505,14 +492,16 @@ describe('against the stand-in school server', () => {
   });
 
   it('a lookup without tenant_id and school_slug signs in at the tenant of the authentication reply', async () => {
-    server.controls.addFault({
+    school().controls.addFault({
       path: '/login/lookup',
       status: 200,
       body: JSON.stringify({ status: 'password_required', school_name: 'Mbuya Hill', user_name: 'Sarah' }),
       contentType: 'application/json',
     });
     const { onLoginSuccess } = await staffSignIn(demoPassword());
-    const auth = server.controls.requests().find((r) => r.path === '/login/authenticate');
+    const auth = school()
+      .controls.requests()
+      .find((r) => r.path === '/login/authenticate');
     expect(auth?.body).toMatchObject({ tenant_id: '' });
     expect(onLoginSuccess).toHaveBeenCalledTimes(1);
     expect(getSession()).toMatchObject({ tenantSlug: PRIMARY_SLUG, school: { slug: PRIMARY_SLUG } });

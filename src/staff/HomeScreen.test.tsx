@@ -1,12 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { startServer, type RunningServer } from '../../server/app';
-import { DEMO_STAFF, PRIMARY_SLUG, SECONDARY_SLUG, demoPassword } from '../../server/demo';
-import { httpControl } from '../../test/platform/http';
-import { apiRequest } from '../api/request';
+import { SECONDARY_SLUG } from '../../server/demo';
+import {
+  DEMO_TEACHER as teacher,
+  PRIMARY_SLUG,
+  signInTeacherAtServer,
+  withSchoolServer,
+} from '../../test/schoolServer';
 import { loadSchoolContextAtSignIn } from '../api/schoolContext';
-import { initialSession, resetSessionForTests, useSessionStore, type Session } from '../app/session_store';
+import { resetSessionForTests, useSessionStore, type Session } from '../app/session_store';
 import { http } from '../platform/http';
 import { AnnouncementModal } from './AnnouncementModal';
 import { groupedCount } from './home';
@@ -261,42 +264,26 @@ describe('announcement dialog', () => {
 });
 
 describe('live statistics from the school server', () => {
-  let server: RunningServer;
-  const teacher = DEMO_STAFF.find((s) => s.school === PRIMARY_SLUG && !s.isAdmin)!;
+  const school = withSchoolServer();
   const STATS = `/${PRIMARY_SLUG}/mobile/dashboard/stats`;
   const CONTEXT = `/${PRIMARY_SLUG}/mobile`;
-  const count = (path: string) => server.controls.requests().filter((r) => r.path.startsWith(path)).length;
+  const count = (path: string) =>
+    school()
+      .controls.requests()
+      .filter((r) => r.path.startsWith(path)).length;
   const statsCount = (slug = PRIMARY_SLUG) => count(`/${slug}/mobile/dashboard/stats`);
   const contextCount = (slug = PRIMARY_SLUG) => count(`/${slug}/mobile?format=json`);
   const badge = () => screen.getByTestId('live-badge');
   const shownTotal = () => within(screen.getByTestId('figure-learners'));
 
-  beforeAll(async () => {
-    server = await startServer({ testControls: true });
-  });
-  afterAll(() => server.close());
-
   beforeEach(async () => {
-    await server.controls.reset();
-    httpControl.resetCookies();
-    useSessionStore.setState({ ...initialSession(), apiBaseUrl: server.url });
-    useSessionStore.getState().setTenantSlug(PRIMARY_SLUG);
-    await apiRequest('/login/authenticate', {
-      method: 'POST',
-      body: JSON.stringify({
-        identifier: teacher.username,
-        password: demoPassword(),
-        user_type: 'staff',
-        tenant_id: PRIMARY_SLUG,
-        remember: 1,
-      }),
-    });
+    await signInTeacherAtServer();
     await loadSchoolContextAtSignIn({
       identifier: teacher.username,
       userName: `${teacher.firstName} ${teacher.surname}`,
       schoolName: 'Mbuya Hill Primary School',
     });
-    server.controls.clearRequests();
+    school().controls.clearRequests();
   });
 
   afterEach(() => settle());
@@ -367,8 +354,8 @@ describe('live statistics from the school server', () => {
     await settle();
     expect(shownTotal().getByText('136')).toBeTruthy();
 
-    server.db
-      .prepare(
+    school()
+      .db.prepare(
         `INSERT INTO students (school_id, class_id, stream_id, surname, first_name, gender, lin, student_number, residence, house)
          SELECT school_id, class_id, stream_id, 'Okot', 'New', gender, lin || '-new', student_number || '-new', residence, house
          FROM students WHERE school_id = (SELECT id FROM schools WHERE slug = ?) LIMIT 1`,
@@ -387,8 +374,8 @@ describe('live statistics from the school server', () => {
     ['success false', { status: 200, body: JSON.stringify({ success: false, total_students: 999 }) }],
     ['a reply that is not JSON', { status: 200, body: '<html>Gateway</html>' }],
   ])('%s changes nothing and polling goes on', async (_name, fault) => {
-    server.controls.addFault({ path: CONTEXT, status: 503 });
-    server.controls.addFault({ path: STATS, ...fault });
+    school().controls.addFault({ path: CONTEXT, status: 503 });
+    school().controls.addFault({ path: STATS, ...fault });
     await renderHome();
     await settle();
     await tick();
@@ -397,15 +384,15 @@ describe('live statistics from the school server', () => {
     expect(shownTotal().getByText('136')).toBeTruthy();
     expect(badge()).toHaveTextContent('Live • 5s sync');
 
-    server.controls.clearFaults();
+    school().controls.clearFaults();
     await tick();
     await until(() => expect(badge()).toHaveTextContent(/^Synced /));
   });
 
   it('keeps a missing total, zeroes a missing present count and keeps the badge on an empty time', async () => {
     useSessionStore.getState().setSchoolContext({ todayPresent: 40 });
-    server.controls.addFault({ path: CONTEXT, status: 503 });
-    server.controls.addFault({
+    school().controls.addFault({ path: CONTEXT, status: 503 });
+    school().controls.addFault({
       path: STATS,
       status: 200,
       body: JSON.stringify({ success: true, refreshed_at: '', total_male: 0, today_absent: 4 }),
@@ -424,7 +411,7 @@ describe('live statistics from the school server', () => {
   it('refreshes on pull: both requests, the indicator on until they end', async () => {
     await renderHome();
     await settle();
-    server.controls.addFault({ path: STATS, delayMs: 300 });
+    school().controls.addFault({ path: STATS, delayMs: 300 });
     const scroll = () => screen.getByTestId('home-scroll');
     await act(() => void scroll().props.refreshControl.props.onRefresh());
     expect(scroll().props.refreshControl.props.refreshing).toBe(true);

@@ -2,12 +2,9 @@ import { createServer } from 'node:net';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { startServer, type RunningServer } from '../../server/app';
 import type { Fault } from '../../server/controls';
-import { DEMO_STAFF, PRIMARY_SLUG, demoPassword } from '../../server/demo';
 import { backButtonControl } from '../../test/platform/backbutton';
-import { httpControl } from '../../test/platform/http';
-import { apiRequest } from '../api/request';
+import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
 import type { UserRecord } from '../api/types';
 import { PLACEHOLDER_EMAIL, SUPPORT_EMAIL, SUPPORT_PHONES } from '../app/config';
 import { resetSessionForTests, useSessionStore } from '../app/session_store';
@@ -230,41 +227,20 @@ describe('support and information rows', () => {
 });
 
 describe('sign-out', () => {
-  let server: RunningServer;
-  const teacher = DEMO_STAFF.find((s) => s.school === PRIMARY_SLUG && !s.isAdmin)!;
+  const school = withSchoolServer();
   const logoutPath = `/${PRIMARY_SLUG}/mobile/logout`;
-
-  beforeAll(async () => {
-    server = await startServer({ testControls: true });
-  });
-  afterAll(() => server.close());
-
-  beforeEach(async () => {
-    await server.controls.reset();
-    httpControl.resetCookies();
-    useSessionStore.setState({ apiBaseUrl: server.url });
-  });
 
   /** Signs the demo teacher in at the server (cookie and user id) and on the device. */
   async function signInTeacher(): Promise<void> {
-    await apiRequest('/login/authenticate', {
-      method: 'POST',
-      body: JSON.stringify({
-        identifier: teacher.username,
-        password: demoPassword(),
-        user_type: 'staff',
-        tenant_id: PRIMARY_SLUG,
-        remember: 1,
-      }),
-    });
-    useSessionStore.getState().setTenantSlug(PRIMARY_SLUG);
-    const context = (await apiRequest(`/${PRIMARY_SLUG}/mobile?format=json`)) as { user?: { id?: number } };
+    const context = await signInTeacherAtServer();
     signInOnDevice({ ...USER, id: context.user?.id }, SCHOOL);
-    server.controls.clearRequests();
+    school().controls.clearRequests();
   }
 
   function logoutRequests() {
-    return server.controls.requests().filter((r) => r.method === 'POST' && r.path === logoutPath);
+    return school()
+      .controls.requests()
+      .filter((r) => r.method === 'POST' && r.path === logoutPath);
   }
 
   function expectSignedOut(onLogout: jest.Mock): void {
@@ -304,7 +280,7 @@ describe('sign-out', () => {
   ])('tells the server as the signed-in user, then signs out when the server $case', async ({ fault }) => {
     await signInTeacher();
     const userId = String(useSessionStore.getState().user?.id);
-    server.controls.addFault({ path: logoutPath, ...fault });
+    school().controls.addFault({ path: logoutPath, ...fault });
     const onLogout = jest.fn();
     await render(<SettingsScreen onLogout={onLogout} />);
 
@@ -340,12 +316,12 @@ describe('sign-out', () => {
   it('sends nothing without a school slug and still signs out', async () => {
     signInOnDevice(USER);
     expect(useSessionStore.getState().tenantSlug).toBe('');
-    server.controls.clearRequests();
+    school().controls.clearRequests();
     const onLogout = jest.fn();
     await render(<SettingsScreen onLogout={onLogout} />);
 
     await confirmSignOut('Sign Out');
     await waitFor(() => expectSignedOut(onLogout));
-    expect(server.controls.requests()).toHaveLength(0);
+    expect(school().controls.requests()).toHaveLength(0);
   });
 });
