@@ -20,7 +20,8 @@ function asList<T>(value: unknown): T[] {
   return !countsAsEmpty(value) && Array.isArray(value) ? (value as T[]) : [];
 }
 
-function asNumber(value: unknown): number | undefined {
+/** A finite number, or numeric text as a number; anything else is undefined. */
+export function asNumber(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
     return Number(value);
@@ -31,7 +32,8 @@ function asText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-const TOTALS = [
+/** The school totals: session field and reply member. */
+export const TOTAL_FIELDS = [
   ['totalStudents', 'total_students'],
   ['totalMale', 'total_male'],
   ['totalFemale', 'total_female'],
@@ -44,7 +46,8 @@ const TOTALS = [
   ['totalMarksRecorded', 'total_marks_recorded'],
 ] as const;
 
-const TODAY = [
+/** Today's attendance counts: session field and reply member. */
+export const TODAY_FIELDS = [
   ['todayPresent', 'today_present'],
   ['todayAbsent', 'today_absent'],
   ['todayLate', 'today_late'],
@@ -82,7 +85,7 @@ export function mapSchoolContext(
     timetableSlots: asList(reply.timetable_slots),
   };
 
-  for (const [field, member] of TOTALS) {
+  for (const [field, member] of TOTAL_FIELDS) {
     const value = reply[member];
     out[field] = signIn
       ? countsAsEmpty(value)
@@ -92,7 +95,7 @@ export function mapSchoolContext(
         ? current[field]
         : (asNumber(value) ?? current[field]);
   }
-  for (const [field, member] of TODAY) {
+  for (const [field, member] of TODAY_FIELDS) {
     const value = reply[member];
     out[field] = (signIn ? countsAsEmpty(value) : isMissing(value)) ? 0 : (asNumber(value) ?? 0);
   }

@@ -3,10 +3,10 @@
 // pauses while the app is not in the foreground.
 //
 // React draws the gradient and a fixed set of shapes once; every animation step then writes the
-// shapes' coordinates straight onto them (DOM attributes on the web, native props on Android), so a
+// shapes' coordinates straight onto them (the svg DOM on the web, native props on Android), so a
 // running animation renders no React component, neither here nor around it. React renders again
 // only when the window size changes or more link lines are needed than are mounted.
-import { memo, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -195,19 +195,18 @@ function Backdrop() {
         ),
       ),
   );
-  const frameRef = useRef(0);
 
   // The frame loop and the app's foreground state, for as long as the backdrop is shown.
   useEffect(() => {
     painter.follow(appState.current());
     const unsubscribe = appState.subscribe((status) => painter.follow(status));
     const tick = (now: number) => {
-      frameRef.current = requestAnimationFrame(tick);
+      frame = requestAnimationFrame(tick);
       painter.frame(now);
     };
-    frameRef.current = requestAnimationFrame(tick);
+    let frame = requestAnimationFrame(tick);
     return () => {
-      cancelAnimationFrame(frameRef.current);
+      cancelAnimationFrame(frame);
       unsubscribe();
     };
   }, [painter]);

@@ -2,7 +2,7 @@
 // and targets that the dashboard shows.
 import type { Session } from '../app/session_store';
 import type { StaffTab } from '../app/navigation';
-import { countsAsEmpty, isMissing } from '../api/schoolContext';
+import { asNumber, countsAsEmpty, isMissing, TODAY_FIELDS, TOTAL_FIELDS } from '../api/schoolContext';
 import { isRecord, type JsonRecord, type ServerId } from '../api/types';
 
 export const LIVE_INTERVAL_MS = 5000;
@@ -21,13 +21,6 @@ export interface AnnouncementPreview extends JsonRecord {
   isRead: boolean;
 }
 
-function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return undefined;
-}
-
 export function mapAnnouncementPreview(item: JsonRecord): AnnouncementPreview {
   return {
     id: item.id,
@@ -39,27 +32,8 @@ export function mapAnnouncementPreview(item: JsonRecord): AnnouncementPreview {
   };
 }
 
-const KEPT_TOTALS = [
-  ['totalStudents', 'total_students'],
-  ['totalMale', 'total_male'],
-  ['totalFemale', 'total_female'],
-  ['totalDay', 'total_day'],
-  ['totalBoarding', 'total_boarding'],
-  ['totalClassesCount', 'total_classes_count'],
-  ['totalStreamsCount', 'total_streams_count'],
-  ['totalSubjectsCount', 'total_subjects_count'],
-  ['totalStaffCount', 'total_staff_count'],
-  ['totalMarksRecorded', 'total_marks_recorded'],
-] as const;
-
-const ZEROED_COUNTS = [
-  ['todayPresent', 'today_present'],
-  ['todayAbsent', 'today_absent'],
-  ['todayLate', 'today_late'],
-  ['todayTotal', 'today_total'],
-  ['todayClassesCount', 'today_classes_count'],
-  ['unreadCount', 'unread_notifications_count'],
-] as const;
+// The live statistics zero today's counts and the unread count when the reply leaves them out.
+const ZEROED_COUNTS = [...TODAY_FIELDS, ['unreadCount', 'unread_notifications_count']] as const;
 
 function listOf(value: unknown): unknown[] {
   return !countsAsEmpty(value) && Array.isArray(value) ? value : [];
@@ -79,7 +53,7 @@ export interface LiveStatsUpdate {
 export function mapLiveStats(reply: unknown, current: Session): LiveStatsUpdate | null {
   if (!isRecord(reply) || reply.success !== true) return null;
   const fields: Partial<Session> = {};
-  for (const [field, key] of KEPT_TOTALS) {
+  for (const [field, key] of TOTAL_FIELDS) {
     const value = reply[key];
     fields[field] = isMissing(value) ? current[field] : (asNumber(value) ?? current[field]);
   }

@@ -52,7 +52,11 @@ describe('SQLite', () => {
 
   it('rejects bad SQL and a failed open', async () => {
     const db = await sqlite.openDatabase('bad.db');
-    await expect(db.getAllAsync('SELECT * FROM missing')).rejects.toThrow(/no such table/);
+    // better-sqlite3's error class comes from the first test file that loaded the addon in this
+    // worker (another realm), so match on the message rather than on the class.
+    await expect(db.getAllAsync('SELECT * FROM missing')).rejects.toMatchObject({
+      message: expect.stringMatching(/no such table/),
+    });
     sqliteControl.setFailOpen(true);
     await expect(sqlite.openDatabase('x.db')).rejects.toThrow();
   });

@@ -1,0 +1,291 @@
+// `npm run bench`: the sign-in screen and its animated backdrop measured side by side in one run, in
+// Debian's Chromium under 4× CPU throttling, against the bench pages of the web bench build
+// (bench/BenchRoot.tsx). Prints two tables of medians over several repetitions:
+//  1. time to first render: the sign-in page's first commit (and the frame after it, and the first
+//     contentful paint) against the one-line text page of the same build, as ratios;
+//  2. while the backdrop animates: the main thread's busy share (CDP TaskDuration over a 5 s window),
+//     component renders per second in the sign-in form and in the backdrop (bench/render-counter.js)
+//     and animation steps per second.
+// Options: --rebuild forces a new build; BENCH_LOAD_REPS and BENCH_ANIMATION_REPS set the repetitions.
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
+import { serveStatic } from './server.mjs';
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+const CPU_THROTTLING = 4;
+const VIEWPORT = { width: 412, height: 892 };
+const LOAD_REPS = Number(process.env.BENCH_LOAD_REPS ?? 7);
+const ANIMATION_REPS = Number(process.env.BENCH_ANIMATION_REPS ?? 3);
+const SETTLE_MS = 2000;
+const WINDOW_MS = 5000;
+const STEPS_WINDOW_MS = 2000;
+const PAGE_TIMEOUT_MS = 60_000;
+
+const LOAD_CASES = ['text', 'signin'];
+const ANIMATION_CASES = ['text', 'backdrop', 'signin', 'rerender'];
+const CASE_LABELS = {
+  text: 'text (baseline)',
+  signin: 'sign-in screen',
+  backdrop: 'backdrop alone',
+  rerender: 'backdrop, React render per step',
+};
+
+function isExecutable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
+function findChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    if (!isExecutable(env.CHROMIUM_PATH))
+      throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not executable.`);
+    return env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
+      if (isExecutable(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+}
+
+async function launchBrowser() {
+  const isRoot = process.getuid?.() === 0;
+  const args = [
+    '--headless',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (isRoot) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChromium(), args, chromiumSandbox: !isRoot });
+}
+
+export function median(values) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A fresh context and page for one bench page, throttled before it loads, shown once painted. */
+async function openPage(browser, baseUrl, name) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  await page.addInitScript({ path: join(HERE, 'render-counter.js') });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await page.goto(`${baseUrl}/?case=${name}`);
+  await page.waitForFunction(() => performance.getEntriesByName('bench:first-frame').length > 0, null, {
+    timeout: PAGE_TIMEOUT_MS,
+  });
+  const isBenchPage = await page.evaluate(
+    (id) => document.querySelector(`[data-testid="${id}"]`) !== null && '__corvanaBench' in window,
+    `bench-${name}`,
+  );
+  if (!isBenchPage)
+    throw new Error(`?case=${name} did not show the bench page: is dist-bench a bench build?`);
+  return { context, page, cdp, errors };
+}
+
+function checkErrors(name, errors) {
+  if (errors.length > 0) throw new Error(`the ${name} page failed: ${errors.map(String).join('; ')}`);
+}
+
+async function firstRender(browser, baseUrl, name) {
+  const { context, page, errors } = await openPage(browser, baseUrl, name);
+  // The paint timing entry may be reported a little after the frame.
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 5000,
+    })
+    .catch(() => undefined);
+  const times = await page.evaluate(() => {
+    const at = (entry) => performance.getEntriesByName(entry)[0]?.startTime ?? Number.NaN;
+    return {
+      commit: at('bench:first-commit'),
+      frame: at('bench:first-frame'),
+      fcp: at('first-contentful-paint'),
+    };
+  });
+  await context.close();
+  checkErrors(name, errors);
+  return times;
+}
+
+async function sample(page, cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (n) => metrics.find((m) => m.name === n)?.value ?? Number.NaN;
+  const counted = await page.evaluate(() => ({
+    renders: { ...window.__corvanaRenders.renders },
+    commits: window.__corvanaRenders.commits,
+  }));
+  return {
+    busy: metric('TaskDuration'),
+    script: metric('ScriptDuration'),
+    at: metric('Timestamp'),
+    ...counted,
+  };
+}
+
+/**
+ * Animation steps per second over `ms`: the frames in which the first dot moved. Measured after the
+ * busy window, since this watching frame loop makes the page draw every frame.
+ */
+function stepsPerSecond(page, ms) {
+  return page.evaluate(
+    (duration) =>
+      new Promise((resolve) => {
+        const dot =
+          document.querySelector('[data-testid="constellation-background"] circle') ??
+          document.querySelector('circle');
+        if (!dot) return resolve(Number.NaN);
+        const position = () => `${dot.cx.baseVal.value} ${dot.cy.baseVal.value}`;
+        const start = performance.now();
+        let last = position();
+        let steps = 0;
+        const watch = (now) => {
+          const at = position();
+          if (at !== last) steps++;
+          last = at;
+          if (now - start < duration) requestAnimationFrame(watch);
+          else resolve((steps * 1000) / (now - start));
+        };
+        requestAnimationFrame(watch);
+      }),
+    ms,
+  );
+}
+
+async function animation(browser, baseUrl, name) {
+  const { context, page, cdp, errors } = await openPage(browser, baseUrl, name);
+  await page.waitForTimeout(SETTLE_MS);
+  await cdp.send('Performance.enable');
+  const before = await sample(page, cdp);
+  await page.waitForTimeout(WINDOW_MS);
+  const after = await sample(page, cdp);
+  const steps = await stepsPerSecond(page, STEPS_WINDOW_MS);
+  await context.close();
+  checkErrors(name, errors);
+  const seconds = after.at - before.at;
+  const rate = (region) => ((after.renders[region] ?? 0) - (before.renders[region] ?? 0)) / seconds;
+  return {
+    busy: (after.busy - before.busy) / seconds,
+    script: (after.script - before.script) / seconds,
+    form: rate('screen'),
+    backdrop: rate('backdrop'),
+    commits: (after.commits - before.commits) / seconds,
+    steps,
+  };
+}
+
+function table(headers, rows) {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
+  return [line(headers), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
+}
+
+const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
+const ratio = (v) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'n/a');
+const perSecond = (v) => (Number.isFinite(v) ? v.toFixed(1) : 'n/a');
+const percent = (v) => (Number.isFinite(v) ? `${(v * 100).toFixed(1)} %` : 'n/a');
+
+async function main() {
+  await ensureBenchBuild({ force: process.argv.includes('--rebuild') });
+  const server = await serveStatic(BENCH_DIR);
+  const browser = await launchBrowser();
+  try {
+    console.log(
+      `Chromium ${browser.version()}, CPU throttled ${CPU_THROTTLING}×, viewport ${VIEWPORT.width}×${VIEWPORT.height}`,
+    );
+
+    // 1. Time to first render, the two pages loaded alternately in fresh contexts.
+    const loads = Object.fromEntries(LOAD_CASES.map((c) => [c, []]));
+    for (let rep = 0; rep < LOAD_REPS; rep++) {
+      const order = rep % 2 ? [...LOAD_CASES].reverse() : LOAD_CASES;
+      for (const name of order) loads[name].push(await firstRender(browser, server.url, name));
+    }
+    const ratios = (key) => median(loads.signin.map((s, i) => s[key] / loads.text[i][key]));
+    console.log(`\nTime to first render (median of ${LOAD_REPS}; ratio = median of per-repetition ratios)\n`);
+    console.log(
+      table(
+        ['page', 'first commit', 'frame after it', 'first contentful paint'],
+        [
+          ...LOAD_CASES.map((c) => [
+            CASE_LABELS[c],
+            ms(median(loads[c].map((t) => t.commit))),
+            ms(median(loads[c].map((t) => t.frame))),
+            ms(median(loads[c].map((t) => t.fcp))),
+          ]),
+          ['sign-in / text', ratio(ratios('commit')), ratio(ratios('frame')), ratio(ratios('fcp'))],
+        ],
+      ),
+    );
+
+    // 2. While the backdrop animates, the pages measured in turn.
+    const runs = Object.fromEntries(ANIMATION_CASES.map((c) => [c, []]));
+    for (let rep = 0; rep < ANIMATION_REPS; rep++) {
+      for (const name of ANIMATION_CASES) runs[name].push(await animation(browser, server.url, name));
+    }
+    const backdropBusy = median(runs.backdrop.map((r) => r.busy));
+    console.log(
+      `\nWhile animating (median of ${ANIMATION_REPS} windows of ${WINDOW_MS / 1000} s, after ${SETTLE_MS / 1000} s of settling)\n`,
+    );
+    console.log(
+      table(
+        [
+          'page',
+          'main thread busy',
+          'of it script',
+          'vs backdrop alone',
+          'form renders/s',
+          'backdrop renders/s',
+          'commits/s',
+          'steps/s',
+        ],
+        ANIMATION_CASES.map((c) => {
+          const m = (key) => median(runs[c].map((r) => r[key]));
+          return [
+            CASE_LABELS[c],
+            percent(m('busy')),
+            percent(m('script')),
+            ratio(m('busy') / backdropBusy),
+            c === 'signin' ? perSecond(m('form')) : '-',
+            c === 'text' ? '-' : perSecond(m('backdrop')),
+            perSecond(m('commits')),
+            c === 'text' ? '-' : perSecond(m('steps')),
+          ];
+        }),
+      ),
+    );
+    const formRenders = median(runs.signin.map((r) => r.form));
+    console.log(
+      `\nSign-in form renders per second while the backdrop animates: ${perSecond(formRenders)} (target 0)`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((e) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  });
+}
