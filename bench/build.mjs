@@ -2,10 +2,10 @@
 // bench/BenchRoot.tsx) into dist-bench/, through bench/metro.config.js. Rebuilt when a source is
 // newer than the last build.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportEnv, ROOT } from '../scripts/export.mjs';
+import { exportEnv, newestMtime, ROOT } from '../scripts/export.mjs';
 
 export const BENCH_DIR = join(ROOT, 'dist-bench');
 const SOURCES = [
@@ -17,15 +17,6 @@ const SOURCES = [
   'metro.config.js',
   'babel.config.js',
 ];
-
-function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
-  return newest;
-}
 
 /** Why dist-bench must be (re)built, or null when it is newer than every source. */
 export function staleReason() {

@@ -7,12 +7,10 @@
 //     component renders per second in the sign-in form and in the backdrop (bench/render-counter.js)
 //     and animation steps per second.
 // Options: --rebuild forces a new build; BENCH_LOAD_REPS and BENCH_ANIMATION_REPS set the repetitions.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../scripts/chromium.mjs';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
 import { serveStatic } from './server.mjs';
 
@@ -34,45 +32,6 @@ const CASE_LABELS = {
   backdrop: 'backdrop alone',
   rerender: 'backdrop, React render per step',
 };
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
-function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) {
-    if (!isExecutable(env.CHROMIUM_PATH))
-      throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not executable.`);
-    return env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of (env.PATH ?? '').split(delimiter).filter(Boolean)) {
-      if (isExecutable(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-}
-
-async function launchBrowser() {
-  const isRoot = process.getuid?.() === 0;
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  if (isRoot) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChromium(), args, chromiumSandbox: !isRoot });
-}
 
 export function median(values) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
@@ -208,7 +167,7 @@ const percent = (v) => (Number.isFinite(v) ? `${(v * 100).toFixed(1)} %` : 'n/a'
 async function main() {
   await ensureBenchBuild({ force: process.argv.includes('--rebuild') });
   const server = await serveStatic(BENCH_DIR);
-  const browser = await launchBrowser();
+  const browser = await launchChromium();
   try {
     console.log(
       `Chromium ${browser.version()}, CPU throttled ${CPU_THROTTLING}×, viewport ${VIEWPORT.width}×${VIEWPORT.height}`,

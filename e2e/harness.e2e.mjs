@@ -8,7 +8,7 @@ import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
-import { findChromium } from './harness.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
 
 const execFileAsync = promisify(execFile);
 

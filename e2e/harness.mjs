@@ -1,13 +1,12 @@
 // End-to-end harness: Debian's Chromium driven by playwright-core against the web export, one
 // fresh browser context and page per test. A test fails when its page had an uncaught error; a
 // failed test leaves a screenshot and a log in e2e/artifacts/.
-import { accessSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { basename, delimiter, join } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/app.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -22,34 +21,6 @@ const VIEWPORT = { width: 412, height: 892 };
 const ACTION_TIMEOUT_MS = 10_000;
 const TEST_TIMEOUT_MS = 60_000;
 
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
-export function findChromium(env = process.env) {
-  if (env.CHROMIUM_PATH) {
-    if (!isExecutable(env.CHROMIUM_PATH))
-      throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file.`);
-    return env.CHROMIUM_PATH;
-  }
-  const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    "No Chromium found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH to its executable.",
-  );
-}
-
 /** The browser and the server of this test file, started on first use and closed after the file. */
 let shared = null;
 
@@ -60,18 +31,7 @@ function start() {
         'dist-web/index.html is missing: run `npm run export:web` (or `npm run e2e`, which builds it).',
       );
     }
-    const isRoot = process.getuid?.() === 0;
-    const args = [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ];
-    if (isRoot) args.push('--no-sandbox');
-    const browser = await chromium.launch({ executablePath: findChromium(), args, chromiumSandbox: !isRoot });
+    const browser = await launchChromium();
     // The stand-in school server serves the web build from its own origin, with test controls.
     const server = await startServer({ webDir: WEB_DIR, testControls: true, port: 0 });
     return { browser, server };

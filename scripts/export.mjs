@@ -33,9 +33,10 @@ export function runExport(platform) {
   });
 }
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json'];
+const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'metro.config.js', 'babel.config.js'];
 
-function newestMtime(path) {
+/** The newest modification time of a file or of anything in a folder; 0 when it is missing. */
+export function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
