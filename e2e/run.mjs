@@ -27,7 +27,6 @@ const args = [
   'tsx',
   '--test',
   '--test-concurrency=1',
-  '--test-reporter=spec',
   ...extra,
   ...files,
 ];
