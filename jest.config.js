@@ -13,4 +13,7 @@ module.exports = {
     '^(?:\\.{1,2}/)+(?:src/)?platform/([a-z_]+)$': '<rootDir>/test/platform/$1',
   },
   testEnvironment: 'node',
+  // A cold transform cache (a fresh clone) makes the first render of a suite slow; the limit is
+  // there to catch hangs, not to time anything.
+  testTimeout: 30_000,
 };
