@@ -22,14 +22,7 @@ const files = extra.some((arg) => !arg.startsWith('-'))
       .map((name) => join('e2e', name));
 
 // tsx lets the harness start the stand-in school server (TypeScript) in the test process.
-const args = [
-  '--import',
-  'tsx',
-  '--test',
-  '--test-concurrency=1',
-  ...extra,
-  ...files,
-];
+const args = ['--import', 'tsx', '--test', '--test-concurrency=1', ...extra, ...files];
 const child = spawn(process.execPath, args, { cwd: ROOT, stdio: 'inherit' });
 child.on('exit', (code, signal) => {
   process.exitCode = code ?? (signal ? 1 : 0);
