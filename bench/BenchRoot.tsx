@@ -10,15 +10,14 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Line } from 'react-native-svg';
 
-import { ConstellationBackground } from '../src/app/ConstellationBackground';
+import { BackdropSky, ConstellationBackground } from '../src/app/ConstellationBackground';
 import {
   advance,
   BASE_COLOR,
   createConstellation,
   drawingArea,
-  GRADIENT_COLORS,
   LINK_WIDTH,
   linkStroke,
 } from '../src/app/constellation';
@@ -62,22 +61,7 @@ function RerenderBackdrop() {
   return (
     <View style={styles.fill} pointerEvents="none">
       <Svg width={area.width} height={area.height}>
-        <Defs>
-          <LinearGradient
-            id="rerenderGradient"
-            gradientUnits="userSpaceOnUse"
-            x1={area.width * 0.1}
-            y1={0}
-            x2={area.width * 0.9}
-            y2={area.height}
-          >
-            {GRADIENT_COLORS.map((color, i) => (
-              <Stop key={color} offset={i / 2} stopColor={color} />
-            ))}
-          </LinearGradient>
-        </Defs>
-        <Rect width={area.width} height={area.height} fill={BASE_COLOR} />
-        <Rect width={area.width} height={area.height} fill="url(#rerenderGradient)" />
+        <BackdropSky width={area.width} height={area.height} gradientId="rerenderGradient" />
         {lines}
         {particles.map((p, i) => (
           <Circle key={i} cx={p.x} cy={p.y} r={p.r} fill={p.color} />

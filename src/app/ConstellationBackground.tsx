@@ -220,28 +220,45 @@ function Backdrop() {
   return (
     <View style={styles.fill} pointerEvents="none" testID="constellation-background">
       <Svg width={area.width} height={area.height}>
-        <Defs>
-          <LinearGradient
-            id={gradientId}
-            gradientUnits="userSpaceOnUse"
-            x1={area.width * 0.1}
-            y1={0}
-            x2={area.width * 0.9}
-            y2={area.height}
-          >
-            {GRADIENT_COLORS.map((color, i) => (
-              <Stop key={color} offset={i / (GRADIENT_COLORS.length - 1)} stopColor={color} />
-            ))}
-          </LinearGradient>
-        </Defs>
-        <Rect width={area.width} height={area.height} fill={BASE_COLOR} />
-        <Rect width={area.width} height={area.height} fill={`url(#${gradientId})`} />
+        <BackdropSky width={area.width} height={area.height} gradientId={gradientId} />
         {groups.map((start) => (
           <LineGroup key={start} painter={painter} start={start} />
         ))}
         <DotLayer painter={painter} />
       </Svg>
     </View>
+  );
+}
+
+/** The backdrop's base colour and its diagonal gradient, as the first children of an Svg. */
+export function BackdropSky({
+  width,
+  height,
+  gradientId,
+}: {
+  width: number;
+  height: number;
+  gradientId: string;
+}) {
+  return (
+    <>
+      <Defs>
+        <LinearGradient
+          id={gradientId}
+          gradientUnits="userSpaceOnUse"
+          x1={width * 0.1}
+          y1={0}
+          x2={width * 0.9}
+          y2={height}
+        >
+          {GRADIENT_COLORS.map((color, i) => (
+            <Stop key={color} offset={i / (GRADIENT_COLORS.length - 1)} stopColor={color} />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Rect width={width} height={height} fill={BASE_COLOR} />
+      <Rect width={width} height={height} fill={`url(#${gradientId})`} />
+    </>
   );
 }
 
