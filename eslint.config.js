@@ -18,6 +18,37 @@ const NATIVE_MODULES = [
   'react-native-webview',
 ];
 
+// The app's layers, bottom first: a folder imports only from its own layer and those below.
+// Feature folders (layer 4) never import each other; the shell composes them.
+const LAYERS = [
+  ['platform', 'lib'],
+  ['session'],
+  ['ui', 'api', 'storage'],
+  ['signin', 'staff', 'notices', 'parent', 'update'],
+  ['app'],
+];
+
+const FEATURES = LAYERS[3];
+
+function layerZones() {
+  const zones = [];
+  LAYERS.forEach((layer, level) => {
+    const above = LAYERS.slice(level + 1).flat();
+    for (const folder of layer) {
+      const from = [...above, ...(FEATURES.includes(folder) ? FEATURES.filter((f) => f !== folder) : [])];
+      // The two bottom folders stand on nothing of the app but each other's types.
+      if (folder === 'lib') from.push('platform');
+      if (from.length === 0) continue;
+      zones.push({
+        target: `./src/${folder}`,
+        from: from.map((f) => `./src/${f}`),
+        message: `src/${folder} sits below the folder it imports; move the shared piece down a layer.`,
+      });
+    }
+  });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -54,6 +85,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -12,7 +12,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Svg, { Circle, Line } from 'react-native-svg';
 
-import { BackdropSky, ConstellationBackground } from '../src/app/ConstellationBackground';
+import { BackdropSky, ConstellationBackground } from '../src/signin/ConstellationBackground';
 import {
   advance,
   BASE_COLOR,
@@ -20,7 +20,7 @@ import {
   drawingArea,
   LINK_WIDTH,
   linkStroke,
-} from '../src/app/constellation';
+} from '../src/signin/constellation';
 import { LoginScreen } from '../src/signin/LoginScreen';
 
 const noop = () => undefined;

@@ -3,7 +3,7 @@
 import { startServer, type RunningServer } from '../server/app';
 import { DEMO_STAFF, PRIMARY_SLUG, demoPassword } from '../server/demo';
 import { apiRequest } from '../src/api/request';
-import { resetSessionForTests, useSessionStore } from '../src/app/session_store';
+import { resetSessionForTests, useSessionStore } from '../src/session/sessionStore';
 import { httpControl } from './platform/http';
 
 export { PRIMARY_SLUG } from '../server/demo';

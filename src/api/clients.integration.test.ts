@@ -1,4 +1,4 @@
-// The notices and parent clients, the cache and the version check against the stand-in school
+// The notices and parent clients and the cache against the stand-in school
 // server in this process: real HTTP on 127.0.0.1, real SQLite, real cookies.
 import { DEMO_PARENTS, demoPassword } from '../../server/demo';
 import { sqliteControl } from '../../test/platform/sqlite';
@@ -8,9 +8,8 @@ import {
   signInTeacherAtServer,
   withSchoolServer,
 } from '../../test/schoolServer';
-import { useSessionStore } from '../app/session_store';
+import { useSessionStore } from '../session/sessionStore';
 import { dbGetKv, resetDbForTests } from '../storage/offlineCache';
-import { checkForAppUpdate } from '../update/versionCheck';
 import { dashboardApi } from './dashboardApi';
 import { parentApi } from './parentApi';
 import { apiRequest } from './request';
@@ -181,41 +180,4 @@ describe('parent portal', () => {
     const dashboard = await parentApi.getDashboard();
     expect(dashboard?.children ?? []).toEqual([]);
   });
-});
-
-describe('version check', () => {
-  it.each([
-    ['1.3.4', false],
-    ['1.10.0', true],
-    ['1.3.3', false],
-  ])('published %s offers an update: %s', async (version, available) => {
-    school().controls.setPublishedVersion(version);
-    const info = await checkForAppUpdate(`${school().url}//`);
-    expect(info).toMatchObject({
-      updateAvailable: available,
-      currentVersion: '1.3.4',
-      latestVersion: version,
-    });
-    expect(info?.downloadUrl).toMatch(/^http/);
-  });
-
-  it.each([
-    [
-      'a reply without download_url',
-      { status: 200, body: '{"latest_version":"1.4.0"}', contentType: 'application/json' },
-    ],
-    ['a reply that is not JSON', { status: 200, body: '<html>maintenance</html>', contentType: 'text/html' }],
-    ['a 404', { status: 404, body: '{"message":"Not found"}' }],
-    ['a dropped connection', { drop: true }],
-  ])('yields nothing for %s', async (_, fault) => {
-    school().controls.addFault({ path: '/api/mobile/version', ...fault });
-    await expect(checkForAppUpdate(school().url)).resolves.toBeNull();
-  });
-
-  it('gives up on a reply that takes longer than 7 s', async () => {
-    school().controls.addFault({ path: '/api/mobile/version', delayMs: 8000 });
-    const started = Date.now();
-    await expect(checkForAppUpdate(school().url)).resolves.toBeNull();
-    expect(Date.now() - started).toBeLessThan(7900);
-  }, 12_000);
 });

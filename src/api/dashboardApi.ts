@@ -3,7 +3,7 @@
 import { getOfflineCache, setOfflineCache } from '../storage/offlineCache';
 import { mapNotice, pickNoticeItems } from './notice';
 import { apiRequest } from './request';
-import type { Notice, ServerId } from './types';
+import type { Notice, ServerId } from '../session/types';
 
 /** Loads a notice list, stores it under `cacheKey`, and falls back to that copy on any failure. */
 export async function loadNoticeList(path: string, cacheKey: string): Promise<Notice[]> {

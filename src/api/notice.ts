@@ -1,5 +1,6 @@
 // Server notice items to the Notice records the screens show.
-import { isRecord, type Notice } from './types';
+import { isRecord } from '../lib/read';
+import type { Notice } from '../session/types';
 
 /** Absent, null, empty text, false or 0. */
 function isBlank(value: unknown): boolean {

@@ -3,15 +3,15 @@
 import { getOfflineCache, setOfflineCache } from '../storage/offlineCache';
 import { loadNoticeList, postMarkRead } from './dashboardApi';
 import { apiRequest } from './request';
+import { isRecord } from '../lib/read';
 import {
-  isRecord,
   type ChildRecord,
   type JsonRecord,
   type Notice,
   type ParentSchoolEntry,
   type ServerId,
   type TermRecord,
-} from './types';
+} from '../session/types';
 
 export interface PhoneLookupResult {
   phone: string;

@@ -1,6 +1,6 @@
 import { httpControl } from '../../test/platform/http';
 import { startTestServer, type Reply, type TestServer } from '../../test/testServer';
-import { resetSessionForTests, useSessionStore } from '../app/session_store';
+import { resetSessionForTests, useSessionStore } from '../session/sessionStore';
 import { apiRequest, buildApiHeaders, buildApiUrl } from './request';
 
 describe('buildApiUrl', () => {

@@ -1,9 +1,9 @@
 // The one request operation for the school server: URL for the current school, identity headers,
 // the HTTP client's cookies, JSON reply, and an error for every status outside 200-299.
-import { getSession } from '../app/session_store';
+import { getSession } from '../session/sessionStore';
 import { http } from '../platform/http';
 import type { HttpRequestInit } from '../platform/http';
-import { isRecord } from './types';
+import { isRecord } from '../lib/read';
 
 export interface ApiRequestOptions extends Omit<HttpRequestInit, 'credentials'> {
   method?: string;

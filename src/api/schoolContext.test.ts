@@ -1,5 +1,5 @@
 import { startTestServer, type Reply, type TestServer } from '../../test/testServer';
-import { initialSession, resetSessionForTests, useSessionStore, type Session } from '../app/session_store';
+import { initialSession, resetSessionForTests, useSessionStore, type Session } from '../session/sessionStore';
 import {
   loadSchoolContextAtSignIn,
   mapSchoolContext,

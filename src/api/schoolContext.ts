@@ -1,8 +1,9 @@
 // The staff bootstrap request "/{slug}/mobile?format=json" and how its reply fills the session,
 // at sign-in and on the staff home's refresh.
-import { getSession, type Session } from '../app/session_store';
+import { getSession, type Session } from '../session/sessionStore';
 import { apiRequest } from './request';
-import { isRecord, type JsonRecord, type SchoolRecord, type ServerId, type UserRecord } from './types';
+import { isRecord } from '../lib/read';
+import { type JsonRecord, type SchoolRecord, type ServerId, type UserRecord } from '../session/types';
 
 export type SchoolContextVariant = 'signIn' | 'refresh';
 

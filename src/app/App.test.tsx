@@ -11,7 +11,7 @@ import {
   serializeSession,
   SESSION_KEY,
   type Session,
-} from './session_store';
+} from '../session/sessionStore';
 
 const staffSession: Session = {
   ...initialSession(),

@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../ui/alert';
-import { AppShell } from './app_shell';
-import { hydrateSession } from './session_store';
+import { AppShell } from './AppShell';
+import { hydrateSession } from '../session/sessionStore';
 import { installWebTestHook } from './webTestHook';
 
 installWebTestHook();

@@ -5,9 +5,9 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { badgeText, staffAvatarLetter, staffHeaderLines } from './chrome';
-import { CorvanaLogo } from './CorvanaLogo';
-import { useSessionStore } from './session_store';
-import { BAND_PINK, staffBandGradient } from './theme';
+import { CorvanaLogo } from '../ui/CorvanaLogo';
+import { useSessionStore } from '../session/sessionStore';
+import { BAND_PINK, staffBandGradient } from '../ui/theme';
 
 export interface AppHeaderProps {
   onNotificationPress: () => void;

@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StaffTab } from './navigation';
-import { useSessionStore } from './session_store';
-import { BAND_PINK, staffBandGradient } from './theme';
+import { useSessionStore } from '../session/sessionStore';
+import { BAND_PINK, staffBandGradient } from '../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

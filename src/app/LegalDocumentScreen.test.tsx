@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LegalDocumentScreen } from './LegalDocumentScreen';
-import { MAKER_WEB_URL } from './config';
-import { resetSessionForTests } from './session_store';
+import { MAKER_WEB_URL } from '../session/config';
+import { resetSessionForTests } from '../session/sessionStore';
 
 beforeEach(() => resetSessionForTests());
 afterEach(() => jest.useRealTimers());

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LegalDocumentType } from './navigation';
 import { LEGAL_BANNER_LINE, LEGAL_SUBTITLE, legalDocumentFor, legalFooterText } from './legalDocuments';
-import { usePalette } from './theme';
+import { usePalette } from '../ui/theme';
 
 export interface LegalDocumentScreenProps {
   /** "privacy" shows the privacy policy; any other value the terms of use. */

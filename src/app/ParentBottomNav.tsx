@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { badgeText } from './chrome';
 import type { ParentTab } from './navigation';
-import { useSessionStore } from './session_store';
-import { parentTabBarBand } from './theme';
+import { useSessionStore } from '../session/sessionStore';
+import { parentTabBarBand } from '../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parentInitials } from './chrome';
-import { useSessionStore } from './session_store';
-import { BAND_PINK, paletteFor, parentHeaderBand } from './theme';
+import { useSessionStore } from '../session/sessionStore';
+import { BAND_PINK, paletteFor, parentHeaderBand } from '../ui/theme';
 
 export interface ParentHeaderProps {
   onProfilePress: () => void;

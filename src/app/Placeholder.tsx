@@ -2,7 +2,7 @@
 // inputs the shell gives that screen, so the shell's wiring is already in place.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from './theme';
+import { usePalette } from '../ui/theme';
 
 export interface PlaceholderProps {
   label: string;

@@ -10,7 +10,7 @@ import { NoInternetScreen } from './NoInternetScreen';
 import { ParentBottomNav } from './ParentBottomNav';
 import { ParentHeader } from './ParentHeader';
 import { PARENT_TABS, STAFF_TABS, type ParentTab, type StaffTab } from './navigation';
-import { resetSessionForTests, useSessionStore } from './session_store';
+import { resetSessionForTests, useSessionStore } from '../session/sessionStore';
 
 jest.mock(
   'react-native-safe-area-context',

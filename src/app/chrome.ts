@@ -1,5 +1,5 @@
 // Pure rules behind the headers, tab bars and no-internet screen.
-import type { SchoolRecord, UserRecord } from '../api/types';
+import type { SchoolRecord, UserRecord } from '../session/types';
 
 /** The text of an unread-count badge, or null when no badge is shown. */
 export function badgeText(count: number): string | null {

@@ -1,4 +1,4 @@
-import { MAKER_WEB_URL } from './config';
+import { MAKER_WEB_URL } from '../session/config';
 import { legalDocumentFor, legalFooterText } from './legalDocuments';
 
 const PRIVACY_TITLES = [

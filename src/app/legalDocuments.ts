@@ -1,5 +1,5 @@
 // The app's two legal documents and the rules of the screen that shows them.
-import { MAKER_FULL_NAME, MAKER_WEB_URL, SUPPORT_EMAIL } from './config';
+import { MAKER_FULL_NAME, MAKER_WEB_URL, SUPPORT_EMAIL } from '../session/config';
 import type { LegalDocumentType } from './navigation';
 
 export interface LegalSection {

@@ -1,4 +1,4 @@
-import { initialSession } from './session_store';
+import { initialSession } from '../session/sessionStore';
 import {
   backPress,
   initialNavState,

@@ -1,17 +1,10 @@
 // The shell's navigation rules as plain functions over one state record: tabs, back histories,
 // overlays, the back button and the sign-in/sign-out resets.
 
-export const STAFF_TABS = ['home', 'attendance', 'marks', 'timetable', 'settings'] as const;
-export const PARENT_TABS = ['home', 'fees', 'analytics', 'notifications', 'settings'] as const;
+import type { LegalDocumentType, ParentTab, StaffTab, TabParams } from '../ui/tabs';
 
-export type StaffTab = (typeof STAFF_TABS)[number];
-export type ParentTab = (typeof PARENT_TABS)[number];
-export type LegalDocumentType = 'privacy' | 'terms';
-
-/** The record passed with a staff tab change; `classId` preselects a class. */
-export interface TabParams {
-  classId?: string | number;
-}
+export { PARENT_TABS, STAFF_TABS } from '../ui/tabs';
+export type { LegalDocumentType, ParentTab, StaffTab, TabParams } from '../ui/tabs';
 
 export const HISTORY_LIMIT = 15;
 

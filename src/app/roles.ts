@@ -1,6 +1,6 @@
 // Who is signed in, and the parent's children as the shell hands them to the screens.
-import type { ChildRecord, JsonRecord, ParentSchoolEntry, SchoolRecord, ServerId } from '../api/types';
-import type { Session } from './session_store';
+import type { ChildRecord, JsonRecord, ParentSchoolEntry, SchoolRecord, ServerId } from '../session/types';
+import type { Session } from '../session/sessionStore';
 
 type Roles = Pick<Session, 'isAuthenticated' | 'accountType' | 'user'>;
 

@@ -1,7 +1,7 @@
 // A page opened with ?e2e=1 exposes the request layer and the session store to the browser tests,
 // so that they can drive requests exactly as the screens make them. Nothing is exposed otherwise.
 import { apiRequest } from '../api/request';
-import { useSessionStore } from './session_store';
+import { useSessionStore } from '../session/sessionStore';
 
 export function installWebTestHook(): void {
   if (typeof window === 'undefined' || !new URLSearchParams(window.location.search).has('e2e')) return;

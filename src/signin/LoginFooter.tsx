@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MAKER_NAME, MAKER_WEB_URL } from '../app/config';
+import { MAKER_NAME, MAKER_WEB_URL } from '../session/config';
 import { linking } from '../platform/linking';
 
 function openMakerSite(): void {

@@ -6,9 +6,9 @@ import { DeviceEventEmitter, ScrollView, View } from 'react-native';
 import { DEMO_PARENTS, PRIMARY_SLUG, SECONDARY_SLUG, demoPassword } from '../../server/demo';
 import { withSchoolServer } from '../../test/schoolServer';
 import { linkingControl } from '../../test/platform/linking';
-import * as backdropModule from '../app/ConstellationBackground';
-import { MAKER_WEB_URL } from '../app/config';
-import { getSession } from '../app/session_store';
+import * as backdropModule from './ConstellationBackground';
+import { MAKER_WEB_URL } from '../session/config';
+import { getSession } from '../session/sessionStore';
 import { LoginScreen } from './LoginScreen';
 
 const school = withSchoolServer();

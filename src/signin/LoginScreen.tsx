@@ -14,10 +14,10 @@ import {
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ConstellationBackground } from '../app/ConstellationBackground';
-import { CorvanaLogo } from '../app/CorvanaLogo';
-import type { ParentSchoolEntry } from '../api/types';
-import { CURRENT_APP_VERSION } from '../update/versionCheck';
+import { ConstellationBackground } from './ConstellationBackground';
+import { CorvanaLogo } from '../ui/CorvanaLogo';
+import type { ParentSchoolEntry } from '../session/types';
+import { CURRENT_APP_VERSION } from '../session/config';
 import {
   appSignInDeps,
   chooseSchool,

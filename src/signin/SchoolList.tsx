@@ -2,7 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ParentSchoolEntry } from '../api/types';
+import type { ParentSchoolEntry } from '../session/types';
 import { schoolEntryLine, schoolsFoundLine } from './flows';
 import { formStyles, RoleBanner, SIGNIN_COLORS } from './parts';
 import { SchoolBadgeLogo } from './SchoolBadgeLogo';

@@ -4,8 +4,8 @@ import { DEMO_PARENTS, PRIMARY_SLUG, SECONDARY_SLUG, demoPassword } from '../../
 import { withSchoolServer } from '../../test/schoolServer';
 import type { PhoneLookupResult } from '../api/parentApi';
 import type { SignInLookup } from '../api/schoolContext';
-import type { ParentSchoolEntry, SchoolRecord } from '../api/types';
-import { getSession } from '../app/session_store';
+import type { ParentSchoolEntry, SchoolRecord } from '../session/types';
+import { getSession } from '../session/sessionStore';
 import {
   accountFromLookup,
   appSignInDeps,

@@ -2,11 +2,12 @@
 // parent phone lookup with its school choice, and the texts and fallbacks each step uses. The
 // requests and session writes go through `SignInDeps`, so the flows run the same in the screen
 // and in tests.
-import { getSession } from '../app/session_store';
+import { getSession } from '../session/sessionStore';
 import { parentApi, type PhoneLookupResult } from '../api/parentApi';
 import { apiRequest } from '../api/request';
 import { countsAsEmpty, loadSchoolContextAtSignIn, type SignInLookup } from '../api/schoolContext';
-import { isRecord, type ParentSchoolEntry, type SchoolRecord, type ServerId } from '../api/types';
+import { isRecord } from '../lib/read';
+import { type ParentSchoolEntry, type SchoolRecord, type ServerId } from '../session/types';
 
 export type LoginRole = 'staff' | 'parent';
 export type IdentifierMode = 'username' | 'phone';

@@ -2,8 +2,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Session } from '../app/session_store';
-import { usePalette } from '../app/theme';
+import type { Session } from '../session/sessionStore';
+import { usePalette } from '../ui/theme';
 import { announcementView } from './home';
 
 export interface AnnouncementModalProps {

@@ -5,9 +5,9 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallow } from 'zustand/shallow';
 
-import type { ServerId } from '../api/types';
-import { useSessionStore } from '../app/session_store';
-import { usePalette, type Palette } from '../app/theme';
+import type { ServerId } from '../session/types';
+import { useSessionStore } from '../session/sessionStore';
+import { usePalette, type Palette } from '../ui/theme';
 import { Pill } from '../ui/Pill';
 import {
   attendanceScopeText,

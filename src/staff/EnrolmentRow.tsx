@@ -3,9 +3,9 @@
 import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ServerId } from '../api/types';
-import { useSessionStore } from '../app/session_store';
-import { usePalette } from '../app/theme';
+import type { ServerId } from '../session/types';
+import { useSessionStore } from '../session/sessionStore';
+import { usePalette } from '../ui/theme';
 import { enrolmentCard, groupedCount } from './home';
 import { sectionStyles } from './sectionStyles';
 

@@ -4,8 +4,8 @@ import { memo, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { useSessionStore } from '../app/session_store';
-import { usePalette, type Palette } from '../app/theme';
+import { useSessionStore } from '../session/sessionStore';
+import { usePalette, type Palette } from '../ui/theme';
 import { Pill } from '../ui/Pill';
 import { classesText, groupedCount, STATUS_COLORS } from './home';
 

@@ -9,7 +9,7 @@ import {
   withSchoolServer,
 } from '../../test/schoolServer';
 import { loadSchoolContextAtSignIn } from '../api/schoolContext';
-import { resetSessionForTests, useSessionStore, type Session } from '../app/session_store';
+import { resetSessionForTests, useSessionStore, type Session } from '../session/sessionStore';
 import { http } from '../platform/http';
 import { AnnouncementModal } from './AnnouncementModal';
 import { groupedCount } from './home';

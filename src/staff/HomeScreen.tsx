@@ -3,9 +3,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import type { ServerId } from '../api/types';
-import type { StaffTab, TabParams } from '../app/navigation';
-import { usePalette } from '../app/theme';
+import type { ServerId } from '../session/types';
+import type { StaffTab, TabParams } from '../ui/tabs';
+import { usePalette } from '../ui/theme';
 import { AnnouncementModal } from './AnnouncementModal';
 import { AttendanceByClass } from './AttendanceByClass';
 import { EnrolmentRow } from './EnrolmentRow';

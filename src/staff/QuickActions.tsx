@@ -3,8 +3,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { memo, useMemo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useSessionStore } from '../app/session_store';
-import { usePalette } from '../app/theme';
+import { useSessionStore } from '../session/sessionStore';
+import { usePalette } from '../ui/theme';
 import { quickActions, type QuickTarget } from './home';
 import { sectionStyles } from './sectionStyles';
 

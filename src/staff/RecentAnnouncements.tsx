@@ -5,8 +5,8 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallow } from 'zustand/shallow';
 
-import { useSessionStore, type Session } from '../app/session_store';
-import { usePalette, type Palette } from '../app/theme';
+import { useSessionStore, type Session } from '../session/sessionStore';
+import { usePalette, type Palette } from '../ui/theme';
 import { announcementView, RECENT_ANNOUNCEMENTS, type AnnouncementView } from './home';
 import { sectionStyles } from './sectionStyles';
 

@@ -5,12 +5,12 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { apiRequest } from '../api/request';
-import type { LegalDocumentType } from '../app/navigation';
-import { getSession, useSessionStore } from '../app/session_store';
-import { usePalette } from '../app/theme';
+import type { LegalDocumentType } from '../ui/tabs';
+import { getSession, useSessionStore } from '../session/sessionStore';
+import { usePalette } from '../ui/theme';
 import { showAlert } from '../ui/alert';
 import { Pill } from '../ui/Pill';
-import { CURRENT_APP_VERSION } from '../update/versionCheck';
+import { CURRENT_APP_VERSION } from '../session/config';
 import {
   SIGN_OUT_ALERT,
   runSignOut,

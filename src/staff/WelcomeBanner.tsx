@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSessionStore } from '../app/session_store';
-import { BAND_PINK, staffBandGradient } from '../app/theme';
+import { useSessionStore } from '../session/sessionStore';
+import { BAND_PINK, staffBandGradient } from '../ui/theme';
 import { Pill } from '../ui/Pill';
 import { roleText, welcomeName } from './home';
 

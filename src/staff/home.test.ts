@@ -1,4 +1,4 @@
-import { initialSession, type Session } from '../app/session_store';
+import { initialSession, type Session } from '../session/sessionStore';
 import {
   announcementView,
   barPercent,

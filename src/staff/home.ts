@@ -1,9 +1,10 @@
 // The staff home's rules: the live statistics reply laid over the session, and the texts, colours
 // and targets that the dashboard shows.
-import type { Session } from '../app/session_store';
-import type { StaffTab } from '../app/navigation';
+import type { Session } from '../session/sessionStore';
+import type { StaffTab } from '../ui/tabs';
 import { asNumber, countsAsEmpty, isMissing, TODAY_FIELDS, TOTAL_FIELDS } from '../api/schoolContext';
-import { isRecord, type JsonRecord, type ServerId } from '../api/types';
+import { isRecord } from '../lib/read';
+import { type JsonRecord, type ServerId } from '../session/types';
 
 export const LIVE_INTERVAL_MS = 5000;
 export const LIVE_BADGE_INITIAL = 'Live • 5s sync';

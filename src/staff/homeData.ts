@@ -1,6 +1,6 @@
 // The staff home's two requests: the school context refresh and the live statistics. Both are
 // silent: a failure changes nothing and is not reported.
-import { getSession } from '../app/session_store';
+import { getSession } from '../session/sessionStore';
 import { apiRequest } from '../api/request';
 import { refreshSchoolContext } from '../api/schoolContext';
 import { mapLiveStats } from './home';

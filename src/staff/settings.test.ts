@@ -1,5 +1,5 @@
-import type { UserRecord } from '../api/types';
-import { phonePairSetting } from '../app/config';
+import type { UserRecord } from '../session/types';
+import { phonePairSetting } from '../session/config';
 import { runSignOut, staffContactLine, staffDisplayName, staffInitials, staffSchoolLine } from './settings';
 
 const PLACEHOLDER = 'someone@example.test';

@@ -1,6 +1,6 @@
 // The staff settings tab's rules and texts: the profile lines, the update check's alerts and the
 // sign-out steps.
-import type { SchoolRecord, UserRecord } from '../api/types';
+import type { SchoolRecord, UserRecord } from '../session/types';
 
 export const STAFF_INITIALS_FALLBACK = 'ST';
 export const STAFF_NAME_FALLBACK = 'Staff Member';

@@ -3,9 +3,9 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { PLACEHOLDER_EMAIL } from '../app/config';
-import { useSessionStore } from '../app/session_store';
-import { usePalette } from '../app/theme';
+import { PLACEHOLDER_EMAIL } from '../session/config';
+import { useSessionStore } from '../session/sessionStore';
+import { usePalette } from '../ui/theme';
 import { staffContactLine, staffDisplayName, staffInitials, staffSchoolLine } from './settings';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

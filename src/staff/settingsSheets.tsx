@@ -1,8 +1,8 @@
 // The two help sheets of the staff settings tab: frequently asked questions, and support contacts.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SUPPORT_EMAIL, SUPPORT_PHONES } from '../app/config';
-import { usePalette } from '../app/theme';
+import { SUPPORT_EMAIL, SUPPORT_PHONES } from '../session/config';
+import { usePalette } from '../ui/theme';
 import { BottomSheet } from '../ui/BottomSheet';
 import {
   FAQ_ENTRIES,

@@ -2,7 +2,7 @@
 // at once, then a statistics fetch every 5 s from one timer, restarted when the school changes.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useSessionStore } from '../app/session_store';
+import { useSessionStore } from '../session/sessionStore';
 import { LIVE_BADGE_INITIAL, LIVE_INTERVAL_MS } from './home';
 import { fetchLiveStats, loadFullSchoolData } from './homeData';
 

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { sqliteControl } from '../../test/platform/sqlite';
-import { resetSessionForTests, useSessionStore } from '../app/session_store';
+import { resetSessionForTests, useSessionStore } from '../session/sessionStore';
 import { dbGetKv, dbSetKv, getOfflineCache, resetDbForTests, setOfflineCache } from './offlineCache';
 import { DB_FILE_NAME } from './schema';
 

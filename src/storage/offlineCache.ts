@@ -1,6 +1,6 @@
 // The school-scoped cache of last good replies. It never raises: a failed write does nothing and
 // a failed read yields nothing, as if no copy were cached.
-import { getSession } from '../app/session_store';
+import { getSession } from '../session/sessionStore';
 import { sqlite, type SqlDatabase } from '../platform/sqlite';
 import { DB_FILE_NAME, SCHEMA_BATCH } from './schema';
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePalette } from '../app/theme';
+import { usePalette } from './theme';
 import { backButton } from '../platform/backbutton';
 
 export interface BottomSheetProps {

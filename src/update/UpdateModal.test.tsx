@@ -8,7 +8,7 @@ import { Alert } from 'react-native';
 import { startServer, type RunningServer } from '../../server/app';
 import { files, filesControl } from '../../test/platform/files';
 import { intentControl } from '../../test/platform/intent';
-import { resetSessionForTests, useSessionStore } from '../app/session_store';
+import { resetSessionForTests, useSessionStore } from '../session/sessionStore';
 import type { UpdateInfo } from './types';
 import { UpdateModal } from './UpdateModal';
 import { resetUpdateDownloadForTests } from './useUpdateDownload';

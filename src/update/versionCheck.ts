@@ -1,15 +1,10 @@
 // Asks the school server whether a newer version of the app is published.
-import appConfig from '../../app.json';
-import { DEFAULT_API_BASE_URL } from '../app/config';
+import { CURRENT_APP_VERSION, DEFAULT_API_BASE_URL } from '../session/config';
 import { http } from '../platform/http';
-import { isRecord } from '../api/types';
+import { isRecord } from '../lib/read';
 import type { UpdateInfo } from './types';
 
-const configuredVersion: unknown = (appConfig as { expo?: { version?: unknown } }).expo?.version;
-
-/** The running app's version, from the build configuration. */
-export const CURRENT_APP_VERSION: string =
-  typeof configuredVersion === 'string' && configuredVersion.trim() !== '' ? configuredVersion : '1.0.0';
+export { CURRENT_APP_VERSION };
 
 export const VERSION_CHECK_TIMEOUT_MS = 7000;
 const DEFAULT_RELEASE_NOTES = 'Bug fixes and performance improvements.';

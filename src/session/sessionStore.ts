@@ -13,8 +13,8 @@ import type {
   ServerId,
   TermRecord,
   UserRecord,
-} from '../api/types';
-import { isRecord } from '../api/types';
+} from './types';
+import { isRecord } from '../lib/read';
 import { kv } from '../platform/kv';
 import { DEFAULT_API_BASE_URL } from './config';
 

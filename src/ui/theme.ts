@@ -1,5 +1,5 @@
 // The two palettes every screen takes its colours from, and the brand bands of the chrome.
-import { useSessionStore } from './session_store';
+import { useSessionStore } from '../session/sessionStore';
 
 export interface Palette {
   primary: string;

@@ -1,4 +1,5 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built.
+import appConfig from '../../app.json';
 
 /** The value of CORVANA_API_BASE_URL that means "the origin this web page was served from". */
 export const SAME_ORIGIN = 'same-origin';
@@ -27,8 +28,11 @@ export const DEFAULT_API_BASE_URL = resolveBaseUrl(
   pageOrigin(),
 );
 
-/** The app's version text, compared with the server's published version. */
-export const APP_VERSION = '1.3.4';
+const configuredVersion: unknown = appConfig.expo.version;
+
+/** The running app's version, from the build configuration; compared with the published one. */
+export const CURRENT_APP_VERSION: string =
+  typeof configuredVersion === 'string' && configuredVersion.trim() !== '' ? configuredVersion : '1.0.0';
 
 /** The maker credited in the sign-in footer. */
 export const MAKER_NAME = 'Halvern';

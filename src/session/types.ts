@@ -1,13 +1,11 @@
 // Records shared by the screens, as the server sends them or as the app builds them.
+import type { ServerId } from '../lib/ids';
+import type { JsonRecord } from '../lib/read';
+
+export type { JsonRecord, ServerId };
 
 /** Any value of a parsed JSON document. */
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-/** A JSON object whose members are read defensively. */
-export type JsonRecord = { [key: string]: unknown };
-
-/** Server ids may be numbers or texts; they are compared by their text form. */
-export type ServerId = string | number;
 
 export interface UserRecord {
   id?: ServerId;
@@ -71,8 +69,4 @@ export interface Notice {
   attachmentType?: string;
   attachmentSize?: string;
   isSystem?: boolean;
-}
-
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

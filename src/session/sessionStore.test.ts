@@ -1,5 +1,5 @@
 import { kvControl } from '../../test/platform/kv';
-import type { ChildRecord } from '../api/types';
+import type { ChildRecord } from './types';
 import {
   flushSessionWrites,
   hydrateSession,
@@ -11,7 +11,7 @@ import {
   SESSION_KEY,
   useSessionStore,
   type Session,
-} from './session_store';
+} from './sessionStore';
 
 const store = () => useSessionStore.getState();
 const child = (id: string | number): ChildRecord => ({ id, name: `Child ${id}` });

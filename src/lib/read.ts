@@ -1,0 +1,106 @@
+// Typed readers for JSON that came from outside the app (server replies, stored documents).
+// Each reader returns the value when it has the expected type and a stated fallback otherwise;
+// nothing here casts, so a value of the wrong shape can never pass as the right one.
+import type { ServerId } from './ids';
+
+/** A JSON object whose members are read defensively. */
+export type JsonRecord = { [key: string]: unknown };
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Absent, null, false, 0 or empty text. */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+/** Absent or null only. */
+export function isMissing(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+/** Text as it is (empty text included); anything else is undefined. */
+export function readString(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Non-empty text, or a finite number written as text; anything else is undefined. */
+export function readText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** `readText` with a fallback. */
+export function textOr(value: unknown, fallback: string): string {
+  return readText(value) ?? fallback;
+}
+
+/** The first of `keys` whose member is non-blank text or a number, as text; else the fallback. */
+export function firstText(item: JsonRecord, keys: readonly string[], fallback: string): string {
+  for (const key of keys) {
+    const v = item[key];
+    if (!isBlank(v)) {
+      const t = readText(v);
+      if (t !== undefined) return t;
+    }
+  }
+  return fallback;
+}
+
+/** A finite number, or numeric text as a number; anything else is undefined. */
+export function readNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** `readNumber` with a fallback. */
+export function numberOr(value: unknown, fallback: number): number {
+  return readNumber(value) ?? fallback;
+}
+
+/** A boolean as it is; anything else is undefined. */
+export function readBoolean(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** An id: text, or a finite number; anything else (objects, NaN, booleans) is undefined. */
+export function readId(value: unknown): ServerId | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return undefined;
+}
+
+/** A list as it is, or no elements. */
+export function readList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** The record elements of a list; other elements (null, numbers, lists) are left out. */
+export function readRecords(value: unknown): JsonRecord[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** The elements of a list that pass `accept`; the others are left out. */
+export function readListOf<T>(value: unknown, accept: (item: unknown) => item is T): T[] {
+  return Array.isArray(value) ? value.filter(accept) : [];
+}
+
+/** A record member as a record, or undefined. */
+export function readRecord(value: unknown): JsonRecord | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+/** JSON text parsed, or undefined when it is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
