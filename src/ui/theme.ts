@@ -1,6 +1,53 @@
 // The two palettes every screen takes its colours from, and the brand bands of the chrome.
 import { useSessionStore } from '../session/sessionStore';
 
+/** The brand's named colours; palettes and bands are built from these. */
+export const BRAND = {
+  white: '#ffffff',
+  black: '#000000',
+  maroon: '#7f1d1d',
+  crimson: '#991b1b',
+  red: '#dc2626',
+  deepMaroon: '#450a0a',
+  night: '#1a070b',
+  nightCard: '#1e1619',
+  blush: '#fef2f2',
+  rose: '#fecaca',
+} as const;
+
+/** Colours of status that several screens share (present / late / absent, paid / due...). */
+export const STATUS = {
+  green: '#16a34a',
+  emerald: '#059669',
+  amber: '#d97706',
+  red: '#dc2626',
+  blue: '#2563eb',
+  slate: '#64748b',
+} as const;
+
+/** Spacing steps, in dp. */
+export const SPACE = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+/** Type sizes, in sp. */
+export const FONT = {
+  tiny: 10,
+  caption: 11,
+  small: 12,
+  body: 13,
+  base: 14,
+  medium: 15,
+  large: 16,
+  title: 18,
+  heading: 20,
+  display: 24,
+} as const;
+
+/** Corner radii, in dp. */
+export const RADIUS = { sm: 6, md: 10, lg: 14, xl: 20, pill: 999 } as const;
+
+/** The smallest touch target of a primary control, in dp. */
+export const MIN_TOUCH = 48;
+
 export interface Palette {
   primary: string;
   primaryHover: string;
@@ -72,21 +119,21 @@ export function usePalette(): Palette {
 
 /** Brand bands: [start, end] of the staff header and tab bar gradient, left to right. */
 export function staffBandGradient(isDarkMode: boolean): readonly [string, string] {
-  return isDarkMode ? ['#450a0a', '#7f1d1d'] : ['#7f1d1d', '#991b1b'];
+  return isDarkMode ? [BRAND.deepMaroon, BRAND.maroon] : [BRAND.maroon, BRAND.crimson];
 }
 
 export function parentHeaderBand(isDarkMode: boolean): string {
-  return isDarkMode ? '#450a0a' : '#7f1d1d';
+  return isDarkMode ? BRAND.deepMaroon : BRAND.maroon;
 }
 
 export function parentTabBarBand(isDarkMode: boolean): string {
-  return isDarkMode ? '#1e1619' : '#7f1d1d';
+  return isDarkMode ? BRAND.nightCard : BRAND.maroon;
 }
 
 /** The band behind the status bar. */
 export function statusBandColor(signedIn: boolean, isDarkMode: boolean): string {
-  if (!signedIn) return '#1a070b';
-  return isDarkMode ? '#450a0a' : '#7f1d1d';
+  if (!signedIn) return BRAND.night;
+  return isDarkMode ? BRAND.deepMaroon : BRAND.maroon;
 }
 
 /** Pale pink used for secondary text and icons on the brand bands. */
