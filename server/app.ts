@@ -1,6 +1,7 @@
 // The stand-in school server: `createServer(options)` builds the Fastify instance with its
 // database; `startServer(options)` also listens (port 0 by default) and hands back the address,
 // a close function and the test controls.
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
@@ -119,6 +120,9 @@ async function buildServer(options: ServerOptions): Promise<CorvanaServer> {
     jsonParser(request, text, done);
   });
 
+  // Only the web app's files are compressed (reply.compress in the static handler); API replies
+  // stay as they are.
+  await app.register(compress, { global: false, encodings: ['br', 'gzip'] });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && LOCAL_ORIGIN.test(origin)),
     credentials: true,

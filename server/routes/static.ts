@@ -1,5 +1,7 @@
-// The built web app, served from the same origin as the API. App routes come first: this is the
-// not-found handler, so it only sees paths that no route claimed.
+// The built web app, served from the same origin as the API. App routes come first: its route is
+// the catch-all, so it only sees paths that no other route claimed. Files go out compressed when the
+// browser accepts it; hashed bundle and asset names are cached for good, everything else
+// (index.html above all) is revalidated with its validators.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
@@ -28,10 +30,16 @@ export const MIME_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-async function fileAt(path: string): Promise<{ path: string; size: number } | null> {
+export interface WebFile {
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
+
+async function fileAt(path: string): Promise<WebFile | null> {
   try {
     const info = await stat(path);
-    return info.isFile() ? { path, size: info.size } : null;
+    return info.isFile() ? { path, size: info.size, mtimeMs: info.mtimeMs } : null;
   } catch {
     return null;
   }
@@ -41,10 +49,7 @@ async function fileAt(path: string): Promise<{ path: string; size: number } | nu
  * The file for a request path: the file itself, or index.html for "/" and for unknown paths
  * without an extension (the web app's own routes). Null for anything outside the folder.
  */
-export async function resolveWebFile(
-  root: string,
-  urlPath: string,
-): Promise<{ path: string; size: number } | null> {
+export async function resolveWebFile(root: string, urlPath: string): Promise<WebFile | null> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -70,24 +75,68 @@ function isApiPath(path: string): boolean {
   );
 }
 
+/** A name that carries its content hash (the exporter's bundles and assets): it never changes. */
+export function isHashedName(path: string): boolean {
+  return /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i.test(path);
+}
+
+export function cacheControlFor(path: string): string {
+  return isHashedName(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+export function etagOf(file: WebFile): string {
+  return `W/"${file.size.toString(16)}-${Math.floor(file.mtimeMs).toString(16)}"`;
+}
+
+/** Whether the browser's copy is current: If-None-Match first, If-Modified-Since otherwise. */
+export function isNotModified(
+  headers: { 'if-none-match'?: string; 'if-modified-since'?: string },
+  file: WebFile,
+): boolean {
+  const tags = headers['if-none-match'];
+  if (tags !== undefined) {
+    const etag = etagOf(file);
+    return tags
+      .split(',')
+      .map((t) => t.trim())
+      .some((t) => t === '*' || t === etag || `W/${t}` === etag);
+  }
+  const since = headers['if-modified-since'];
+  if (since === undefined) return false;
+  const time = Date.parse(since);
+  return Number.isFinite(time) && Math.floor(file.mtimeMs / 1000) * 1000 <= time;
+}
+
+function notFound(request: FastifyRequest, reply: FastifyReply, path: string) {
+  return reply.code(404).send({ success: false, message: `Nothing is served at ${request.method} ${path}.` });
+}
+
+/**
+ * The web app's files on GET (and HEAD, which Fastify derives from it) for every path no other
+ * route claims, and a JSON 404 for everything else. It is a route rather than the not-found
+ * handler so that the compression plugin can act on it.
+ */
 export function installNotFound(app: FastifyInstance, webDir: string | undefined): void {
   const root = webDir ? resolve(webDir) : undefined;
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+  app.setNotFoundHandler(async (request, reply) => notFound(request, reply, request.url.split('?')[0]));
+  if (!root) return;
+  app.get('/*', { compress: { encodings: ['br', 'gzip'], threshold: 1024 } }, async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (root && (request.method === 'GET' || request.method === 'HEAD') && !isApiPath(path)) {
-      const file = await resolveWebFile(root, path);
-      if (file) {
-        reply
-          .type(MIME_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream')
-          .header('content-length', file.size)
-          .header('cache-control', 'no-cache')
-          .header('x-content-type-options', 'nosniff');
-        if (request.method === 'HEAD') return reply.send();
-        return reply.send(createReadStream(file.path));
-      }
-    }
-    return reply
-      .code(404)
-      .send({ success: false, message: `Nothing is served at ${request.method} ${path}.` });
+    if (isApiPath(path)) return notFound(request, reply, path);
+    const file = await resolveWebFile(root, path);
+    if (!file) return notFound(request, reply, path);
+    const type = MIME_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
+    reply
+      .type(type)
+      .header('cache-control', cacheControlFor(path))
+      .header('etag', etagOf(file))
+      .header('last-modified', new Date(file.mtimeMs).toUTCString())
+      .header('vary', 'accept-encoding')
+      .header('x-content-type-options', 'nosniff');
+    if (isNotModified(request.headers, file)) return reply.code(304).send();
+    // The plugin's send hook compresses what the browser accepts and drops the length then.
+    reply.header('content-length', file.size);
+    if (request.method === 'HEAD') return reply.send();
+    return reply.send(createReadStream(file.path));
   });
 }
