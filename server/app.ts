@@ -17,7 +17,8 @@ import {
 } from './controls';
 import { SEED_VERSION, openDatabase, recreateSchema, seedVersionOf, type Db } from './db';
 import { DEMO_STAFF, demoPassword } from './demo';
-import { Refusal } from './http';
+import { Refusal, listeningOrigin } from './http';
+import { serializeReply, serializeRequest } from './logRedaction';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
 import { registerMarksRoutes } from './routes/marks';
@@ -89,15 +90,19 @@ async function buildServer(options: ServerOptions): Promise<CorvanaServer> {
   else assets = await seedAssets(state.now());
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger
+      ? {
+          serializers: { req: serializeRequest, res: serializeReply },
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
     forceCloseConnections: true,
     bodyLimit: 2 * 1024 * 1024,
   });
   let listening = 'http://127.0.0.1';
   app.addHook('onListen', async () => {
     const address = app.server.address() as AddressInfo | null;
-    if (address)
-      listening = `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
+    if (address) listening = listeningOrigin(address);
   });
 
   const reset = async () => {

@@ -13,14 +13,16 @@ export interface ServerOptions {
   webDir?: string;
   /** Fault injection, the request log, reset, clock and version controls (off by default). */
   testControls?: boolean;
-  /** The origin written into the addresses the server hands out; else the request's own. */
+  /** The origin written into the addresses the server hands out; else the listening address. */
   publicUrl?: string;
   /** The demo staff password; else CORVANA_DEMO_PASSWORD, else the built-in default. */
   demoPassword?: string;
   /** The app version the server publishes at first; else CORVANA_PUBLISHED_VERSION, else 1.3.4. */
   publishedVersion?: string;
-  /** Fastify's request logging. */
+  /** Fastify's request logging, with secrets redacted. */
   logger?: boolean;
+  /** Where the log goes (standard output by default). */
+  logStream?: { write(line: string): void };
 }
 
 export interface AppContext {
@@ -48,7 +50,7 @@ export function makeContext(
     options,
     now: () => state.now(),
     today: () => utcDateKey(state.now()),
-    origin: (request) => originOf(request, options.publicUrl, fallbackOrigin()),
+    origin: () => originOf(options.publicUrl, fallbackOrigin()),
     reset,
   };
 }

@@ -62,15 +62,17 @@ export function flagOf(value: unknown): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
 /**
- * The origin the client used to reach the server, for the addresses that replies hand out
- * (attachments, the report card page, the app package). A configured public URL wins.
+ * The origin written into the addresses that replies hand out (attachments, the report card page,
+ * the app package): the configured public URL, else the address the server listens on. Never the
+ * request's Host header, which any client can set to send a victim's app to another server.
  */
-export function originOf(request: FastifyRequest, configured: string | undefined, fallback: string): string {
-  if (configured) return configured.replace(/\/+$/, '');
-  const host = request.host;
-  if (!host || !HOST.test(host)) return fallback;
-  return `${request.protocol}://${host}`;
+export function originOf(configured: string | undefined, listening: string): string {
+  return (configured ?? listening).replace(/\/+$/, '');
+}
+
+/** The listening address as a client reaches it: an unspecified address means this machine. */
+export function listeningOrigin(address: { address: string; family: string; port: number }): string {
+  if (address.address === '0.0.0.0' || address.address === '::') return `http://127.0.0.1:${address.port}`;
+  return `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}`;
 }
