@@ -33,7 +33,15 @@ export function runExport(platform) {
   });
 }
 
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'metro.config.js', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'metro.config.js',
+  'babel.config.js',
+];
 
 /** The newest modification time of a file or of anything in a folder; 0 when it is missing. */
 export function newestMtime(path) {
