@@ -164,13 +164,39 @@ CREATE TABLE report_links (
 );
 `;
 
+/** How many distinct statements a connection keeps prepared. */
+export const STATEMENT_CACHE_SIZE = 400;
+
+/**
+ * Makes `db.prepare` hand back the statement it prepared before for the same SQL text, so a route
+ * called many times parses its SQL once. The oldest statement goes when the cache is full (the few
+ * statements built with a variable number of placeholders would otherwise fill it). Statements are
+ * only run here, never switched into another mode (pluck, raw, expand), so sharing them is safe.
+ */
+export function cacheStatements(db: Db, size = STATEMENT_CACHE_SIZE): Db {
+  const prepareFresh = db.prepare.bind(db);
+  const cache = new Map<string, ReturnType<Db['prepare']>>();
+  const prepare = (sql: string) => {
+    let statement = cache.get(sql);
+    if (statement) {
+      cache.delete(sql);
+    } else {
+      statement = prepareFresh(sql);
+      if (cache.size >= size) cache.delete(cache.keys().next().value as string);
+    }
+    cache.set(sql, statement);
+    return statement;
+  };
+  return Object.assign(db, { prepare });
+}
+
 /** Opens (and creates) the database file, or an in-memory database for ":memory:". */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  return db;
+  return cacheStatements(db);
 }
 
 export function seedVersionOf(db: Db): string | undefined {

@@ -33,12 +33,22 @@ export function weekdayOfKey(key: string): number {
   return dateFromKey(key).getUTCDay();
 }
 
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** One formatter per set of options for the school's time zone; building one is costly. */
+export function schoolFormatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = JSON.stringify(options);
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-GB', { timeZone: SCHOOL_TIME_ZONE, ...options });
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 function parts(at: Date, options: Intl.DateTimeFormatOptions): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const part of new Intl.DateTimeFormat('en-GB', {
-    timeZone: SCHOOL_TIME_ZONE,
-    ...options,
-  }).formatToParts(at)) {
+  for (const part of schoolFormatter(options).formatToParts(at)) {
     out[part.type] = part.value;
   }
   return out;

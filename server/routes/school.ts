@@ -16,7 +16,7 @@ import {
   type SchoolRow,
   type StaffRow,
 } from '../model/school';
-import { SCHOOL_TIME_ZONE, clockTimeWithSeconds } from '../time';
+import { clockTimeWithSeconds, schoolFormatter } from '../time';
 import { lessonJson, lessonsOf } from './timetable';
 
 function count(ctx: AppContext, sql: string, ...params: (number | string)[]): number {
@@ -88,9 +88,7 @@ export function registerSchoolRoutes(app: FastifyInstance, ctx: AppContext): voi
     const subjects = new Map<number, { id: number; name: string; short_name: string }>();
     for (const c of classes) for (const s of c.subjects) subjects.set(s.id, s);
     const notices = noticesFor(ctx.db, school.id, { kind: 'staff', staffId: staff.id });
-    const weekday = new Intl.DateTimeFormat('en-GB', { weekday: 'long', timeZone: SCHOOL_TIME_ZONE }).format(
-      now,
-    );
+    const weekday = schoolFormatter({ weekday: 'long' }).format(now);
     return {
       success: true,
       user: userJson(staff),
