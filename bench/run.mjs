@@ -12,6 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
+import { STARTUP_TARGETS, startupBench } from './startup.mjs';
 import { serveStatic } from './server.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -32,6 +33,13 @@ const CASE_LABELS = {
   backdrop: 'backdrop alone',
   rerender: 'backdrop, React render per step',
 };
+
+/** "min / median / max" of the finite values, through `format`. */
+export function spread(values, format) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return 'n/a';
+  return `${format(sorted[0])} / ${format(median(sorted))} / ${format(sorted[sorted.length - 1])}`;
+}
 
 export function median(values) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
@@ -196,7 +204,63 @@ async function main() {
       ),
     );
 
-    // 2. While the backdrop animates, the pages measured in turn.
+    // 2. The start of the real app (through App, served compressed) against a blank Expo app.
+    const start = await startupBench(browser, {
+      reps: LOAD_REPS,
+      throttling: CPU_THROTTLING,
+      viewport: VIEWPORT,
+    });
+    const kb = (v) => `${(v / 1024).toFixed(0)} KB`;
+    const pairRatio = (key) => median(start.loads.app.map((a, i) => a[key] / start.loads.blank[i][key]));
+    const check = (value, target) => `${ratio(value)} (target ≤ ${target}×)`;
+    console.log(
+      `\nStart against a blank Expo SDK 56 app (${LOAD_REPS} cold loads each, min / median / max)\n`,
+    );
+    console.log(
+      table(
+        ['figure', 'this app', 'blank Expo app', 'ratio'],
+        [
+          [
+            'first contentful paint',
+            spread(
+              start.loads.app.map((l) => l.fcp),
+              ms,
+            ),
+            spread(
+              start.loads.blank.map((l) => l.fcp),
+              ms,
+            ),
+            check(pairRatio('fcp'), STARTUP_TARGETS.fcp),
+          ],
+          [
+            'first interactive control',
+            spread(
+              start.loads.app.map((l) => l.control),
+              ms,
+            ),
+            spread(
+              start.loads.blank.map((l) => l.control),
+              ms,
+            ),
+            ratio(pairRatio('control')),
+          ],
+          [
+            'bytes before it (as served)',
+            kb(median(start.loads.app.map((l) => l.bytes))),
+            kb(median(start.loads.blank.map((l) => l.bytes))),
+            check(pairRatio('bytes'), STARTUP_TARGETS.bytes),
+          ],
+          [
+            'Android Hermes bundle',
+            kb(start.hermes.app),
+            kb(start.hermes.blank),
+            check(start.hermes.app / start.hermes.blank, STARTUP_TARGETS.hermes),
+          ],
+        ],
+      ),
+    );
+
+    // 3. While the backdrop animates, the pages measured in turn.
     const runs = Object.fromEntries(ANIMATION_CASES.map((c) => [c, []]));
     for (let rep = 0; rep < ANIMATION_REPS; rep++) {
       for (const name of ANIMATION_CASES) runs[name].push(await animation(browser, server.url, name));
