@@ -119,9 +119,9 @@ describe('parent portal', () => {
   it('finds both schools of the demo phone and nothing for an unknown one', async () => {
     const found = await parentApi.lookupByPhone(parent.phone);
     expect(found.schools.map((s) => s.slug).sort()).toEqual(['lakeview-ss', 'mbuya-hill']);
-    const none = await parentApi.lookupByPhone('0700000000').catch((e: Error) => e);
-    if (none instanceof Error) expect(none.message).not.toBe('');
-    else expect(none.schools).toEqual([]);
+    await expect(parentApi.lookupByPhone('0700000000')).rejects.toThrow(
+      'No learner found linked to that phone number. Please check with the school.',
+    );
   });
 
   it('loads the dashboard per term, caching under the term key, and falls back in two steps', async () => {
