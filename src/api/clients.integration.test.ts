@@ -10,7 +10,8 @@ import {
 } from '../../test/schoolServer';
 import { useSessionStore } from '../session/sessionStore';
 import { dbGetKv, resetDbForTests } from '../storage/offlineCache';
-import { dashboardApi } from './dashboardApi';
+import { isRecord } from '../lib/read';
+import { dashboardApi } from './staffNotices';
 import { parentApi } from './parentApi';
 import { apiRequest } from './request';
 
@@ -31,13 +32,11 @@ describe('staff notices', () => {
     useSessionStore.getState().setTenantSlug(PRIMARY_SLUG);
     await expect(apiRequest('/dashboard/stats')).rejects.toThrow();
 
-    const lookup = (await apiRequest('/login/lookup', {
+    const lookup = await apiRequest('/login/lookup', {
       method: 'POST',
       body: JSON.stringify({ identifier: teacher.username }),
-    })) as {
-      status?: string;
-    };
-    expect(lookup.status).toBe('password_required');
+    });
+    expect(lookup).toMatchObject({ status: 'password_required' });
     await apiRequest('/login/authenticate', {
       method: 'POST',
       body: JSON.stringify({
@@ -48,13 +47,11 @@ describe('staff notices', () => {
         remember: 1,
       }),
     });
-    const context = (await apiRequest(`/${PRIMARY_SLUG}/mobile?format=json`)) as {
-      success?: boolean;
-      user?: { id?: number };
-    };
-    expect(context.success).toBe(true);
+    const context = await apiRequest(`/${PRIMARY_SLUG}/mobile?format=json`);
+    expect(context).toMatchObject({ success: true, user: { id: expect.any(Number) } });
+    const user = isRecord(context) && isRecord(context.user) ? context.user : {};
     useSessionStore.getState().setUser({
-      id: context.user?.id,
+      id: typeof user.id === 'number' ? user.id : undefined,
       name: teacher.firstName,
       surname: teacher.surname,
       email: teacher.email,
@@ -76,6 +73,28 @@ describe('staff notices', () => {
     school().controls.clearFaults();
     school().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/notifications/poll`, drop: true });
     expect(await dashboardApi.getAnnouncements()).toEqual(fresh);
+  });
+
+  it('keeps the good items of a list with an item without an id and a null, and caches them', async () => {
+    const context = await signInTeacherAtServer();
+    useSessionStore.getState().setUser({ id: context.user?.id, name: 'S', surname: '', email: '', role: '' });
+    await dashboardApi.getAnnouncements();
+    school().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/notifications/poll`,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        notifications: [{ id: 31, title: 'Fees' }, null, { title: 'Sports Day', message: 'Friday' }, 'x'],
+      }),
+    });
+    const list = await dashboardApi.getAnnouncements();
+    expect(list.map((n) => [n.id, n.title])).toEqual([
+      ['31', 'Fees'],
+      ['#2:Sports Day', 'Sports Day'],
+    ]);
+    expect(await dbGetKv(PRIMARY_SLUG, 'announcements')).toEqual(list);
+    // The same reply again names the item without an id the same way.
+    expect((await dashboardApi.getAnnouncements()).map((n) => n.id)).toEqual(['31', '#2:Sports Day']);
   });
 
   it('marks one notice and all notices read with both body keys as text', async () => {
@@ -100,9 +119,9 @@ describe('parent portal', () => {
   it('finds both schools of the demo phone and nothing for an unknown one', async () => {
     const found = await parentApi.lookupByPhone(parent.phone);
     expect(found.schools.map((s) => s.slug).sort()).toEqual(['lakeview-ss', 'mbuya-hill']);
-    const none = await parentApi.lookupByPhone('0700000000').catch((e: Error) => e);
-    if (none instanceof Error) expect(none.message).not.toBe('');
-    else expect(none.schools).toEqual([]);
+    await expect(parentApi.lookupByPhone('0700000000')).rejects.toThrow(
+      'No learner found linked to that phone number. Please check with the school.',
+    );
   });
 
   it('loads the dashboard per term, caching under the term key, and falls back in two steps', async () => {
@@ -124,6 +143,39 @@ describe('parent portal', () => {
     expect(await parentApi.getDashboard(termId)).toEqual(forTerm);
     // A term never loaded falls back to the dashboard loaded without a term.
     expect(await parentApi.getDashboard('term that was never loaded')).toEqual(active);
+  });
+
+  it('keeps the good children and terms of a reply with bad elements, in the record and the cache', async () => {
+    signInParent();
+    const child = { id: 41, first_name: 'Amos' };
+    const term = { id: 3, name: 'Term 3', year: 2026 };
+    school().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        success: true,
+        active_term: term,
+        terms: [null, term, { name: 'no id' }, 'Term 1'],
+        children: [null, child, { first_name: 'no id' }, 5],
+      }),
+    });
+    const dashboard = await parentApi.getDashboard();
+    expect(dashboard).toEqual({ active_term: term, terms: [term], children: [child] });
+    expect(await dbGetKv(PRIMARY_SLUG, 'parent_dashboard_active')).toEqual(dashboard);
+  });
+
+  it('a numeric phone in the lookup reply is used as text; null schools are left out', async () => {
+    school().controls.addFault({
+      path: '/api/mobile/parent/lookup',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ phone: 256700111222, schools: [null, { slug: 'mbuya-hill', name: 'Mbuya' }] }),
+    });
+    expect(await parentApi.lookupByPhone('0700 111 222')).toEqual({
+      phone: '256700111222',
+      schools: [{ slug: 'mbuya-hill', name: 'Mbuya' }],
+    });
   });
 
   it('encodes a term id with a space and an ampersand in the query but not in the cache key', async () => {

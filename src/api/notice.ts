@@ -1,34 +1,23 @@
-// Server notice items to the Notice records the screens show.
-import { isRecord } from '../lib/read';
+// Server notice items to the Notice records the screens show, and the notice text as it is shown.
+import { filledText, firstText, isBlank, isRecord, readEach, readString, type JsonRecord } from '../lib/read';
 import type { Notice } from '../session/types';
 
-/** Absent, null, empty text, false or 0. */
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === false || value === 0;
+/**
+ * The text id of an item. An item without a usable `id` (absent, null, empty text, 0 or not a
+ * text or number) is named by its position in the reply's list and its title, as
+ * "#{position}:{title}", so that it keeps the same id from one load of the same list to the next.
+ * A server id never begins with "#", and the "system:" ids of the system notices cannot be made.
+ */
+export function noticeId(item: JsonRecord, position: number, title: string): string {
+  return filledText(item.id) ?? `#${position}:${title}`;
 }
 
-function firstText(item: Record<string, unknown>, keys: string[], fallback: string): string {
-  for (const key of keys) {
-    const v = item[key];
-    if (!isBlank(v) && (typeof v === 'string' || typeof v === 'number')) return String(v);
-  }
-  return fallback;
-}
-
-function optionalText(value: unknown): string | undefined {
-  return !isBlank(value) && (typeof value === 'string' || typeof value === 'number')
-    ? String(value)
-    : undefined;
-}
-
-/** Maps one server item; throws on an item that is not a record or has no usable id. */
-export function mapNotice(item: unknown): Notice {
-  if (!isRecord(item)) throw new Error('Notice item is not a record');
-  const id = item.id;
-  if (typeof id !== 'string' && typeof id !== 'number') throw new Error('Notice item has no id');
+/** Maps one server item; `position` is its place in the reply's list, from 0. */
+export function mapNotice(item: JsonRecord, position: number): Notice {
+  const title = firstText(item, ['title'], 'School Announcement');
   const notice: Notice = {
-    id: String(id),
-    title: firstText(item, ['title'], 'School Announcement'),
+    id: noticeId(item, position, title),
+    title,
     content: firstText(item, ['message', 'content', 'body'], ''),
     author: firstText(item, ['sender', 'author'], 'School Administration'),
     senderRole: firstText(item, ['sender_role'], 'Administration'),
@@ -37,14 +26,25 @@ export function mapNotice(item: unknown): Notice {
     timeAgo: firstText(item, ['time_ago'], ''),
     isRead: !isBlank(item.is_read),
   };
-  const attachments = {
-    attachmentUrl: optionalText(item.attachment_url),
-    attachmentName: optionalText(item.attachment_name),
-    attachmentType: optionalText(item.attachment_type),
-    attachmentSize: optionalText(item.attachment_size),
-  };
-  for (const [k, v] of Object.entries(attachments)) if (v !== undefined) Object.assign(notice, { [k]: v });
+  const attachmentUrl = filledText(item.attachment_url);
+  const attachmentName = filledText(item.attachment_name);
+  const attachmentType = filledText(item.attachment_type);
+  const attachmentSize = filledText(item.attachment_size);
+  if (attachmentUrl !== undefined) notice.attachmentUrl = attachmentUrl;
+  if (attachmentName !== undefined) notice.attachmentName = attachmentName;
+  if (attachmentType !== undefined) notice.attachmentType = attachmentType;
+  if (attachmentSize !== undefined) notice.attachmentSize = attachmentSize;
   return notice;
+}
+
+/** The record items of a list as Notices, in order; an element that is not a record is left out. */
+export function readNotices(items: unknown): Notice[] {
+  if (!Array.isArray(items)) return [];
+  const out: Notice[] = [];
+  items.forEach((item, position) => {
+    if (isRecord(item)) out.push(mapNotice(item, position));
+  });
+  return out;
 }
 
 /** The reply's item list: `notifications` when it is a list, else `announcements`, else none. */
@@ -53,4 +53,80 @@ export function pickNoticeItems(reply: unknown): unknown[] {
   if (Array.isArray(reply.notifications)) return reply.notifications;
   if (Array.isArray(reply.announcements)) return reply.announcements;
   return [];
+}
+
+/** The Notices of a notices reply. */
+export function noticesOfReply(reply: unknown): Notice[] {
+  return readNotices(pickNoticeItems(reply));
+}
+
+const OPTIONAL_TEXTS = ['attachmentUrl', 'attachmentName', 'attachmentType', 'attachmentSize'] as const;
+const TEXTS = ['id', 'title', 'content', 'author', 'senderRole', 'priority', 'date', 'timeAgo'] as const;
+
+/**
+ * A Notice as this app wrote it (a stored list, a cached list); anything else, such as a server
+ * item kept by an earlier build, is undefined.
+ */
+export function readNotice(value: unknown): Notice | undefined {
+  if (!isRecord(value) || typeof value.isRead !== 'boolean') return undefined;
+  const [id, title, content, author, senderRole, priority, date, timeAgo] = TEXTS.map((k) =>
+    readString(value[k]),
+  );
+  if (
+    id === undefined ||
+    title === undefined ||
+    content === undefined ||
+    author === undefined ||
+    senderRole === undefined ||
+    priority === undefined ||
+    date === undefined ||
+    timeAgo === undefined
+  )
+    return undefined;
+  const notice: Notice = {
+    id,
+    title,
+    content,
+    author,
+    senderRole,
+    priority,
+    date,
+    timeAgo,
+    isRead: value.isRead,
+  };
+  for (const key of OPTIONAL_TEXTS) {
+    const v = value[key];
+    if (v === undefined) continue;
+    if (typeof v !== 'string') return undefined;
+    notice[key] = v;
+  }
+  if (value.isSystem !== undefined) {
+    if (typeof value.isSystem !== 'boolean') return undefined;
+    notice.isSystem = value.isSystem;
+  }
+  return notice;
+}
+
+/** The Notices of a stored list; elements of another shape are left out. */
+export function readStoredNotices(value: unknown): Notice[] {
+  return readEach(value, readNotice);
+}
+
+/**
+ * A notice's `content` as text to show: line-break tags become a newline, paragraph ends two
+ * newlines, other tags go, the five entities are decoded one after the other (so "&amp;lt;"
+ * ends as "<"), runs of three or more newlines become two, and the ends are trimmed.
+ */
+export function cleanNoticeText(content: string | undefined): string {
+  return (content ?? '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/p>/gi, '\n\n')
+    .replace(/<[^>]+>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
 }

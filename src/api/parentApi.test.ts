@@ -25,7 +25,7 @@ describe('toDashboard', () => {
       parent: { name: 'P' },
       school: { name: 'S' },
       active_term: { id: 3, name: 'Term 3' },
-      terms: [{ id: 3 }],
+      terms: [{ id: 3, name: 'Term 3', year: 2026 }],
       children: [{ id: 1 }],
     };
     expect(toDashboard({ success: true, ...full })).toEqual(full);

@@ -1,9 +1,10 @@
 // The parent portal's client: phone lookup, the dashboard per term and the parent's notices, with
 // the last good copies cached per school.
 import { getOfflineCache, setOfflineCache } from '../storage/offlineCache';
-import { loadNoticeList, postMarkRead } from './dashboardApi';
+import { idText, isSetId } from '../lib/ids';
+import { filledText, isRecord, readEach, readIdRecord, readNamedRecord, readRecords } from '../lib/read';
+import { loadNoticeList, postMarkRead } from './notices';
 import { apiRequest } from './request';
-import { isRecord } from '../lib/read';
 import {
   type ChildRecord,
   type JsonRecord,
@@ -28,40 +29,40 @@ export interface ParentDashboard extends JsonRecord {
 
 const ACTIVE_KEY = 'parent_dashboard_active';
 
-function isEmptyValue(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === false || v === 0;
-}
-
 /** Whether a term is asked for: present and not empty or 0. */
 export function termAskedFor(termId: ServerId | undefined | null): termId is ServerId {
-  return termId !== undefined && termId !== null && termId !== '' && termId !== 0;
+  return isSetId(termId);
 }
 
 export function dashboardCacheKey(termId?: ServerId | null): string {
-  return termAskedFor(termId) ? `parent_dashboard_${String(termId)}` : ACTIVE_KEY;
+  return termAskedFor(termId) ? `parent_dashboard_${idText(termId)}` : ACTIVE_KEY;
 }
 
 export function dashboardPath(termId?: ServerId | null): string {
   // encodeURIComponent leaves exactly letters, digits and - _ . ! ~ * ' ( ) unescaped.
   return termAskedFor(termId)
-    ? `/mobile/parent/dashboard?term_id=${encodeURIComponent(String(termId))}`
+    ? `/mobile/parent/dashboard?term_id=${encodeURIComponent(idText(termId))}`
     : '/mobile/parent/dashboard';
 }
 
+/**
+ * The dashboard envelope of a reply (or of a cached copy). Only children with an id and terms with
+ * an id and a name are kept; one bad element leaves the others in place.
+ */
 export function toDashboard(reply: JsonRecord): ParentDashboard {
   const out: ParentDashboard = {
-    terms: Array.isArray(reply.terms) ? (reply.terms as TermRecord[]) : [],
-    children: Array.isArray(reply.children) ? (reply.children as ChildRecord[]) : [],
+    terms: readEach(reply.terms, readNamedRecord),
+    children: readEach(reply.children, readIdRecord),
   };
   if (reply.parent !== undefined) out.parent = reply.parent;
   if (reply.school !== undefined) out.school = reply.school;
-  if (!isEmptyValue(reply.active_term) && isRecord(reply.active_term))
-    out.active_term = reply.active_term as TermRecord;
+  const activeTerm = readNamedRecord(reply.active_term);
+  if (activeTerm !== undefined) out.active_term = activeTerm;
   return out;
 }
 
-function asDashboard(v: unknown): ParentDashboard | null {
-  return isRecord(v) ? (v as ParentDashboard) : null;
+function cachedDashboard(value: unknown): ParentDashboard | null {
+  return isRecord(value) ? toDashboard(value) : null;
 }
 
 export const parentApi = {
@@ -72,8 +73,8 @@ export const parentApi = {
     });
     const r = isRecord(reply) ? reply : {};
     return {
-      phone: !isEmptyValue(r.phone) && typeof r.phone === 'string' ? r.phone : phone,
-      schools: Array.isArray(r.schools) ? (r.schools as ParentSchoolEntry[]) : [],
+      phone: filledText(r.phone) ?? phone,
+      schools: readRecords(r.schools),
     };
   },
 
@@ -84,8 +85,8 @@ export const parentApi = {
       reply = await apiRequest(dashboardPath(termId));
     } catch {
       return (
-        asDashboard(await getOfflineCache(key)) ??
-        (key === ACTIVE_KEY ? null : asDashboard(await getOfflineCache(ACTIVE_KEY)))
+        cachedDashboard(await getOfflineCache(key)) ??
+        (key === ACTIVE_KEY ? null : cachedDashboard(await getOfflineCache(ACTIVE_KEY)))
       );
     }
     if (!isRecord(reply) || reply.success !== true) return null;

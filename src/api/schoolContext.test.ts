@@ -1,5 +1,5 @@
 import { startTestServer, type Reply, type TestServer } from '../../test/testServer';
-import { initialSession, resetSessionForTests, useSessionStore, type Session } from '../session/sessionStore';
+import { resetSessionForTests, useSessionStore, type Session } from '../session/sessionStore';
 import {
   loadSchoolContextAtSignIn,
   mapSchoolContext,
@@ -14,14 +14,6 @@ const lookup: SignInLookup = {
   schoolName: 'Greenhill',
   schoolLogo: 'https://x/logo.png',
 };
-const current: Session = {
-  ...initialSession(),
-  totalStudents: 640,
-  totalMale: 300,
-  todayPresent: 9,
-  unreadCount: 2,
-};
-
 describe('mapSchoolContext', () => {
   it('takes every member of a full reply', () => {
     const reply = {
@@ -38,10 +30,10 @@ describe('mapSchoolContext', () => {
       today_attendance_by_class: [{ class_name: 'P1' }],
       class_breakdown: [{ name: 'P1' }],
       timetable_slots: [{ id: 1 }],
-      notifications: [{ id: 3 }],
+      notifications: [{ id: 3, title: 'Fees' }],
       unread_count: 5,
     };
-    expect(mapSchoolContext(reply, 'signIn', current)).toMatchObject({
+    expect(mapSchoolContext(reply, 'signIn')).toMatchObject({
       schoolClasses: reply.classes,
       assignedSubjects: reply.assigned_subjects,
       terms: reply.terms,
@@ -56,15 +48,62 @@ describe('mapSchoolContext', () => {
       todayAttendanceByClass: reply.today_attendance_by_class,
       classBreakdown: reply.class_breakdown,
       timetableSlots: reply.timetable_slots,
-      announcements: reply.notifications,
+      announcements: [{ id: '3', title: 'Fees', author: 'School Administration', isRead: false }],
       unreadCount: 5,
     });
   });
 
-  it.each<[string, Record<string, unknown>, Partial<Session>, Partial<Session>]>([
+  it('keeps the good elements of every list and leaves out the bad ones', () => {
+    const good = {
+      classes: {
+        id: 1,
+        name: 'P1',
+        streams: [{ id: 10, name: 'Red' }],
+        subjects: [{ id: 'm', name: 'Maths' }],
+      },
+      subject: { id: 'e', name: 'English' },
+      term: { id: 7, name: 'Term 3', academic_year: 2026 },
+      record: { class_id: 1, class_name: 'P1', streams_label: 'Red', rate: 80 },
+    };
+    const reply = {
+      classes: [
+        null,
+        good.classes,
+        { id: 2 },
+        { name: 'no id' },
+        { id: 3, name: 'P3', streams: [null, { id: 30, name: 'Blue' }, { id: 31 }], subjects: 'none' },
+        7,
+      ],
+      assigned_subjects: [good.subject, null, { name: 'no id' }],
+      terms: ['Term 1', good.term, { id: 8 }],
+      active_term: { name: 'no id' },
+      today_attendance_by_class: [null, good.record, 'P2', [good.record]],
+      class_breakdown: [{ id: 1, name: 'P1', total: 30 }, null],
+      timetable_slots: [null, { id: 4 }],
+      notifications: [null, { id: 5 }],
+    };
+    expect(mapSchoolContext(reply, 'refresh')).toMatchObject({
+      schoolClasses: [good.classes, { id: 3, name: 'P3', streams: [{ id: 30, name: 'Blue' }] }],
+      assignedSubjects: [good.subject],
+      terms: [good.term],
+      activeTerm: undefined,
+      todayAttendanceByClass: [good.record],
+      classBreakdown: [{ id: 1, name: 'P1', total: 30 }],
+      timetableSlots: [{ id: 4 }],
+    });
+    const signIn = mapSchoolContext(reply, 'signIn');
+    expect(signIn.schoolClasses?.[1]).not.toHaveProperty('subjects');
+    expect(signIn.announcements?.map((n) => n.id)).toEqual(['5']);
+  });
+
+  // A refresh leaves out a total that the reply lacks, so the session keeps its own.
+  const KEPT = Symbol('kept');
+
+  it.each<[string, Record<string, unknown>, Partial<Session>, Record<string, unknown>]>([
     // member, sign-in result, refresh result
-    ['total_students missing', {}, { totalStudents: 0 }, { totalStudents: 640 }],
-    ['total_students null', { total_students: null }, { totalStudents: 0 }, { totalStudents: 640 }],
+    ['total_students missing', {}, { totalStudents: 0 }, { totalStudents: KEPT }],
+    ['total_students null', { total_students: null }, { totalStudents: 0 }, { totalStudents: KEPT }],
+    ['total_students not a number', { total_students: 'n/a' }, { totalStudents: 0 }, { totalStudents: KEPT }],
     ['total_students 0', { total_students: 0 }, { totalStudents: 0 }, { totalStudents: 0 }],
     ['today_present missing', {}, { todayPresent: 0 }, { todayPresent: 0 }],
     ['unread_count missing', {}, { unreadCount: 0 }, { unreadCount: 0 }],
@@ -82,14 +121,16 @@ describe('mapSchoolContext', () => {
     ['active_term 0', { active_term: 0 }, { activeTerm: undefined }, { activeTerm: undefined }],
     ['total_male as numeric text', { total_male: '75' }, { totalMale: 75 }, { totalMale: 75 }],
   ])('%s', (_, reply, atSignIn, onRefresh) => {
-    expect(mapSchoolContext(reply, 'signIn', current)).toMatchObject(atSignIn);
-    expect(mapSchoolContext(reply, 'refresh', current)).toMatchObject(onRefresh);
+    expect(mapSchoolContext(reply, 'signIn')).toMatchObject(atSignIn);
+    const refreshed = mapSchoolContext(reply, 'refresh');
+    for (const [field, value] of Object.entries(onRefresh)) {
+      if (value === KEPT) expect(refreshed).not.toHaveProperty(field);
+      else expect(refreshed).toHaveProperty(field, value);
+    }
   });
 
   it('a refresh never writes announcements', () => {
-    expect(mapSchoolContext({ notifications: [{ id: 1 }] }, 'refresh', current)).not.toHaveProperty(
-      'announcements',
-    );
+    expect(mapSchoolContext({ notifications: [{ id: 1 }] }, 'refresh')).not.toHaveProperty('announcements');
   });
 });
 
@@ -135,19 +176,22 @@ describe('the load against a server on 127.0.0.1', () => {
     useSessionStore.getState().setTenantSlug('greenhill');
   });
 
-  it('at sign-in requests the context of the slug and signs in with the reply', async () => {
+  it('at sign-in requests the context of the slug and gives the records and fields to write', async () => {
     reply = {
       body: JSON.stringify({ success: true, user: { id: 5, name: 'Amina' }, total_students: 0, is_admin: 1 }),
     };
-    await loadSchoolContextAtSignIn(lookup);
+    const loaded = await loadSchoolContextAtSignIn(lookup, 'greenhill');
     expect(server.requests[0].url).toBe('/greenhill/mobile?format=json');
-    expect(useSessionStore.getState()).toMatchObject({
-      isAuthenticated: true,
-      accountType: 'staff',
+    expect(loaded).toMatchObject({
       user: { id: 5, name: 'Amina', role: 'Teaching Staff' },
       school: { id: 1, name: 'Greenhill', slug: 'greenhill' },
-      totalStudents: 0,
-      isAdmin: true,
+      context: { totalStudents: 0, isAdmin: true },
+    });
+    // The load only reads; its caller writes the session.
+    expect(useSessionStore.getState()).toMatchObject({
+      isAuthenticated: false,
+      user: undefined,
+      isAdmin: false,
     });
   });
 
@@ -155,17 +199,11 @@ describe('the load against a server on 127.0.0.1', () => {
     ['a failing status', { status: 500, body: '{"message":"Server error"}' }],
     ['success false', { body: '{"success":false,"total_students":3}' }],
     ['a body that is not JSON', { body: '<html>oops</html>' }],
-  ])('at sign-in with %s signs in with the lookup and keeps the previous totals', async (_, r) => {
+  ])('at sign-in with %s gives the lookup records and no context', async (_, r) => {
     reply = r;
-    useSessionStore.getState().setSchoolContext({ totalStudents: 640, isAdmin: true, learnerLabel: 'Pupil' });
-    await loadSchoolContextAtSignIn(lookup);
-    expect(useSessionStore.getState()).toMatchObject({
-      isAuthenticated: true,
+    expect(await loadSchoolContextAtSignIn(lookup, 'greenhill')).toEqual({
       user: { id: undefined, name: 'Amina N', surname: '', email: 'AMINA@school.ug', role: 'Teaching Staff' },
       school: { id: 1, name: 'Greenhill', slug: 'greenhill', logoUrl: 'https://x/logo.png' },
-      totalStudents: 640,
-      isAdmin: true,
-      learnerLabel: 'Pupil',
     });
   });
 
@@ -173,31 +211,25 @@ describe('the load against a server on 127.0.0.1', () => {
     useSessionStore.setState({ apiBaseUrl: 'http://127.0.0.1:9' });
     const warn = jest.mocked(console.warn);
     warn.mockClear();
-    await loadSchoolContextAtSignIn(lookup);
+    const loaded = await loadSchoolContextAtSignIn(lookup, 'greenhill');
     expect(warn).toHaveBeenCalledWith('Initial data load warning:', expect.any(String));
-    expect(useSessionStore.getState().isAuthenticated).toBe(true);
+    expect(loaded.context).toBeUndefined();
+    expect(loaded.user.name).toBe('Amina N');
   });
 
-  it('on refresh keeps user, school and announcements and writes nothing when the load fails', async () => {
-    const s = useSessionStore.getState();
-    s.setUser({ id: 5, name: 'Amina', surname: '', email: '', role: 'T' });
-    s.setSchool({ id: 4, name: 'GH', slug: 'greenhill' });
-    s.setSchoolContext({ announcements: [{ id: 'a' }], totalStudents: 640 });
+  it('on refresh gives no user, school or announcements, and nothing when the load fails', async () => {
     reply = {
       body: JSON.stringify({ success: true, user: { name: 'Other' }, notifications: [], total_female: 20 }),
     };
-    await refreshSchoolContext();
-    expect(useSessionStore.getState()).toMatchObject({
-      user: { name: 'Amina' },
-      school: { name: 'GH' },
-      announcements: [{ id: 'a' }],
-      totalStudents: 640,
-      totalFemale: 20,
-    });
-    reply = { status: 503, body: '' };
-    await refreshSchoolContext();
-    reply = { body: '{"success":false,"total_female":1}' };
-    await refreshSchoolContext();
-    expect(useSessionStore.getState().totalFemale).toBe(20);
+    const fields = await refreshSchoolContext('greenhill');
+    expect(fields).toMatchObject({ totalFemale: 20 });
+    for (const field of ['user', 'school', 'announcements', 'totalStudents'])
+      expect(fields).not.toHaveProperty(field);
+    for (const failing of [{ status: 503, body: '' }, { body: '{"success":false,"total_female":1}' }]) {
+      reply = failing;
+      expect(await refreshSchoolContext('greenhill')).toBeNull();
+    }
+    useSessionStore.setState({ apiBaseUrl: 'http://127.0.0.1:9' });
+    expect(await refreshSchoolContext('greenhill')).toBeNull();
   });
 });

@@ -1,37 +1,24 @@
-// The staff bootstrap request "/{slug}/mobile?format=json" and how its reply fills the session,
-// at sign-in and on the staff home's refresh.
-import { getSession, type Session } from '../session/sessionStore';
+// The staff bootstrap request "/{slug}/mobile?format=json" and what its reply gives, at sign-in
+// and on the staff home's refresh. These functions only read; their callers write the session.
+import type { Session } from '../session/sessionStore';
+import { errorMessage } from '../lib/errors';
+import {
+  filledText,
+  isBlank,
+  isMissing,
+  isRecord,
+  readEach,
+  readId,
+  readNamedRecord,
+  readNumber,
+  readRecords,
+  type NamedRecord,
+} from '../lib/read';
+import { readNotices } from './notice';
 import { apiRequest } from './request';
-import { isRecord } from '../lib/read';
-import { type JsonRecord, type SchoolRecord, type ServerId, type UserRecord } from '../session/types';
+import type { ClassRecord, JsonRecord, SchoolRecord, UserRecord } from '../session/types';
 
 export type SchoolContextVariant = 'signIn' | 'refresh';
-
-/** Missing, null, false, 0 or empty text. */
-export function countsAsEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === false || value === 0 || value === '';
-}
-
-/** Missing or null only. */
-export function isMissing(value: unknown): boolean {
-  return value === undefined || value === null;
-}
-
-function asList<T>(value: unknown): T[] {
-  return !countsAsEmpty(value) && Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** A finite number, or numeric text as a number; anything else is undefined. */
-export function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return undefined;
-}
-
-function asText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** The school totals: session field and reply member. */
 export const TOTAL_FIELDS = [
@@ -56,53 +43,61 @@ export const TODAY_FIELDS = [
   ['todayClassesCount', 'today_classes_count'],
 ] as const;
 
-/**
- * The session fields that one reply writes. `current` supplies the values that a refresh keeps
- * when the server leaves a total out.
- */
-export function mapSchoolContext(
-  reply: JsonRecord,
-  variant: SchoolContextVariant,
-  current: Session,
-): Partial<Session> {
-  const signIn = variant === 'signIn';
-  const label = (value: unknown, fallback: string) =>
-    countsAsEmpty(value) ? fallback : (asText(value) ?? fallback);
+/** Session fields with their values; fields left out keep what the session holds. */
+export type SchoolContextFields = Partial<Session>;
 
-  const out: Partial<Session> = {
-    schoolClasses: asList(reply.classes),
-    assignedSubjects: asList(reply.assigned_subjects),
-    terms: asList(reply.terms),
-    activeTerm:
-      !countsAsEmpty(reply.active_term) && isRecord(reply.active_term)
-        ? (reply.active_term as Session['activeTerm'])
-        : undefined,
-    isPrimary: !countsAsEmpty(reply.is_primary),
-    learnerLabel: label(reply.learner_label, 'Student'),
-    learnersLabel: label(reply.learners_label, 'Students'),
-    isAdmin: !countsAsEmpty(reply.is_admin),
-    todayAttendanceByClass: asList(reply.today_attendance_by_class),
-    classBreakdown: asList(reply.class_breakdown),
-    timetableSlots: asList(reply.timetable_slots),
+/**
+ * A class with an id and a name; its `streams` and `subjects`, when they are lists, keep only
+ * their elements with an id and a name, and are left out when they are not lists.
+ */
+export function readClass(value: unknown): ClassRecord | undefined {
+  const named = readNamedRecord(value);
+  if (named === undefined) return undefined;
+  const { streams, subjects, ...rest } = named;
+  const out: ClassRecord = rest;
+  if (Array.isArray(streams)) out.streams = readEach(streams, readNamedRecord);
+  if (Array.isArray(subjects)) out.subjects = readEach(subjects, readNamedRecord);
+  return out;
+}
+
+function namedRecords(value: unknown): NamedRecord[] {
+  return readEach(value, readNamedRecord);
+}
+
+/** A count of the reply; `keep` stands for a value that the variant's rule leaves as it is. */
+function countOf(value: unknown, emptyRule: (v: unknown) => boolean, keep: number | undefined) {
+  return emptyRule(value) ? keep : (readNumber(value) ?? keep);
+}
+
+/**
+ * The session fields that one reply gives. List members keep only their elements of the right
+ * shape (records; classes, subjects and terms with an id and a name). On a refresh a total that
+ * the reply leaves out is not given, so the session keeps its own.
+ */
+export function mapSchoolContext(reply: JsonRecord, variant: SchoolContextVariant): SchoolContextFields {
+  const signIn = variant === 'signIn';
+  const out: SchoolContextFields = {
+    schoolClasses: readEach(reply.classes, readClass),
+    assignedSubjects: namedRecords(reply.assigned_subjects),
+    terms: namedRecords(reply.terms),
+    activeTerm: readNamedRecord(reply.active_term),
+    isPrimary: !isBlank(reply.is_primary),
+    learnerLabel: filledText(reply.learner_label) ?? 'Student',
+    learnersLabel: filledText(reply.learners_label) ?? 'Students',
+    isAdmin: !isBlank(reply.is_admin),
+    todayAttendanceByClass: readRecords(reply.today_attendance_by_class),
+    classBreakdown: readRecords(reply.class_breakdown),
+    timetableSlots: readRecords(reply.timetable_slots),
   };
 
   for (const [field, member] of TOTAL_FIELDS) {
-    const value = reply[member];
-    out[field] = signIn
-      ? countsAsEmpty(value)
-        ? 0
-        : (asNumber(value) ?? 0)
-      : isMissing(value)
-        ? current[field]
-        : (asNumber(value) ?? current[field]);
+    const value = signIn ? countOf(reply[member], isBlank, 0) : countOf(reply[member], isMissing, undefined);
+    if (value !== undefined) out[field] = value;
   }
-  for (const [field, member] of TODAY_FIELDS) {
-    const value = reply[member];
-    out[field] = (signIn ? countsAsEmpty(value) : isMissing(value)) ? 0 : (asNumber(value) ?? 0);
-  }
-  const unread = reply.unread_count;
-  out.unreadCount = (signIn ? countsAsEmpty(unread) : isMissing(unread)) ? 0 : (asNumber(unread) ?? 0);
-  if (signIn) out.announcements = asList(reply.notifications);
+  const zeroRule = signIn ? isBlank : isMissing;
+  for (const [field, member] of TODAY_FIELDS) out[field] = countOf(reply[member], zeroRule, 0) ?? 0;
+  out.unreadCount = countOf(reply.unread_count, zeroRule, 0) ?? 0;
+  if (signIn) out.announcements = readNotices(reply.notifications);
   return out;
 }
 
@@ -115,8 +110,9 @@ export interface SignInLookup {
   schoolLogo?: string;
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return countsAsEmpty(value) ? fallback : (asText(value) ?? fallback);
+export interface SignInIdentity {
+  user: UserRecord;
+  school: SchoolRecord;
 }
 
 /** The user and school records of a successful sign-in reply. */
@@ -124,37 +120,27 @@ export function mapSignInIdentity(
   reply: JsonRecord,
   lookup: SignInLookup,
   tenantSlug: string,
-): { user: UserRecord; school: SchoolRecord } {
+): SignInIdentity {
   const u = isRecord(reply.user) ? reply.user : {};
   const s = isRecord(reply.school) ? reply.school : {};
-  const id = u.id;
   const user: UserRecord = {
-    id:
-      !countsAsEmpty(id) && (typeof id === 'string' || typeof id === 'number') ? (id as ServerId) : undefined,
-    name: textOr(u.name, lookup.userName),
-    surname: textOr(u.surname, ''),
-    email: textOr(u.email, lookup.identifier),
-    role: textOr(u.role, 'Teaching Staff'),
+    id: isBlank(u.id) ? undefined : readId(u.id),
+    name: filledText(u.name) ?? lookup.userName,
+    surname: filledText(u.surname) ?? '',
+    email: filledText(u.email) ?? lookup.identifier,
+    role: filledText(u.role) ?? 'Teaching Staff',
   };
-  const schoolId = s.id;
-  const logo = textOr(reply.schoolLogo, '') || lookup.schoolLogo || undefined;
   const school: SchoolRecord = {
-    id:
-      !countsAsEmpty(schoolId) && (typeof schoolId === 'string' || typeof schoolId === 'number')
-        ? schoolId
-        : 1,
-    name: textOr(reply.schoolName, lookup.schoolName),
+    id: (isBlank(s.id) ? undefined : readId(s.id)) ?? 1,
+    name: filledText(reply.schoolName) ?? lookup.schoolName,
     slug: tenantSlug,
-    logoUrl: logo,
+    logoUrl: filledText(reply.schoolLogo) ?? (lookup.schoolLogo || undefined),
   };
   return { user, school };
 }
 
 /** The records used when the sign-in load fails: only what the lookup told. */
-export function fallbackSignInIdentity(
-  lookup: SignInLookup,
-  tenantSlug: string,
-): { user: UserRecord; school: SchoolRecord } {
+export function fallbackSignInIdentity(lookup: SignInLookup, tenantSlug: string): SignInIdentity {
   return {
     user: {
       id: undefined,
@@ -167,51 +153,38 @@ export function fallbackSignInIdentity(
   };
 }
 
-function messageOf(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 async function requestContext(slug: string): Promise<JsonRecord | null> {
   const reply = await apiRequest(`/${slug}/mobile?format=json`);
   return isRecord(reply) && reply.success === true ? reply : null;
 }
 
+/** What the sign-in load gives: the records to sign in with, and the context when it loaded. */
+export interface SignInContext extends SignInIdentity {
+  context?: SchoolContextFields;
+}
+
 /**
- * The load at staff sign-in: signs the user in whatever happens, with the reply's records when it
- * succeeds and with the lookup's values when it does not. The tenant slug must already be set.
+ * The load at staff sign-in for the school `slug`. Never raises: when the request fails or the
+ * reply's `success` is not true, it gives the lookup's records and no context (a request that
+ * raised is logged as a warning).
  */
-export async function loadSchoolContextAtSignIn(lookup: SignInLookup): Promise<void> {
-  const session = getSession();
-  const slug = session.tenantSlug;
+export async function loadSchoolContextAtSignIn(lookup: SignInLookup, slug: string): Promise<SignInContext> {
   let reply: JsonRecord | null = null;
   try {
     reply = await requestContext(slug);
   } catch (e) {
-    console.warn('Initial data load warning:', messageOf(e));
+    console.warn('Initial data load warning:', errorMessage(e));
   }
-  const s = getSession();
-  if (!reply) {
-    const { user, school } = fallbackSignInIdentity(lookup, slug);
-    s.setUser(user);
-    s.setSchool(school);
-    return;
-  }
-  const { user, school } = mapSignInIdentity(reply, lookup, slug);
-  s.setUser(user);
-  s.setSchool(school);
-  s.setSchoolContext(mapSchoolContext(reply, 'signIn', getSession()));
+  if (!reply) return fallbackSignInIdentity(lookup, slug);
+  return { ...mapSignInIdentity(reply, lookup, slug), context: mapSchoolContext(reply, 'signIn') };
 }
 
-/** The staff home's refresh: writes nothing on any failure and never reports it. */
-export async function refreshSchoolContext(): Promise<void> {
-  const slug = getSession().tenantSlug;
-  let reply: JsonRecord | null = null;
+/** The staff home's refresh of the school `slug`: the fields to write, or null on any failure. */
+export async function refreshSchoolContext(slug: string): Promise<SchoolContextFields | null> {
   try {
-    reply = await requestContext(slug);
+    const reply = await requestContext(slug);
+    return reply ? mapSchoolContext(reply, 'refresh') : null;
   } catch {
-    return;
+    return null;
   }
-  if (!reply) return;
-  const s = getSession();
-  s.setSchoolContext(mapSchoolContext(reply, 'refresh', s));
 }

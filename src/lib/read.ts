@@ -37,14 +37,16 @@ export function textOr(value: unknown, fallback: string): string {
   return readText(value) ?? fallback;
 }
 
+/** Text or a number, as text, unless it is blank (so 0 is left out too); else undefined. */
+export function filledText(value: unknown): string | undefined {
+  return isBlank(value) ? undefined : readText(value);
+}
+
 /** The first of `keys` whose member is non-blank text or a number, as text; else the fallback. */
 export function firstText(item: JsonRecord, keys: readonly string[], fallback: string): string {
   for (const key of keys) {
-    const v = item[key];
-    if (!isBlank(v)) {
-      const t = readText(v);
-      if (t !== undefined) return t;
-    }
+    const t = filledText(item[key]);
+    if (t !== undefined) return t;
   }
   return fallback;
 }
@@ -89,6 +91,38 @@ export function readRecords(value: unknown): JsonRecord[] {
 /** The elements of a list that pass `accept`; the others are left out. */
 export function readListOf<T>(value: unknown, accept: (item: unknown) => item is T): T[] {
   return Array.isArray(value) ? value.filter(accept) : [];
+}
+
+/** A record that carries an id (text or number, not empty text). */
+export type IdRecord = JsonRecord & { id: ServerId };
+
+/** A record that carries an id and a text name. */
+export type NamedRecord = IdRecord & { name: string };
+
+/** The record with its id typed, when it has one; else undefined. */
+export function readIdRecord(value: unknown): IdRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = readId(value.id);
+  return id === undefined || id === '' ? undefined : { ...value, id };
+}
+
+/** The record with its id and name typed, when it has both; else undefined. */
+export function readNamedRecord(value: unknown): NamedRecord | undefined {
+  const record = readIdRecord(value);
+  const name = isRecord(value) ? readString(value.name) : undefined;
+  return record === undefined || name === undefined ? undefined : { ...record, name };
+}
+
+/** The elements of a list that `read` accepts, read by it; the others are left out. */
+export function readEach<T>(value: unknown, read: (item: unknown) => T | undefined): T[] {
+  const out: T[] = [];
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      const got = read(item);
+      if (got !== undefined) out.push(got);
+    }
+  }
+  return out;
 }
 
 /** A record member as a record, or undefined. */

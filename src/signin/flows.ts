@@ -5,8 +5,8 @@
 import { getSession } from '../session/sessionStore';
 import { parentApi, type PhoneLookupResult } from '../api/parentApi';
 import { apiRequest } from '../api/request';
-import { countsAsEmpty, loadSchoolContextAtSignIn, type SignInLookup } from '../api/schoolContext';
-import { isRecord } from '../lib/read';
+import { loadSchoolContextAtSignIn, type SignInLookup } from '../api/schoolContext';
+import { isBlank, isRecord } from '../lib/read';
 import { type ParentSchoolEntry, type SchoolRecord, type ServerId } from '../session/types';
 
 export type LoginRole = 'staff' | 'parent';
@@ -197,7 +197,7 @@ function textOf(value: unknown): string | undefined {
 }
 
 function idOf(value: unknown): ServerId | undefined {
-  if (countsAsEmpty(value)) return undefined;
+  if (isBlank(value)) return undefined;
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
     ? value
     : undefined;
@@ -263,7 +263,13 @@ export function appSignInDeps(onLoginSuccess: () => void): SignInDeps {
     request: apiRequest,
     lookupByPhone: (phone) => parentApi.lookupByPhone(phone),
     setTenantSlug: (slug) => getSession().setTenantSlug(slug),
-    loadSchoolContext: loadSchoolContextAtSignIn,
+    loadSchoolContext: async (lookup) => {
+      const s = getSession();
+      const { user, school, context } = await loadSchoolContextAtSignIn(lookup, s.tenantSlug);
+      s.setUser(user);
+      s.setSchool(school);
+      if (context) s.setSchoolContext(context);
+    },
     setParentSession: (phone, name, school, schools) =>
       getSession().setParentSession(phone, name, school, schools),
     onLoginSuccess,

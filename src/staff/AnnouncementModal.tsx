@@ -2,20 +2,21 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Session } from '../session/sessionStore';
+import { cleanNoticeText } from '../api/notice';
+import type { Notice } from '../session/types';
 import { usePalette } from '../ui/theme';
-import { announcementView } from './home';
+import { noticeDateText } from './home';
 
 export interface AnnouncementModalProps {
-  /** An entry of the session's `announcements`, or none. */
-  announcement?: Session['announcements'][number];
+  /** A notice of the session's `announcements`, or none. */
+  announcement?: Notice;
   visible: boolean;
   onClose: () => void;
 }
 
 export function AnnouncementModal({ announcement, visible, onClose }: AnnouncementModalProps) {
   const palette = usePalette();
-  const view = announcement !== undefined ? announcementView(announcement, 0) : undefined;
+  const view = announcement;
   return (
     <Modal
       testID="announcement-modal"
@@ -33,7 +34,7 @@ export function AnnouncementModal({ announcement, visible, onClose }: Announceme
                 <Ionicons name="megaphone-outline" size={20} color={palette.primary} />
               </View>
               <Text style={[styles.date, { color: palette.muted }]} numberOfLines={1}>
-                {view.date}
+                {noticeDateText(view)}
               </Text>
               <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
                 <Ionicons name="close" size={22} color={palette.subtext} />
@@ -44,7 +45,9 @@ export function AnnouncementModal({ announcement, visible, onClose }: Announceme
               <Text style={[styles.author, { color: palette.muted }]}>
                 Posted by <Text style={[styles.bold, { color: palette.subtext }]}>{view.author}</Text>
               </Text>
-              <Text style={[styles.content, { color: palette.subtext }]}>{view.content}</Text>
+              <Text style={[styles.content, { color: palette.subtext }]}>
+                {cleanNoticeText(view.content)}
+              </Text>
             </ScrollView>
             <View style={[styles.footer, { borderTopColor: palette.border }]}>
               <Pressable

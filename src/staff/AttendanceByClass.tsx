@@ -7,7 +7,8 @@ import { shallow } from 'zustand/shallow';
 
 import type { ServerId } from '../session/types';
 import { useSessionStore } from '../session/sessionStore';
-import { usePalette, type Palette } from '../ui/theme';
+import { readRecords } from '../lib/read';
+import { FONT, RADIUS, SPACE, usePalette, type Palette } from '../ui/theme';
 import { Pill } from '../ui/Pill';
 import {
   attendanceScopeText,
@@ -15,9 +16,9 @@ import {
   classAttendanceCard,
   noAttendanceText,
   rateColor,
-  STATUS_COLORS,
   type ClassAttendanceCardData,
 } from './home';
+import { HOME_STATUS, HOME_STATUS_GROUND } from './homeColors';
 import { sectionStyles } from './sectionStyles';
 
 interface ClassCardProps {
@@ -48,6 +49,7 @@ const ClassAttendanceCard = memo(function ClassAttendanceCard({
     <Pressable
       testID={`class-attendance-${card.classId ?? `#${index}`}`}
       accessibilityRole="button"
+      accessibilityLabel={`${card.className}, ${card.ratePill}: take attendance`}
       onPress={() => onOpenClass(card.classId)}
       style={[sectionStyles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
     >
@@ -79,20 +81,16 @@ const ClassAttendanceCard = memo(function ClassAttendanceCard({
       <View style={styles.pills}>
         <Pill
           text={`✓ Present: ${card.present}`}
-          color={STATUS_COLORS.present}
-          background="rgba(5, 150, 105, 0.1)"
+          color={HOME_STATUS.present}
+          background={HOME_STATUS_GROUND.present}
         />
         {card.late > 0 ? (
-          <Pill
-            text={`◷ Late: ${card.late}`}
-            color={STATUS_COLORS.late}
-            background="rgba(217, 119, 6, 0.12)"
-          />
+          <Pill text={`◷ Late: ${card.late}`} color={HOME_STATUS.late} background={HOME_STATUS_GROUND.late} />
         ) : null}
         <Pill
           text={`✕ Absent: ${card.absent}`}
-          color={STATUS_COLORS.absent}
-          background="rgba(220, 38, 38, 0.1)"
+          color={HOME_STATUS.absent}
+          background={HOME_STATUS_GROUND.absent}
         />
         <Pill text={`Total: ${card.total}`} color={palette.subtext} background={palette.inputBg} />
       </View>
@@ -114,7 +112,8 @@ export const AttendanceByClass = memo(function AttendanceByClass({
   const palette = usePalette();
   const isAdmin = useSessionStore((s) => s.isAdmin);
   const entries = useSessionStore((s) => s.todayAttendanceByClass);
-  const cards = useMemo(() => entries.map(classAttendanceCard), [entries]);
+  // An element that is not a record (as an earlier build may have stored) is passed over.
+  const cards = useMemo(() => readRecords(entries).map(classAttendanceCard), [entries]);
   return (
     <View style={sectionStyles.section}>
       <View style={sectionStyles.titleRow}>
@@ -157,21 +156,21 @@ export const AttendanceByClass = memo(function AttendanceByClass({
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  className: { flexShrink: 1, fontSize: 16, fontWeight: '800', paddingRight: 8 },
-  taken: { flexShrink: 1, fontSize: 11, textAlign: 'right' },
+  className: { flexShrink: 1, fontSize: FONT.large, fontWeight: '800', paddingRight: SPACE.sm },
+  taken: { flexShrink: 1, fontSize: FONT.caption, textAlign: 'right' },
   pills: { flexDirection: 'row', flexWrap: 'wrap' },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden', marginTop: 10 },
-  fill: { height: 8, borderRadius: 4 },
+  track: { height: SPACE.sm, borderRadius: SPACE.xs, overflow: 'hidden', marginTop: 10 },
+  fill: { height: SPACE.sm, borderRadius: SPACE.xs },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 999,
+    borderRadius: RADIUS.pill,
     borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 8,
+    paddingHorizontal: SPACE.sm,
     paddingVertical: 3,
   },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: STATUS_COLORS.present, marginRight: 5 },
-  badgeText: { fontSize: 11, fontWeight: '700' },
-  empty: { alignItems: 'center', paddingVertical: 20 },
-  emptyText: { fontSize: 13, textAlign: 'center', marginTop: 8 },
+  dot: { width: 7, height: 7, borderRadius: SPACE.xs, backgroundColor: HOME_STATUS.present, marginRight: 5 },
+  badgeText: { fontSize: FONT.caption, fontWeight: '700' },
+  empty: { alignItems: 'center', paddingVertical: SPACE.xl },
+  emptyText: { fontSize: FONT.body, textAlign: 'center', marginTop: SPACE.sm },
 });

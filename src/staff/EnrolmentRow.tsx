@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ServerId } from '../session/types';
 import { useSessionStore } from '../session/sessionStore';
-import { usePalette } from '../ui/theme';
+import { readRecords } from '../lib/read';
+import { FONT, RADIUS, SPACE, usePalette } from '../ui/theme';
 import { enrolmentCard, groupedCount } from './home';
 import { sectionStyles } from './sectionStyles';
 
@@ -17,7 +18,8 @@ export const EnrolmentRow = memo(function EnrolmentRow({
   const palette = usePalette();
   const breakdown = useSessionStore((s) => s.classBreakdown);
   const learnersLabel = useSessionStore((s) => s.learnersLabel);
-  const cards = useMemo(() => breakdown.map(enrolmentCard), [breakdown]);
+  // An element that is not a record (as an earlier build may have stored) is passed over.
+  const cards = useMemo(() => readRecords(breakdown).map(enrolmentCard), [breakdown]);
   if (cards.length === 0) return null;
   return (
     <View style={sectionStyles.section}>
@@ -31,6 +33,7 @@ export const EnrolmentRow = memo(function EnrolmentRow({
             key={card.id !== undefined ? String(card.id) : `#${index}`}
             testID={`enrolment-${card.id ?? `#${index}`}`}
             accessibilityRole="button"
+            accessibilityLabel={`${card.name}: enter marks`}
             onPress={() => onOpenClass(card.id)}
             style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
           >
@@ -51,15 +54,15 @@ export const EnrolmentRow = memo(function EnrolmentRow({
 });
 
 const styles = StyleSheet.create({
-  row: { paddingRight: 4 },
+  row: { paddingRight: SPACE.xs },
   card: {
     width: 132,
-    borderRadius: 14,
+    borderRadius: RADIUS.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 12,
+    padding: SPACE.md,
     marginRight: 10,
   },
-  name: { fontSize: 15, fontWeight: '800' },
-  total: { fontSize: 14, fontWeight: '700', marginTop: 6 },
-  split: { fontSize: 11, marginTop: 4 },
+  name: { fontSize: FONT.medium, fontWeight: '800' },
+  total: { fontSize: FONT.base, fontWeight: '700', marginTop: 6 },
+  split: { fontSize: FONT.caption, marginTop: SPACE.xs },
 });

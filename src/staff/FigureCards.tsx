@@ -5,11 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useSessionStore } from '../session/sessionStore';
-import { usePalette, type Palette } from '../ui/theme';
+import { FONT, RADIUS, SPACE, usePalette, type Palette } from '../ui/theme';
 import { Pill } from '../ui/Pill';
-import { classesText, groupedCount, STATUS_COLORS } from './home';
-
-const { present: PRESENT_GREEN, late: LATE_AMBER, absent: ABSENT_RED } = STATUS_COLORS;
+import { classesText, groupedCount } from './home';
+import { HOME_STATUS, HOME_STATUS_GROUND } from './homeColors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -120,14 +119,18 @@ export const FigureCards = memo(function FigureCards() {
         testID="figure-today"
         title="TODAY'S ATTENDANCE"
         icon="checkmark-done-outline"
-        accent={PRESENT_GREEN}
+        accent={HOME_STATUS.present}
         figure={groupedCount(s.todayPresent)}
         unit="Present"
-        figureColor={PRESENT_GREEN}
+        figureColor={HOME_STATUS.present}
         palette={palette}
       >
-        <Pill text={`Absent: ${s.todayAbsent}`} color={ABSENT_RED} background="rgba(220, 38, 38, 0.1)" />
-        <Pill text={`Late: ${s.todayLate}`} color={LATE_AMBER} background="rgba(217, 119, 6, 0.12)" />
+        <Pill
+          text={`Absent: ${s.todayAbsent}`}
+          color={HOME_STATUS.absent}
+          background={HOME_STATUS_GROUND.absent}
+        />
+        <Pill text={`Late: ${s.todayLate}`} color={HOME_STATUS.late} background={HOME_STATUS_GROUND.late} />
         <Pill text={`${s.todayClassesCount} ${classesText(s.todayClassesCount)}`} {...plain} />
       </FigureCard>
     </View>
@@ -135,17 +138,17 @@ export const FigureCards = memo(function FigureCards() {
 });
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginBottom: SPACE.sm },
   card: {
     width: '48.5%',
-    borderRadius: 14,
+    borderRadius: RADIUS.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 12,
+    padding: SPACE.md,
     marginBottom: 10,
   },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: 11, fontWeight: '800', letterSpacing: 0.5, paddingRight: 6 },
-  figure: { fontSize: 24, fontWeight: '800', marginTop: 6 },
-  unit: { fontSize: 13, fontWeight: '700' },
+  title: { flex: 1, fontSize: FONT.caption, fontWeight: '800', letterSpacing: 0.5, paddingRight: 6 },
+  figure: { fontSize: FONT.display, fontWeight: '800', marginTop: 6 },
+  unit: { fontSize: FONT.body, fontWeight: '700' },
   pills: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -8,8 +8,9 @@ import {
   signInTeacherAtServer,
   withSchoolServer,
 } from '../../test/schoolServer';
+import { mapNotice } from '../api/notice';
 import { loadSchoolContextAtSignIn } from '../api/schoolContext';
-import { resetSessionForTests, useSessionStore, type Session } from '../session/sessionStore';
+import { getSession, resetSessionForTests, useSessionStore, type Session } from '../session/sessionStore';
 import { http } from '../platform/http';
 import { AnnouncementModal } from './AnnouncementModal';
 import { groupedCount } from './home';
@@ -88,14 +89,17 @@ function renderHome(props: Partial<Parameters<typeof HomeScreen>[0]> = {}, stric
   return render(strict ? <StrictMode>{home}</StrictMode> : home);
 }
 
-const preview = (n: number) => ({
-  id: n,
-  title: `Notice ${n}`,
-  content: `Full text of notice ${n}`,
-  author: 'Head Teacher',
-  date: `${n} days ago`,
-  isRead: false,
-});
+const notice = (n: number) =>
+  mapNotice(
+    {
+      id: n,
+      title: `Notice ${n}`,
+      content: `Full text of notice ${n}`,
+      author: 'Head Teacher',
+      date: `${n} days ago`,
+    },
+    n,
+  );
 
 /** A school without a slug: the screen draws the stored values and requests nothing. */
 const STORED: Partial<Session> = {
@@ -132,7 +136,7 @@ const STORED: Partial<Session> = {
     },
   ],
   classBreakdown: [{ id: 7, name: 'P1', total: 1234, male: 600, female: 634 }],
-  announcements: [1, 2, 3, 4, 5].map(preview),
+  announcements: [1, 2, 3, 4, 5].map(notice),
 };
 
 describe('the dashboard drawn from the session', () => {
@@ -278,11 +282,22 @@ describe('live statistics from the school server', () => {
 
   beforeEach(async () => {
     await signInTeacherAtServer();
-    await loadSchoolContextAtSignIn({
-      identifier: teacher.username,
-      userName: `${teacher.firstName} ${teacher.surname}`,
-      schoolName: 'Mbuya Hill Primary School',
-    });
+    const s = getSession();
+    const {
+      user,
+      school: record,
+      context,
+    } = await loadSchoolContextAtSignIn(
+      {
+        identifier: teacher.username,
+        userName: `${teacher.firstName} ${teacher.surname}`,
+        schoolName: 'Mbuya Hill Primary School',
+      },
+      s.tenantSlug,
+    );
+    s.setUser(user);
+    s.setSchool(record);
+    if (context) s.setSchoolContext(context);
     school().controls.clearRequests();
   });
 
@@ -406,6 +421,48 @@ describe('live statistics from the school server', () => {
     expect(today.getByText('0 Present')).toBeTruthy();
     expect(today.getByText('Absent: 4')).toBeTruthy();
     expect(badge()).toHaveTextContent('Live • 5s sync');
+  });
+
+  it('shows the good class and enrolment entries of a context reply that holds null entries', async () => {
+    const p5 = {
+      class_id: 12,
+      class_name: 'P5',
+      streams_label: 'Red',
+      rate: 80,
+      present: 8,
+      absent: 2,
+      total: 10,
+    };
+    school().controls.addFault({ path: STATS, status: 503 });
+    school().controls.addFault({
+      path: CONTEXT,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        success: true,
+        today_attendance_by_class: [null, p5, 'P6'],
+        class_breakdown: [{ id: 7, name: 'P1', total: 40, male: 20, female: 20 }, null],
+      }),
+    });
+    await renderHome();
+    await settle();
+    expect(within(screen.getByTestId('class-attendance-12')).getByText('80% Present')).toBeTruthy();
+    expect(within(screen.getByTestId('enrolment-7')).getByText('P1')).toBeTruthy();
+    expect(useSessionStore.getState().todayAttendanceByClass).toEqual([p5]);
+    expect(useSessionStore.getState().classBreakdown).toHaveLength(1);
+  });
+
+  it("shows the demo school's notice texts without markup, on the card and in the dialog", async () => {
+    await renderHome();
+    const title = 'Health Alert: Red Eye (Conjunctivitis)';
+    await until(() => expect(screen.getByText(title)).toBeTruthy());
+    const shown =
+      'Several cases of red eye have been reported in the lower classes.\nKeep any child with itchy, ' +
+      'red or watery eyes at home & see a health worker.\nPupils must wash hands with soap before meals.';
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(/<br|&amp;/)).toBeNull();
+    await fireEvent.press(screen.getByText(title));
+    expect(within(screen.getByTestId('announcement-modal')).getByText(shown)).toBeTruthy();
   });
 
   it('refreshes on pull: both requests, the indicator on until they end', async () => {

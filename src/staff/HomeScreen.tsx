@@ -3,16 +3,16 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import type { ServerId } from '../session/types';
+import type { Notice, ServerId } from '../session/types';
 import type { StaffTab, TabParams } from '../ui/tabs';
-import { usePalette } from '../ui/theme';
+import { SPACE, usePalette } from '../ui/theme';
 import { AnnouncementModal } from './AnnouncementModal';
 import { AttendanceByClass } from './AttendanceByClass';
 import { EnrolmentRow } from './EnrolmentRow';
 import { FigureCards } from './FigureCards';
 import { dateText, type QuickTarget } from './home';
 import { QuickActions } from './QuickActions';
-import { RecentAnnouncements, type AnnouncementEntry } from './RecentAnnouncements';
+import { RecentAnnouncements } from './RecentAnnouncements';
 import { useLiveDashboard } from './useLiveDashboard';
 import { WelcomeBanner } from './WelcomeBanner';
 
@@ -28,7 +28,7 @@ function withClass(classId?: ServerId): TabParams | undefined {
 export function HomeScreen({ onNavigateTab, onOpenNotifications }: HomeScreenProps) {
   const palette = usePalette();
   const { refreshing, badge, onRefresh } = useLiveDashboard();
-  const [shown, setShown] = useState<AnnouncementEntry | undefined>(undefined);
+  const [shown, setShown] = useState<Notice | undefined>(undefined);
 
   // The sections get callbacks that never change, so that new props from the shell leave them be.
   const actions = useRef({ onNavigateTab, onOpenNotifications });
@@ -79,5 +79,5 @@ export function HomeScreen({ onNavigateTab, onOpenNotifications }: HomeScreenPro
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: SPACE.lg, paddingBottom: SPACE.xxxl },
 });

@@ -4,7 +4,7 @@ import { memo, useMemo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSessionStore } from '../session/sessionStore';
-import { usePalette } from '../ui/theme';
+import { FONT, RADIUS, SPACE, usePalette } from '../ui/theme';
 import { quickActions, type QuickTarget } from './home';
 import { sectionStyles } from './sectionStyles';
 
@@ -37,6 +37,7 @@ export const QuickActions = memo(function QuickActions({
             key={tile.key}
             testID={`quick-${tile.key}`}
             accessibilityRole="button"
+            accessibilityLabel={`${tile.title}: ${tile.subtitle}`}
             onPress={() => onAction(tile.target)}
             style={[styles.tile, { backgroundColor: palette.card, borderColor: palette.border }]}
           >
@@ -61,12 +62,12 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   tile: {
     width: '48.5%',
-    borderRadius: 14,
+    borderRadius: RADIUS.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 12,
+    padding: SPACE.md,
     marginBottom: 10,
   },
-  icon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileTitle: { fontSize: 14, fontWeight: '800', marginTop: 8 },
-  subtitle: { fontSize: 11, marginTop: 2 },
+  icon: { width: 36, height: 36, borderRadius: RADIUS.md, alignItems: 'center', justifyContent: 'center' },
+  tileTitle: { fontSize: FONT.base, fontWeight: '800', marginTop: SPACE.sm },
+  subtitle: { fontSize: FONT.caption, marginTop: SPACE.xxs },
 });

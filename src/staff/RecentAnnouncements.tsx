@@ -1,53 +1,53 @@
-// "Recent School Announcements": the first three entries of the session's announcements; a tap
+// "Recent School Announcements": the first three notices of the session's announcements; a tap
 // opens one in the announcement dialog.
 import { Ionicons } from '@expo/vector-icons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { shallow } from 'zustand/shallow';
 
-import { useSessionStore, type Session } from '../session/sessionStore';
-import { usePalette, type Palette } from '../ui/theme';
-import { announcementView, RECENT_ANNOUNCEMENTS, type AnnouncementView } from './home';
+import { cleanNoticeText, readStoredNotices } from '../api/notice';
+import { useSessionStore } from '../session/sessionStore';
+import type { Notice } from '../session/types';
+import { FONT, SPACE, usePalette, type Palette } from '../ui/theme';
+import { noticeDateText, RECENT_ANNOUNCEMENTS } from './home';
 import { sectionStyles } from './sectionStyles';
 
-export type AnnouncementEntry = Session['announcements'][number];
-
 interface AnnouncementCardProps {
-  entry: AnnouncementEntry;
-  view: AnnouncementView;
+  notice: Notice;
   palette: Palette;
-  onOpen: (entry: AnnouncementEntry) => void;
+  onOpen: (notice: Notice) => void;
 }
 
-// Every statistics reply brings new records; a card whose texts are the same is not drawn again.
+// Every statistics reply brings new records; a card whose notice reads the same is not drawn again.
 function sameCard(a: AnnouncementCardProps, b: AnnouncementCardProps): boolean {
-  return a.palette === b.palette && a.onOpen === b.onOpen && shallow(a.view, b.view);
+  return (
+    a.palette === b.palette &&
+    a.onOpen === b.onOpen &&
+    a.notice.title === b.notice.title &&
+    a.notice.date === b.notice.date &&
+    a.notice.content === b.notice.content
+  );
 }
 
-const AnnouncementCard = memo(function AnnouncementCard({
-  entry,
-  view,
-  palette,
-  onOpen,
-}: AnnouncementCardProps) {
+const AnnouncementCard = memo(function AnnouncementCard({ notice, palette, onOpen }: AnnouncementCardProps) {
   return (
     <Pressable
-      testID={`announcement-${view.key}`}
+      testID={`announcement-${notice.id}`}
       accessibilityRole="button"
-      onPress={() => onOpen(entry)}
+      accessibilityLabel={`${notice.title}, ${noticeDateText(notice)}. Tap to read full announcement`}
+      onPress={() => onOpen(notice)}
       style={[sectionStyles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
     >
       <View style={styles.head}>
         <Ionicons name="megaphone-outline" size={16} color={palette.primary} />
         <Text style={[styles.title, { color: palette.text }]} numberOfLines={1}>
-          {view.title}
+          {notice.title}
         </Text>
         <Text style={[styles.date, { color: palette.muted }]} numberOfLines={1}>
-          {view.date}
+          {noticeDateText(notice)}
         </Text>
       </View>
       <Text style={[styles.content, { color: palette.subtext }]} numberOfLines={2}>
-        {view.content}
+        {cleanNoticeText(notice.content)}
       </Text>
       <Text style={[styles.hint, { color: palette.primary }]}>Tap to read full announcement</Text>
     </Pressable>
@@ -55,7 +55,7 @@ const AnnouncementCard = memo(function AnnouncementCard({
 }, sameCard);
 
 export interface RecentAnnouncementsProps {
-  onOpen: (entry: AnnouncementEntry) => void;
+  onOpen: (notice: Notice) => void;
   onViewAll: () => void;
 }
 
@@ -66,17 +66,19 @@ export const RecentAnnouncements = memo(function RecentAnnouncements({
   const palette = usePalette();
   const announcements = useSessionStore((s) => s.announcements);
   const recent = useMemo(
-    () =>
-      announcements
-        .slice(0, RECENT_ANNOUNCEMENTS)
-        .map((entry, index) => ({ entry, view: announcementView(entry, index) })),
+    () => readStoredNotices(announcements).slice(0, RECENT_ANNOUNCEMENTS),
     [announcements],
   );
   return (
     <View style={sectionStyles.section}>
       <View style={[sectionStyles.titleRow, styles.titleRow]}>
         <Text style={[sectionStyles.title, { color: palette.text }]}>Recent School Announcements</Text>
-        <Pressable accessibilityRole="link" onPress={onViewAll} hitSlop={8}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="View All announcements"
+          onPress={onViewAll}
+          hitSlop={SPACE.sm}
+        >
           <Text style={[styles.link, { color: palette.primary }]}>View All</Text>
         </Pressable>
       </View>
@@ -87,8 +89,8 @@ export const RecentAnnouncements = memo(function RecentAnnouncements({
           </Text>
         </View>
       ) : (
-        recent.map(({ entry, view }) => (
-          <AnnouncementCard key={view.key} entry={entry} view={view} palette={palette} onOpen={onOpen} />
+        recent.map((notice) => (
+          <AnnouncementCard key={notice.id} notice={notice} palette={palette} onOpen={onOpen} />
         ))
       )}
     </View>
@@ -97,11 +99,11 @@ export const RecentAnnouncements = memo(function RecentAnnouncements({
 
 const styles = StyleSheet.create({
   titleRow: { marginBottom: 10 },
-  link: { fontSize: 13, fontWeight: '700' },
+  link: { fontSize: FONT.body, fontWeight: '700' },
   head: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 14, fontWeight: '800', marginLeft: 6, marginRight: 8 },
-  date: { fontSize: 11 },
-  content: { fontSize: 13, marginTop: 6, lineHeight: 18 },
-  hint: { fontSize: 11, fontWeight: '700', marginTop: 8 },
-  empty: { fontSize: 13, textAlign: 'center' },
+  title: { flex: 1, fontSize: FONT.base, fontWeight: '800', marginLeft: 6, marginRight: SPACE.sm },
+  date: { fontSize: FONT.caption },
+  content: { fontSize: FONT.body, marginTop: 6, lineHeight: 18 },
+  hint: { fontSize: FONT.caption, fontWeight: '700', marginTop: SPACE.sm },
+  empty: { fontSize: FONT.body, textAlign: 'center' },
 });

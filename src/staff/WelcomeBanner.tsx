@@ -5,11 +5,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSessionStore } from '../session/sessionStore';
-import { BAND_PINK, staffBandGradient } from '../ui/theme';
+import { BAND_PINK, BRAND, FONT, SPACE, staffBandGradient } from '../ui/theme';
 import { Pill } from '../ui/Pill';
 import { roleText, welcomeName } from './home';
-
-const PILL_GROUND = 'rgba(255, 255, 255, 0.16)';
+import { BANNER_PILL_GROUND } from './homeColors';
 
 export const WelcomeBanner = memo(function WelcomeBanner({ date }: { date: string }) {
   const user = useSessionStore((s) => s.user);
@@ -33,18 +32,18 @@ export const WelcomeBanner = memo(function WelcomeBanner({ date }: { date: strin
         <Ionicons name="school-outline" size={34} color={BAND_PINK} />
       </View>
       <View style={styles.pills}>
-        <Pill text={roleText(isAdmin)} color="#ffffff" background={PILL_GROUND} />
-        <Pill text={date} color="#ffffff" background={PILL_GROUND} />
+        <Pill text={roleText(isAdmin)} color={BRAND.white} background={BANNER_PILL_GROUND} />
+        <Pill text={date} color={BRAND.white} background={BANNER_PILL_GROUND} />
       </View>
     </LinearGradient>
   );
 });
 
 const styles = StyleSheet.create({
-  banner: { borderRadius: 18, padding: 18, marginBottom: 16 },
+  banner: { borderRadius: 18, padding: 18, marginBottom: SPACE.lg },
   row: { flexDirection: 'row', alignItems: 'center' },
-  lines: { flex: 1, paddingRight: 12 },
-  greeting: { color: BAND_PINK, fontSize: 14, fontWeight: '600' },
-  name: { color: '#ffffff', fontSize: 22, fontWeight: '800', marginTop: 2, letterSpacing: 0.4 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  lines: { flex: 1, paddingRight: SPACE.md },
+  greeting: { color: BAND_PINK, fontSize: FONT.base, fontWeight: '600' },
+  name: { color: BRAND.white, fontSize: 22, fontWeight: '800', marginTop: SPACE.xxs, letterSpacing: 0.4 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: SPACE.sm },
 });

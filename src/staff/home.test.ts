@@ -1,13 +1,11 @@
-import { initialSession, type Session } from '../session/sessionStore';
+import { mapNotice } from '../api/notice';
 import {
-  announcementView,
   barPercent,
   classAttendanceCard,
   classesText,
   dateText,
   groupedCount,
-  mapAnnouncementPreview,
-  mapLiveStats,
+  noticeDateText,
   quickActions,
   rateColor,
   welcomeName,
@@ -47,126 +45,12 @@ describe('rate colour and bar', () => {
   });
 });
 
-describe('live statistics reply', () => {
-  const current: Session = {
-    ...initialSession(),
-    totalStudents: 136,
-    totalMale: 70,
-    totalStaffCount: 12,
-    todayPresent: 40,
-    todayAbsent: 3,
-    unreadCount: 6,
-    todayAttendanceByClass: [{ class_id: 1 }],
-    announcements: [{ id: 'old' }],
-  };
-
+describe('notice date', () => {
   it.each([
-    ['success false', { success: false, total_students: 999 }],
-    ['success as text', { success: 'true', total_students: 999 }],
-    ['no success', { total_students: 999 }],
-    ['a list', [{ success: true }]],
-    ['a text', 'Service unavailable'],
-    ['null', null],
-  ])('%s changes nothing', (_name, reply) => {
-    expect(mapLiveStats(reply, current)).toBeNull();
-  });
-
-  it('keeps the totals the reply lacks and zeroes the missing counts of today', () => {
-    const update = mapLiveStats({ success: true, total_male: 71, today_absent: 4 }, current);
-    expect(update?.fields).toMatchObject({
-      totalStudents: 136,
-      totalMale: 71,
-      totalStaffCount: 12,
-      todayPresent: 0,
-      todayAbsent: 4,
-      unreadCount: 0,
-      todayAttendanceByClass: [],
-      announcements: [],
-    });
-  });
-
-  it('takes a 0 in the reply and treats null as missing', () => {
-    const update = mapLiveStats(
-      { success: true, total_students: 0, total_male: null, today_present: 0, today_absent: null },
-      current,
-    );
-    expect(update?.fields).toMatchObject({
-      totalStudents: 0,
-      totalMale: 70,
-      todayPresent: 0,
-      todayAbsent: 0,
-    });
-  });
-
-  it.each([false, 0, '', null])('a list of %p is an empty list', (value) => {
-    const update = mapLiveStats(
-      { success: true, today_attendance_by_class: value, notifications: value },
-      current,
-    );
-    expect(update?.fields.todayAttendanceByClass).toEqual([]);
-    expect(update?.fields.announcements).toEqual([]);
-  });
-
-  it('stores the classes as sent and the notifications as previews', () => {
-    const byClass = [{ class_id: 3, class_name: 'P3', rate: 80 }];
-    const update = mapLiveStats(
-      {
-        success: true,
-        unread_notifications_count: 2,
-        today_attendance_by_class: byClass,
-        notifications: [{ id: 9, title: 'Sports Day', message: 'Friday', is_read: 1 }],
-      },
-      current,
-    );
-    expect(update?.fields.todayAttendanceByClass).toEqual(byClass);
-    expect(update?.fields.unreadCount).toBe(2);
-    expect(update?.fields.announcements).toEqual([
-      {
-        id: 9,
-        title: 'Sports Day',
-        content: 'Friday',
-        author: 'School Administration',
-        date: 'Today',
-        isRead: true,
-      },
-    ]);
-  });
-
-  it.each([
-    [{ refreshed_at: '08:15:02' }, 'Synced 08:15:02'],
-    [{ refreshed_at: '' }, undefined],
-    [{ refreshed_at: null }, undefined],
-    [{}, undefined],
-  ])('badge for %j', (extra, badge) => {
-    expect(mapLiveStats({ success: true, ...extra }, current)?.badge).toBe(badge);
-  });
-});
-
-describe('announcement preview', () => {
-  it.each([
-    [{ content: 'A', message: 'B' }, 'content', 'A'],
-    [{ content: '', message: 'B' }, 'content', 'B'],
-    [{ author: 'Head Teacher' }, 'author', 'Head Teacher'],
-    [{ author: '' }, 'author', 'School Administration'],
-    [{ date: '2 hours ago' }, 'date', '2 hours ago'],
-    [{}, 'date', 'Today'],
-    [{ is_read: true }, 'isRead', true],
-    [{ is_read: 1 }, 'isRead', true],
-    [{ is_read: 0 }, 'isRead', false],
-    [{ is_read: false }, 'isRead', false],
-    [{}, 'isRead', false],
-  ])('%j gives %s %p', (item, field, value) => {
-    expect(mapAnnouncementPreview({ id: 1, title: 'T', ...item })[field]).toBe(value);
-  });
-
-  it('reads stored server items, notices and previews for display', () => {
-    const server = { id: 5, title: 'Fees', message: 'Pay by Friday', sender: 'Bursar', date: '18 Dec' };
-    const notice = { ...server, id: '5', content: 'Pay by Friday', author: 'Bursar', message: undefined };
-    const preview = mapAnnouncementPreview(server);
-    const expected = { key: '5', title: 'Fees', content: 'Pay by Friday', date: '18 Dec' };
-    expect(announcementView(server, 0)).toEqual({ ...expected, author: 'Bursar' });
-    expect(announcementView(notice, 0)).toEqual({ ...expected, author: 'Bursar' });
-    expect(announcementView(preview, 0)).toEqual({ ...expected, author: 'School Administration' });
+    ['18 Dec 2024', '18 Dec 2024'],
+    ['', 'Today'],
+  ])('%p shows as %p', (date, shown) => {
+    expect(noticeDateText(mapNotice({ id: 1, date }, 0))).toBe(shown);
   });
 });
 

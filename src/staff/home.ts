@@ -1,86 +1,21 @@
-// The staff home's rules: the live statistics reply laid over the session, and the texts, colours
-// and targets that the dashboard shows.
+// The staff home's rules: the texts, colours and targets that the dashboard shows, and the
+// session's records as its cards show them.
 import type { Session } from '../session/sessionStore';
 import type { StaffTab } from '../ui/tabs';
-import { asNumber, countsAsEmpty, isMissing, TODAY_FIELDS, TOTAL_FIELDS } from '../api/schoolContext';
-import { isRecord } from '../lib/read';
-import { type JsonRecord, type ServerId } from '../session/types';
+import { numberOr, readId, textOr, type JsonRecord } from '../lib/read';
+import type { Notice, ServerId } from '../session/types';
+import { HOME_STATUS } from './homeColors';
 
 export const LIVE_INTERVAL_MS = 5000;
 export const LIVE_BADGE_INITIAL = 'Live • 5s sync';
 
 // ---------------------------------------------------------------------------------------------
-// Live statistics
-
-/** One announcement as the live statistics store it in the session's `announcements`. */
-export interface AnnouncementPreview extends JsonRecord {
-  id: unknown;
-  title: unknown;
-  content: unknown;
-  author: unknown;
-  date: unknown;
-  isRead: boolean;
-}
-
-export function mapAnnouncementPreview(item: JsonRecord): AnnouncementPreview {
-  return {
-    id: item.id,
-    title: item.title,
-    content: countsAsEmpty(item.content) ? item.message : item.content,
-    author: countsAsEmpty(item.author) ? 'School Administration' : item.author,
-    date: countsAsEmpty(item.date) ? 'Today' : item.date,
-    isRead: !countsAsEmpty(item.is_read),
-  };
-}
-
-// The live statistics zero today's counts and the unread count when the reply leaves them out.
-const ZEROED_COUNTS = [...TODAY_FIELDS, ['unreadCount', 'unread_notifications_count']] as const;
-
-function listOf(value: unknown): unknown[] {
-  return !countsAsEmpty(value) && Array.isArray(value) ? value : [];
-}
-
-export interface LiveStatsUpdate {
-  /** The fields for one `setSchoolContext`. */
-  fields: Partial<Session>;
-  /** The new live badge text, when the reply names the time it was refreshed. */
-  badge?: string;
-}
-
-/**
- * What a live statistics reply changes, given the session as it is when the reply arrives; null
- * when the reply is not a record whose `success` is true.
- */
-export function mapLiveStats(reply: unknown, current: Session): LiveStatsUpdate | null {
-  if (!isRecord(reply) || reply.success !== true) return null;
-  const fields: Partial<Session> = {};
-  for (const [field, key] of TOTAL_FIELDS) {
-    const value = reply[key];
-    fields[field] = isMissing(value) ? current[field] : (asNumber(value) ?? current[field]);
-  }
-  for (const [field, key] of ZEROED_COUNTS) fields[field] = asNumber(reply[key]) ?? 0;
-  fields.todayAttendanceByClass = listOf(reply.today_attendance_by_class).filter(isRecord);
-  fields.announcements = listOf(reply.notifications).filter(isRecord).map(mapAnnouncementPreview);
-  const refreshedAt = reply.refreshed_at;
-  const badge =
-    !isMissing(refreshedAt) &&
-    refreshedAt !== '' &&
-    (typeof refreshedAt === 'string' || typeof refreshedAt === 'number')
-      ? `Synced ${refreshedAt}`
-      : undefined;
-  return { fields, badge };
-}
-
-// ---------------------------------------------------------------------------------------------
 // Texts and colours
 
-/** Present green, late amber, absent red: the badges, pills and rate colours of the dashboard. */
-export const STATUS_COLORS = { present: '#059669', late: '#d97706', absent: '#dc2626' } as const;
-
 export function rateColor(rate: number): string {
-  if (rate >= 75) return STATUS_COLORS.present;
-  if (rate >= 50) return STATUS_COLORS.late;
-  return STATUS_COLORS.absent;
+  if (rate >= 75) return HOME_STATUS.present;
+  if (rate >= 50) return HOME_STATUS.late;
+  return HOME_STATUS.absent;
 }
 
 /** The filled share of the progress bar, in per cent: the rate, at most 100 and at least 0. */
@@ -131,14 +66,6 @@ export function noAttendanceText(isAdmin: boolean, date: string): string {
 // ---------------------------------------------------------------------------------------------
 // Records as the dashboard shows them
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function idOf(value: unknown): ServerId | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
 export interface ClassAttendanceCardData {
   classId?: ServerId;
   className: string;
@@ -155,20 +82,20 @@ export interface ClassAttendanceCardData {
 }
 
 export function classAttendanceCard(entry: JsonRecord): ClassAttendanceCardData {
-  const streams = text(entry.streams_label);
-  const rate = asNumber(entry.rate) ?? 0;
-  const recordedBy = text(entry.recorded_by);
-  const lastTaken = text(entry.last_taken_at);
+  const streams = textOr(entry.streams_label, '');
+  const rate = numberOr(entry.rate, 0);
+  const recordedBy = textOr(entry.recorded_by, '');
+  const lastTaken = textOr(entry.last_taken_at, '');
   return {
-    classId: idOf(entry.class_id),
-    className: text(entry.class_name),
+    classId: readId(entry.class_id),
+    className: textOr(entry.class_name, ''),
     streamPill: streams !== '' ? `Stream ${streams}` : undefined,
     rate,
     ratePill: `${rate}% Present`,
-    present: asNumber(entry.present) ?? 0,
-    late: asNumber(entry.late) ?? 0,
-    absent: asNumber(entry.absent) ?? 0,
-    total: asNumber(entry.total) ?? 0,
+    present: numberOr(entry.present, 0),
+    late: numberOr(entry.late, 0),
+    absent: numberOr(entry.absent, 0),
+    total: numberOr(entry.total, 0),
     takenLine: recordedBy !== '' ? `${lastTaken} • ${recordedBy}` : lastTaken,
   };
 }
@@ -183,37 +110,17 @@ export interface EnrolmentCardData {
 
 export function enrolmentCard(entry: JsonRecord): EnrolmentCardData {
   return {
-    id: idOf(entry.id),
-    name: text(entry.name),
-    total: asNumber(entry.total) ?? 0,
-    male: asNumber(entry.male) ?? 0,
-    female: asNumber(entry.female) ?? 0,
+    id: readId(entry.id),
+    name: textOr(entry.name, ''),
+    total: numberOr(entry.total, 0),
+    male: numberOr(entry.male, 0),
+    female: numberOr(entry.female, 0),
   };
 }
 
-/**
- * An entry of the session's `announcements` as the preview cards and the dialog show it. The
- * entry may be a live statistics preview, a notice, or an item stored as the server sent it.
- */
-export interface AnnouncementView {
-  key: string;
-  title: string;
-  date: string;
-  content: string;
-  author: string;
-}
-
-export function announcementView(entry: unknown, index: number): AnnouncementView {
-  const e: JsonRecord = isRecord(entry) ? entry : {};
-  const id = text(e.id);
-  const author = text(countsAsEmpty(e.author) ? e.sender : e.author);
-  return {
-    key: id !== '' ? id : `#${index}`,
-    title: text(e.title),
-    date: text(e.date),
-    content: text(countsAsEmpty(e.content) ? e.message : e.content),
-    author: author !== '' ? author : 'School Administration',
-  };
+/** A notice's date on the home card and dialog: "Today" when the notice has none. */
+export function noticeDateText(notice: Notice): string {
+  return notice.date !== '' ? notice.date : 'Today';
 }
 
 export const RECENT_ANNOUNCEMENTS = 3;

@@ -1,14 +1,15 @@
-// The staff home's two requests: the school context refresh and the live statistics. Both are
-// silent: a failure changes nothing and is not reported.
+// The staff home's two loads, written into the session: the school context refresh and the live
+// statistics. Both are silent: a failure changes nothing and is not reported.
 import { getSession } from '../session/sessionStore';
-import { apiRequest } from '../api/request';
+import { getLiveStats } from '../api/dashboard';
 import { refreshSchoolContext } from '../api/schoolContext';
-import { mapLiveStats } from './home';
 
 /** The school context load with its refresh rules; nothing happens without a school slug. */
 export async function loadFullSchoolData(): Promise<void> {
-  if (getSession().tenantSlug === '') return;
-  await refreshSchoolContext();
+  const slug = getSession().tenantSlug;
+  if (slug === '') return;
+  const fields = await refreshSchoolContext(slug);
+  if (fields) getSession().setSchoolContext(fields);
 }
 
 /**
@@ -19,11 +20,10 @@ export async function fetchLiveStats(): Promise<string | undefined> {
   const slug = getSession().tenantSlug;
   if (slug === '') return undefined;
   try {
-    const reply = await apiRequest(`/${slug}/mobile/dashboard/stats`);
-    const update = mapLiveStats(reply, getSession());
-    if (!update) return undefined;
-    getSession().setSchoolContext(update.fields);
-    return update.badge;
+    const stats = await getLiveStats(slug);
+    if (!stats) return undefined;
+    getSession().setSchoolContext(stats.fields);
+    return stats.badge;
   } catch {
     return undefined;
   }

@@ -1,0 +1,43 @@
+// The staff home's live statistics, "/{slug}/mobile/dashboard/stats", and what a reply gives.
+import type { Session } from '../session/sessionStore';
+import { isRecord, readNumber, readRecords, readText } from '../lib/read';
+import { readNotices } from './notice';
+import { apiRequest } from './request';
+import { TODAY_FIELDS, TOTAL_FIELDS } from './schoolContext';
+
+// The live statistics zero today's counts and the unread count when the reply leaves them out.
+const ZEROED_COUNTS = [...TODAY_FIELDS, ['unreadCount', 'unread_notifications_count']] as const;
+
+export interface LiveStats {
+  /**
+   * The fields for one `setSchoolContext`. A total that the reply leaves out (absent, null or not
+   * a number) is not among them, so the session keeps the value it holds when the reply arrives.
+   */
+  fields: Partial<Session>;
+  /** The new live badge text, when the reply names the time it was refreshed. */
+  badge?: string;
+}
+
+/** What a reply changes; null when it is not a record whose `success` is true. */
+export function mapLiveStats(reply: unknown): LiveStats | null {
+  if (!isRecord(reply) || reply.success !== true) return null;
+  const fields: Partial<Session> = {};
+  for (const [field, key] of TOTAL_FIELDS) {
+    const value = readNumber(reply[key]);
+    if (value !== undefined) fields[field] = value;
+  }
+  for (const [field, key] of ZEROED_COUNTS) fields[field] = readNumber(reply[key]) ?? 0;
+  // Any empty or false value of a list counts as missing: an empty list.
+  fields.todayAttendanceByClass = readRecords(reply.today_attendance_by_class);
+  fields.announcements = readNotices(reply.notifications);
+  const refreshedAt = readText(reply.refreshed_at);
+  return refreshedAt === undefined ? { fields } : { fields, badge: `Synced ${refreshedAt}` };
+}
+
+/**
+ * Fetches the live statistics of the school `slug`. Yields null for a reply without a true
+ * `success`; raises what the request raises.
+ */
+export async function getLiveStats(slug: string): Promise<LiveStats | null> {
+  return mapLiveStats(await apiRequest(`/${slug}/mobile/dashboard/stats`));
+}
