@@ -9,7 +9,7 @@ import {
   withSchoolServer,
 } from '../../test/schoolServer';
 import { useSessionStore } from '../session/sessionStore';
-import { dbGetKv, resetDbForTests } from '../storage/offlineCache';
+import { getOfflineCache, resetDbForTests } from '../storage/offlineCache';
 import { dashboardApi } from './dashboardApi';
 import { parentApi } from './parentApi';
 import { apiRequest } from './request';
@@ -64,7 +64,7 @@ describe('staff notices', () => {
     const fresh = await dashboardApi.getAnnouncements();
     expect(fresh.length).toBeGreaterThan(0);
     expect(fresh.every((n) => typeof n.id === 'string' && n.title !== '')).toBe(true);
-    expect(await dbGetKv(PRIMARY_SLUG, 'announcements')).toEqual(fresh);
+    expect(await getOfflineCache('announcements')).toEqual(fresh);
 
     school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/notifications/poll`,
@@ -117,8 +117,8 @@ describe('parent portal', () => {
         .controls.requests()
         .map((r) => r.path),
     ).toContain(`/${PRIMARY_SLUG}/mobile/parent/dashboard?term_id=${termId}`);
-    expect(await dbGetKv(PRIMARY_SLUG, `parent_dashboard_${termId}`)).toEqual(forTerm);
-    expect(await dbGetKv(PRIMARY_SLUG, 'parent_dashboard_active')).toEqual(active);
+    expect(await getOfflineCache(`parent_dashboard_${termId}`)).toEqual(forTerm);
+    expect(await getOfflineCache('parent_dashboard_active')).toEqual(active);
 
     school().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`, status: 503 });
     expect(await parentApi.getDashboard(termId)).toEqual(forTerm);
@@ -152,7 +152,7 @@ describe('parent portal', () => {
       contentType: 'application/json',
     });
     expect(await parentApi.getDashboard()).toBeNull();
-    expect(await dbGetKv(PRIMARY_SLUG, 'parent_dashboard_active')).toEqual(active);
+    expect(await getOfflineCache('parent_dashboard_active')).toEqual(active);
   });
 
   it('loads the parent notices, keeps them per school and falls back after a failure', async () => {

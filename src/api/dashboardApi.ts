@@ -3,6 +3,8 @@
 import { getOfflineCache, setOfflineCache } from '../storage/offlineCache';
 import { mapNotice, pickNoticeItems } from './notice';
 import { apiRequest } from './request';
+import { readListWith } from '../lib/read';
+import { readNotice } from '../session/records';
 import type { Notice, ServerId } from '../session/types';
 
 /** Loads a notice list, stores it under `cacheKey`, and falls back to that copy on any failure. */
@@ -11,8 +13,7 @@ export async function loadNoticeList(path: string, cacheKey: string): Promise<No
   try {
     list = pickNoticeItems(await apiRequest(path)).map(mapNotice);
   } catch {
-    const cached = await getOfflineCache<Notice[]>(cacheKey);
-    return Array.isArray(cached) ? cached : [];
+    return readListWith(await getOfflineCache(cacheKey), readNotice);
   }
   await setOfflineCache(cacheKey, list);
   return list;

@@ -182,7 +182,11 @@ describe('the load against a server on 127.0.0.1', () => {
     const s = useSessionStore.getState();
     s.setUser({ id: 5, name: 'Amina', surname: '', email: '', role: 'T' });
     s.setSchool({ id: 4, name: 'GH', slug: 'greenhill' });
-    s.setSchoolContext({ announcements: [{ id: 'a' }], totalStudents: 640 });
+    const notice = { id: 'a', title: 'T', content: '', author: '', senderRole: '', priority: 'general' };
+    s.setSchoolContext({
+      announcements: [{ ...notice, date: '', timeAgo: '', isRead: false }],
+      totalStudents: 640,
+    });
     reply = {
       body: JSON.stringify({ success: true, user: { name: 'Other' }, notifications: [], total_female: 20 }),
     };

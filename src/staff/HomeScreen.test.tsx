@@ -89,11 +89,14 @@ function renderHome(props: Partial<Parameters<typeof HomeScreen>[0]> = {}, stric
 }
 
 const preview = (n: number) => ({
-  id: n,
+  id: String(n),
   title: `Notice ${n}`,
   content: `Full text of notice ${n}`,
   author: 'Head Teacher',
+  senderRole: 'Administration',
+  priority: 'general',
   date: `${n} days ago`,
+  timeAgo: '',
   isRead: false,
 });
 

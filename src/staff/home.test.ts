@@ -57,7 +57,7 @@ describe('live statistics reply', () => {
     todayAbsent: 3,
     unreadCount: 6,
     todayAttendanceByClass: [{ class_id: 1 }],
-    announcements: [{ id: 'old' }],
+    announcements: [mapAnnouncementPreview({ id: 'old' })],
   };
 
   it.each([
@@ -122,11 +122,14 @@ describe('live statistics reply', () => {
     expect(update?.fields.unreadCount).toBe(2);
     expect(update?.fields.announcements).toEqual([
       {
-        id: 9,
+        id: '9',
         title: 'Sports Day',
         content: 'Friday',
         author: 'School Administration',
+        senderRole: 'Administration',
+        priority: 'general',
         date: 'Today',
+        timeAgo: '',
         isRead: true,
       },
     ]);
@@ -156,7 +159,7 @@ describe('announcement preview', () => {
     [{ is_read: false }, 'isRead', false],
     [{}, 'isRead', false],
   ])('%j gives %s %p', (item, field, value) => {
-    expect(mapAnnouncementPreview({ id: 1, title: 'T', ...item })[field]).toBe(value);
+    expect(mapAnnouncementPreview({ id: 1, title: 'T', ...item })).toHaveProperty(field, value);
   });
 
   it('reads stored server items, notices and previews for display', () => {

@@ -3,8 +3,8 @@
 import type { Session } from '../session/sessionStore';
 import type { StaffTab } from '../ui/tabs';
 import { asNumber, countsAsEmpty, isMissing, TODAY_FIELDS, TOTAL_FIELDS } from '../api/schoolContext';
-import { isRecord } from '../lib/read';
-import { type JsonRecord, type ServerId } from '../session/types';
+import { firstText, isRecord, readString, readText } from '../lib/read';
+import { type JsonRecord, type Notice, type ServerId } from '../session/types';
 
 export const LIVE_INTERVAL_MS = 5000;
 export const LIVE_BADGE_INITIAL = 'Live • 5s sync';
@@ -12,23 +12,21 @@ export const LIVE_BADGE_INITIAL = 'Live • 5s sync';
 // ---------------------------------------------------------------------------------------------
 // Live statistics
 
-/** One announcement as the live statistics store it in the session's `announcements`. */
-export interface AnnouncementPreview extends JsonRecord {
-  id: unknown;
-  title: unknown;
-  content: unknown;
-  author: unknown;
-  date: unknown;
-  isRead: boolean;
-}
-
-export function mapAnnouncementPreview(item: JsonRecord): AnnouncementPreview {
+/**
+ * One announcement of the live statistics as the Notice the session's `announcements` holds: id,
+ * title, content (else `message`), author and date as the preview rules give them, the other
+ * Notice members with the notice mapping's defaults.
+ */
+export function mapAnnouncementPreview(item: JsonRecord): Notice {
   return {
-    id: item.id,
-    title: item.title,
-    content: countsAsEmpty(item.content) ? item.message : item.content,
-    author: countsAsEmpty(item.author) ? 'School Administration' : item.author,
-    date: countsAsEmpty(item.date) ? 'Today' : item.date,
+    id: readText(item.id) ?? '',
+    title: readString(item.title) ?? '',
+    content: firstText(item, ['content', 'message'], ''),
+    author: firstText(item, ['author'], 'School Administration'),
+    senderRole: firstText(item, ['sender_role'], 'Administration'),
+    priority: firstText(item, ['priority'], 'general').toLowerCase(),
+    date: firstText(item, ['date'], 'Today'),
+    timeAgo: firstText(item, ['time_ago'], ''),
     isRead: !countsAsEmpty(item.is_read),
   };
 }
