@@ -34,18 +34,15 @@ export function readClassRecord(value: unknown): ClassRecord | undefined {
   return out;
 }
 
-function readYear(value: unknown): string | number | undefined {
-  return readId(value);
-}
-
 /** A term: a named record with its `academic_year` (staff) or `year` (parent) when text or a number. */
 export function readTermRecord(value: unknown): TermRecord | undefined {
   const named = readNamedRecord(value);
   if (!named) return undefined;
   const { academic_year: academicYear, year, ...rest } = named;
   const out: TermRecord = { ...rest, id: named.id, name: named.name };
-  const a = readYear(academicYear);
-  const y = readYear(year);
+  // A year is text or a number, as an id is.
+  const a = readId(academicYear);
+  const y = readId(year);
   if (a !== undefined) out.academic_year = a;
   if (y !== undefined) out.year = y;
   return out;

@@ -264,7 +264,7 @@ describe('the stored document', () => {
         { ...notice('n2'), id: 2 },
         // A preview as earlier builds' live statistics stored it: not a Notice.
         { id: 9, title: 'Sports Day', content: 'Friday', author: 'X', date: 'Today', isRead: false },
-        notice('n3', { attachmentUrl: 'https://x/a.pdf', attachmentSize: 12 as unknown as string }),
+        { ...notice('n3', { attachmentUrl: 'https://x/a.pdf' }), attachmentSize: 12 },
       ],
       [notice('n1'), notice('n3', { attachmentUrl: 'https://x/a.pdf' })],
     ],
