@@ -130,7 +130,7 @@ export function e2eTest(name, fn) {
  * have written it. Only the first load is seeded, so a reload sees what the app stored since.
  */
 export async function seedSession(context, sessionFields) {
-  const doc = JSON.stringify({ version: 1, state: sessionFields });
+  const doc = JSON.stringify({ version: 1, ...sessionFields });
   await context.addInitScript(
     ({ key, flag, value }) => {
       if (window.top !== window || !window.location.protocol.startsWith('http')) return;

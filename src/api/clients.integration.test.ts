@@ -9,7 +9,7 @@ import {
   withSchoolServer,
 } from '../../test/schoolServer';
 import { useSessionStore } from '../session/sessionStore';
-import { dbGetKv, resetDbForTests } from '../storage/offlineCache';
+import { getOfflineCache, resetDbForTests } from '../storage/offlineCache';
 import { isRecord } from '../lib/read';
 import { dashboardApi } from './staffNotices';
 import { parentApi } from './parentApi';
@@ -61,7 +61,7 @@ describe('staff notices', () => {
     const fresh = await dashboardApi.getAnnouncements();
     expect(fresh.length).toBeGreaterThan(0);
     expect(fresh.every((n) => typeof n.id === 'string' && n.title !== '')).toBe(true);
-    expect(await dbGetKv(PRIMARY_SLUG, 'announcements')).toEqual(fresh);
+    expect(await getOfflineCache('announcements')).toEqual(fresh);
 
     school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/notifications/poll`,
@@ -92,7 +92,7 @@ describe('staff notices', () => {
       ['31', 'Fees'],
       ['#2:Sports Day', 'Sports Day'],
     ]);
-    expect(await dbGetKv(PRIMARY_SLUG, 'announcements')).toEqual(list);
+    expect(await getOfflineCache('announcements')).toEqual(list);
     // The same reply again names the item without an id the same way.
     expect((await dashboardApi.getAnnouncements()).map((n) => n.id)).toEqual(['31', '#2:Sports Day']);
   });
@@ -136,8 +136,8 @@ describe('parent portal', () => {
         .controls.requests()
         .map((r) => r.path),
     ).toContain(`/${PRIMARY_SLUG}/mobile/parent/dashboard?term_id=${termId}`);
-    expect(await dbGetKv(PRIMARY_SLUG, `parent_dashboard_${termId}`)).toEqual(forTerm);
-    expect(await dbGetKv(PRIMARY_SLUG, 'parent_dashboard_active')).toEqual(active);
+    expect(await getOfflineCache(`parent_dashboard_${termId}`)).toEqual(forTerm);
+    expect(await getOfflineCache('parent_dashboard_active')).toEqual(active);
 
     school().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`, status: 503 });
     expect(await parentApi.getDashboard(termId)).toEqual(forTerm);
@@ -162,7 +162,7 @@ describe('parent portal', () => {
     });
     const dashboard = await parentApi.getDashboard();
     expect(dashboard).toEqual({ active_term: term, terms: [term], children: [child] });
-    expect(await dbGetKv(PRIMARY_SLUG, 'parent_dashboard_active')).toEqual(dashboard);
+    expect(await getOfflineCache('parent_dashboard_active')).toEqual(dashboard);
   });
 
   it('a numeric phone in the lookup reply is used as text; null schools are left out', async () => {
@@ -204,7 +204,7 @@ describe('parent portal', () => {
       contentType: 'application/json',
     });
     expect(await parentApi.getDashboard()).toBeNull();
-    expect(await dbGetKv(PRIMARY_SLUG, 'parent_dashboard_active')).toEqual(active);
+    expect(await getOfflineCache('parent_dashboard_active')).toEqual(active);
   });
 
   it('loads the parent notices, keeps them per school and falls back after a failure', async () => {

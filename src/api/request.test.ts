@@ -1,7 +1,7 @@
 import { httpControl } from '../../test/platform/http';
 import { startTestServer, type Reply, type TestServer } from '../../test/testServer';
 import { resetSessionForTests, useSessionStore } from '../session/sessionStore';
-import { apiRequest, buildApiHeaders, buildApiUrl } from './request';
+import { apiRequest, buildApiHeaders, buildApiUrl, scopedRequest } from './request';
 
 describe('buildApiUrl', () => {
   const B = 'https://school.example';
@@ -117,6 +117,21 @@ describe('apiRequest against a server on 127.0.0.1', () => {
     expect(req.body).toBe('{"id":3}');
     expect(req.headers['x-parent-phone']).toBe('+256772000111');
     expect(req.headers['x-user-id']).toBeUndefined();
+  });
+
+  it('a scoped request goes out for the scope it is given, whatever the session holds', async () => {
+    useSessionStore.getState().setParentSession('0772', 'Grace', { id: 'gh', name: 'GH', slug: 'gh' });
+    const scope = {
+      baseUrl: server.baseUrl,
+      tenantSlug: 'greenhill',
+      accountType: 'staff' as const,
+      userId: 7,
+    };
+    await scopedRequest(scope, '/notifications/poll');
+    const [req] = server.requests;
+    expect(req.url).toBe('/greenhill/mobile/notifications/poll');
+    expect(req.headers).toMatchObject({ 'x-user-id': '7', 'x-tenant-slug': 'greenhill' });
+    expect(req.headers['x-parent-phone']).toBeUndefined();
   });
 
   it.each<[string, Reply, unknown]>([

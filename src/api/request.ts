@@ -1,9 +1,9 @@
-// The one request operation for the school server: URL for the current school, identity headers,
+// The one request operation for the school server: URL for the scope's school, identity headers,
 // the HTTP client's cookies, JSON reply, and an error for every status outside 200-299.
-import { getSession } from '../session/sessionStore';
+import { currentScope, type RequestScope } from '../session/scope';
 import { http } from '../platform/http';
 import type { HttpRequestInit } from '../platform/http';
-import { isRecord } from '../lib/read';
+import { isRecord, parseJson } from '../lib/read';
 
 export interface ApiRequestOptions extends Omit<HttpRequestInit, 'credentials'> {
   method?: string;
@@ -23,11 +23,12 @@ export function buildApiUrl(baseUrl: string, tenantSlug: string, path: string): 
   return baseUrl + p;
 }
 
+/** The parts of a scope that decide the identity headers. */
 export interface IdentityInput {
   tenantSlug: string;
   userId?: string | number;
   accountType?: string;
-  parentPhone: string;
+  parentPhone?: string;
 }
 
 /** The common headers in their order; the caller's headers replace any of the same name. */
@@ -43,8 +44,9 @@ export function buildApiHeaders(
   const { userId } = identity;
   if (userId !== undefined && userId !== null && userId !== '' && userId !== 0)
     headers['X-User-Id'] = String(userId);
-  if (identity.accountType === 'parent' && identity.parentPhone !== '')
-    headers['X-Parent-Phone'] = identity.parentPhone;
+  const { parentPhone } = identity;
+  if (identity.accountType === 'parent' && parentPhone !== undefined && parentPhone !== '')
+    headers['X-Parent-Phone'] = parentPhone;
   if (identity.tenantSlug !== '') {
     headers['X-Tenant-Id'] = identity.tenantSlug;
     headers['X-Tenant-Slug'] = identity.tenantSlug;
@@ -60,11 +62,8 @@ export function buildApiHeaders(
 
 /** The parsed body, or `{ message: text }` when the body is not JSON. */
 export function parseReplyBody(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return { message: text };
-  }
+  const value = parseJson(text);
+  return value === undefined ? { message: text } : value;
 }
 
 export function errorMessageFor(status: number, result: unknown): string {
@@ -73,21 +72,17 @@ export function errorMessageFor(status: number, result: unknown): string {
 }
 
 /**
- * Sends a request for the signed-in user and school, read from the session at the moment of the
- * call. Resolves with the parsed reply on 200-299; rejects with the server's message otherwise.
+ * Sends a request for the given scope: the URL of its school, the headers of its account, the
+ * HTTP client's cookies. Resolves with the parsed reply on 200-299; rejects with the server's
+ * message otherwise. For code that runs without the session store (background work, downloads).
  */
-export async function apiRequest(path: string, options: ApiRequestOptions = {}): Promise<unknown> {
-  const session = getSession();
-  const url = buildApiUrl(session.apiBaseUrl, session.tenantSlug, path);
-  const headers = buildApiHeaders(
-    {
-      tenantSlug: session.tenantSlug,
-      userId: session.user?.id,
-      accountType: session.accountType,
-      parentPhone: session.parentPhone,
-    },
-    options.headers,
-  );
+export async function scopedRequest(
+  scope: RequestScope,
+  path: string,
+  options: ApiRequestOptions = {},
+): Promise<unknown> {
+  const url = buildApiUrl(scope.baseUrl, scope.tenantSlug, path);
+  const headers = buildApiHeaders(scope, options.headers);
   const res = await http.request(url, {
     ...options,
     method: options.method ?? 'GET',
@@ -97,4 +92,12 @@ export async function apiRequest(path: string, options: ApiRequestOptions = {}):
   const result = parseReplyBody(await res.text());
   if (res.status >= 200 && res.status <= 299) return result;
   throw new Error(errorMessageFor(res.status, result));
+}
+
+/**
+ * The screens' request: `scopedRequest` for the signed-in user and school, read from the session
+ * at the moment of the call.
+ */
+export function apiRequest(path: string, options: ApiRequestOptions = {}): Promise<unknown> {
+  return scopedRequest(currentScope(), path, options);
 }

@@ -112,7 +112,7 @@ describe('root layout', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}').state.isDarkMode).toBe(true);
+    expect(JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}').isDarkMode).toBe(true);
   });
 });
 

@@ -138,3 +138,14 @@ export function parseJson(text: string): unknown {
     return undefined;
   }
 }
+
+/** The elements of a list that `read` accepts, as `read` gives them back; the others are left out. */
+export function readListWith<T>(value: unknown, read: (item: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const item of value) {
+    const element = read(item);
+    if (element !== undefined) out.push(element);
+  }
+  return out;
+}

@@ -1,5 +1,5 @@
 import { kvControl } from '../../test/platform/kv';
-import type { ChildRecord } from './types';
+import type { ChildRecord, Notice } from './types';
 import {
   flushSessionWrites,
   hydrateSession,
@@ -15,6 +15,19 @@ import {
 
 const store = () => useSessionStore.getState();
 const child = (id: string | number): ChildRecord => ({ id, name: `Child ${id}` });
+const notice = (id: string, extra: Partial<Notice> = {}): Notice => ({
+  id,
+  title: `Notice ${id}`,
+  content: 'Text',
+  author: 'Head Teacher',
+  senderRole: 'Administration',
+  priority: 'general',
+  date: '18 Dec',
+  timeAgo: '2 hours ago',
+  isRead: false,
+  ...extra,
+});
+const stored = () => JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}');
 
 beforeEach(() => {
   resetSessionForTests();
@@ -114,7 +127,7 @@ describe('operations', () => {
       schoolClasses: [{ id: 1, name: 'P1' }],
       terms: [{ id: 2, name: 'Term 1' }],
       activeTerm: { id: 2, name: 'Term 1' },
-      announcements: [{ id: 'n1' }],
+      announcements: [notice('n1')],
       timetableSlots: [{ id: 1 }],
     });
     store().setParentSession('0772', 'Grace', { id: 'a', name: 'A', slug: 'a' }, [{ slug: 'a' }]);
@@ -126,20 +139,21 @@ describe('operations', () => {
   });
 });
 
-describe('persistence', () => {
-  it('writes the whole session after every change and restores it on the next start', async () => {
+describe('the stored document', () => {
+  it('is written flat, the version beside the fields, and restores on the next start', async () => {
     await hydrateSession();
     store().setParentSession('0772', 'Grace', { id: 'a', name: 'A', slug: 'a' });
     store().toggleDarkMode();
     await flushSessionWrites();
-    const stored = JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}');
-    expect(stored.version).toBe(1);
-    expect(stored.state).toMatchObject({
+    expect(stored()).toMatchObject({
+      version: 1,
       accountType: 'parent',
       isDarkMode: true,
       parentPhone: '0772',
       learnerLabel: 'Student',
     });
+    expect(stored()).not.toHaveProperty('state');
+    expect(stored()).not.toHaveProperty('hydrated');
 
     resetSessionForTests();
     expect(store().isAuthenticated).toBe(false);
@@ -151,6 +165,19 @@ describe('persistence', () => {
       isDarkMode: true,
       tenantSlug: 'a',
     });
+  });
+
+  const fields = { isAuthenticated: true, accountType: 'staff', tenantSlug: 'greenhill', totalStudents: 640 };
+  it.each([
+    ['the flat form', { version: 1, ...fields }],
+    ['the nested form of earlier builds', { version: 1, state: fields }],
+    ['a nested document without a version', { state: fields }],
+    ['a flat document without a version', fields],
+    ['a document of a newer version', { version: 7, ...fields, fieldOfLater: 1 }],
+  ])('restores %s', async (_, doc) => {
+    kvControl.put(SESSION_KEY, JSON.stringify(doc));
+    await hydrateSession();
+    expect(store()).toMatchObject({ ...fields, learnerLabel: 'Student', hydrated: true });
   });
 
   it('behaves as signed out until the stored document has been read', async () => {
@@ -167,33 +194,101 @@ describe('persistence', () => {
 
   it.each([
     ['no document', null],
-    ['text that is not JSON', '{"version":1,"state":{"isDarkMode":tr'],
+    ['text that is not JSON', '{"version":1,"isDarkMode":tr'],
     ['JSON that is not a record', '[1,2,3]'],
-    ['a record without state', '{"version":1}'],
-    ['state that is not a record', '{"version":1,"state":"x"}'],
+    ['a record of no session fields', '{"version":1}'],
+    ['nested state that is not a record', '{"version":1,"state":"x"}'],
   ])('starts from the initial values with %s', (_, text) => {
     expect(parseStoredSession(text)).toEqual({});
   });
 
   it('keeps the initial value of each field that is missing, null or of the wrong type', () => {
-    const fields = parseStoredSession(
+    const restored = parseStoredSession(
+      JSON.stringify({
+        version: 1,
+        isDarkMode: true,
+        tenantSlug: 'greenhill',
+        isAuthenticated: 'yes',
+        unreadCount: '3',
+        accountType: 'admin',
+        selectedChildId: { id: 1 },
+        user: null,
+        school: { id: 1, name: 'School without slug' },
+        apiBaseUrl: 'not a url',
+        activeTerm: { name: 'Term without id' },
+        announcements: {},
+        schoolClasses: 'P1',
+        totalStudents: 300,
+      }),
+    );
+    expect(restored).toEqual({ isDarkMode: true, tenantSlug: 'greenhill', totalStudents: 300 });
+  });
+
+  // Each list keeps its good elements; a bad one (null, a number, a record of the wrong shape)
+  // is left out instead of costing the whole list.
+  it.each<[string, unknown[], unknown[]]>([
+    [
+      'schoolClasses',
+      [
+        null,
+        { id: 1, name: 'P1', streams: [{ id: 4, name: 'Red' }, null], subjects: 'x' },
+        { name: 'no id' },
+        3,
+      ],
+      [{ id: 1, name: 'P1', streams: [{ id: 4, name: 'Red' }] }],
+    ],
+    ['assignedSubjects', [{ id: 3, name: 'Maths' }, [], { id: 4 }], [{ id: 3, name: 'Maths' }]],
+    [
+      'terms',
+      ['Term 1', { id: 2, name: 'Term 2', academic_year: 2025, year: null }],
+      [{ id: 2, name: 'Term 2', academic_year: 2025 }],
+    ],
+    [
+      'todayAttendanceByClass',
+      [null, { class_id: 1, streams_label: 'Red', rate: 80 }],
+      [{ class_id: 1, streams_label: 'Red', rate: 80 }],
+    ],
+    ['classBreakdown', [{ id: 7, name: 'P1', total: 30 }, null], [{ id: 7, name: 'P1', total: 30 }]],
+    ['timetableSlots', ['Monday', { id: 1, day: 'Monday' }], [{ id: 1, day: 'Monday' }]],
+    [
+      'parentSchools',
+      [null, { slug: 'mbuya-hill', name: 'Mbuya Hill', logo_url: null, children_count: 'two' }],
+      [{ slug: 'mbuya-hill', name: 'Mbuya Hill', logo_url: null }],
+    ],
+    ['parentChildren', [{ id: 5, name: 'Brian' }, { name: 'no id' }, null], [{ id: 5, name: 'Brian' }]],
+    [
+      'announcements',
+      [
+        notice('n1'),
+        null,
+        { ...notice('n2'), id: 2 },
+        // A preview as earlier builds' live statistics stored it: not a Notice.
+        { id: 9, title: 'Sports Day', content: 'Friday', author: 'X', date: 'Today', isRead: false },
+        { ...notice('n3', { attachmentUrl: 'https://x/a.pdf' }), attachmentSize: 12 },
+      ],
+      [notice('n1'), notice('n3', { attachmentUrl: 'https://x/a.pdf' })],
+    ],
+  ])('restores the good elements of %s', (field, list, kept) => {
+    expect(parseStoredSession(JSON.stringify({ version: 1, [field]: list }))).toEqual({ [field]: kept });
+  });
+
+  it('a null entry stored by an old build does not come back at the next start', async () => {
+    kvControl.put(
+      SESSION_KEY,
       JSON.stringify({
         version: 1,
         state: {
-          isDarkMode: true,
-          tenantSlug: 'greenhill',
-          isAuthenticated: 'yes',
-          unreadCount: '3',
-          parentChildren: [{ name: 'no id' }],
-          user: null,
-          school: { id: 1, name: 'School without slug' },
-          apiBaseUrl: 'not a url',
-          announcements: {},
-          totalStudents: 300,
+          isAuthenticated: true,
+          accountType: 'staff',
+          todayAttendanceByClass: [{ class_id: 1, streams_label: 'Red' }, null],
+          classBreakdown: [null],
         },
       }),
     );
-    expect(fields).toEqual({ isDarkMode: true, tenantSlug: 'greenhill', totalStudents: 300 });
+    await hydrateSession();
+    expect(store().todayAttendanceByClass).toEqual([{ class_id: 1, streams_label: 'Red' }]);
+    expect(store().classBreakdown).toEqual([]);
+    expect(store().isAuthenticated).toBe(true);
   });
 
   it('an older document lacking fields restores what it has and keeps the stored base URL', async () => {
@@ -213,8 +308,47 @@ describe('persistence', () => {
       totalStudents: 0,
     });
   });
+});
 
-  it('a failed write leaves the session in memory and later writes go through', async () => {
+describe('writing the stored document', () => {
+  // What one live statistics reply lays over the session, built afresh as each reply is mapped.
+  const statistics = (present: number): Partial<Session> => ({
+    totalStudents: 640,
+    totalMale: 320,
+    todayPresent: present,
+    todayAbsent: 12,
+    unreadCount: 2,
+    todayAttendanceByClass: [{ class_id: 1, class_name: 'P1', rate: 80 }],
+    announcements: [notice('n1'), notice('n2')],
+  });
+
+  it('an unchanged statistics update writes nothing; a changed one writes once', async () => {
+    await hydrateSession();
+    store().setSchoolContext(statistics(500));
+    await flushSessionWrites();
+    expect(kvControl.writes(SESSION_KEY)).toBe(1);
+    for (let tick = 0; tick < 3; tick += 1) store().setSchoolContext(statistics(500));
+    await flushSessionWrites();
+    expect(kvControl.writes(SESSION_KEY)).toBe(1);
+    store().setSchoolContext(statistics(501));
+    await flushSessionWrites();
+    expect(kvControl.writes(SESSION_KEY)).toBe(2);
+    expect(stored().todayPresent).toBe(501);
+  });
+
+  it('reading the stored document writes nothing, nor does a change to the values it holds', async () => {
+    kvControl.put(SESSION_KEY, serializeSession({ ...initialSession(), isDarkMode: true }));
+    await hydrateSession();
+    store().setSchoolContext({ isDarkMode: true, learnerLabel: 'Student' });
+    await flushSessionWrites();
+    expect(kvControl.writes(SESSION_KEY)).toBe(0);
+    store().toggleDarkMode();
+    await flushSessionWrites();
+    expect(kvControl.writes(SESSION_KEY)).toBe(1);
+    expect(stored().isDarkMode).toBe(false);
+  });
+
+  it('a failed write leaves the session in memory and the same document is written at the next change', async () => {
     await hydrateSession();
     kvControl.setFailWrites(true);
     store().toggleDarkMode();
@@ -222,18 +356,19 @@ describe('persistence', () => {
     expect(store().isDarkMode).toBe(true);
     expect(kvControl.peek(SESSION_KEY)).toBeNull();
     kvControl.setFailWrites(false);
+    // The same text as the failed write: it is not taken as stored.
+    store().setSchoolContext({ isDarkMode: true });
+    await flushSessionWrites();
+    expect(stored()).toMatchObject({ isDarkMode: true });
     store().setTenantSlug('gh');
     await flushSessionWrites();
-    expect(JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}').state).toMatchObject({
-      isDarkMode: true,
-      tenantSlug: 'gh',
-    });
+    expect(stored()).toMatchObject({ isDarkMode: true, tenantSlug: 'gh' });
   });
 
   it('stores the last change last when changes come quickly', async () => {
     await hydrateSession();
     for (let i = 1; i <= 20; i += 1) store().setUnreadCount(i);
     await flushSessionWrites();
-    expect(JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}').state.unreadCount).toBe(20);
+    expect(stored().unreadCount).toBe(20);
   });
 });

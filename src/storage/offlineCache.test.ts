@@ -3,7 +3,16 @@ import path from 'node:path';
 
 import { sqliteControl } from '../../test/platform/sqlite';
 import { resetSessionForTests, useSessionStore } from '../session/sessionStore';
-import { dbGetKv, dbSetKv, getOfflineCache, resetDbForTests, setOfflineCache } from './offlineCache';
+import {
+  dbGetKv,
+  dbSetKv,
+  getOfflineCache,
+  getScopedCache,
+  resetDbForTests,
+  setOfflineCache,
+  setScopedCache,
+  type CacheScope,
+} from './offlineCache';
 import { DB_FILE_NAME } from './schema';
 
 const file = () => path.join(sqliteControl.directory(), DB_FILE_NAME);
@@ -51,15 +60,81 @@ describe('offline cache', () => {
     db.close();
   });
 
-  it('keeps schools apart and uses "default" without a slug', async () => {
-    useSessionStore.getState().setTenantSlug('greenhill');
-    await setOfflineCache('announcements', [{ id: 'g' }]);
-    useSessionStore.getState().setTenantSlug('kampala-hs');
-    expect(await getOfflineCache('announcements')).toBeNull();
-    useSessionStore.getState().setTenantSlug('');
-    await setOfflineCache('announcements', [{ id: 'd' }]);
-    expect(await dbGetKv('default', 'announcements')).toEqual([{ id: 'd' }]);
-    expect(await dbGetKv('greenhill', 'announcements')).toEqual([{ id: 'g' }]);
+  describe('scopes', () => {
+    const teacher: CacheScope = { tenantSlug: 'greenhill', accountType: 'staff', userId: 42 };
+    const parent: CacheScope = { tenantSlug: 'greenhill', accountType: 'parent', parentPhone: '0772123456' };
+
+    it.each<[string, CacheScope, unknown]>([
+      ['the same account and school', { ...teacher }, ['mine']],
+      ['the same user id in its text form', { ...teacher, userId: '42' }, ['mine']],
+      ['another school of the same account', { ...teacher, tenantSlug: 'kampala-hs' }, null],
+      ['another staff member of the school', { ...teacher, userId: 43 }, null],
+      ['a parent of the school', parent, null],
+      ['nobody signed in at the school', { tenantSlug: 'greenhill', accountType: undefined }, null],
+    ])('a row written for a teacher, read by %s', async (_, reader, expected) => {
+      await setScopedCache(teacher, 'announcements', ['mine']);
+      expect(await getScopedCache(reader, 'announcements')).toEqual(expected);
+    });
+
+    it('keeps two parents of one school apart, each reading their own row', async () => {
+      const other: CacheScope = { ...parent, parentPhone: '0701555010' };
+      await setScopedCache(parent, 'parent_dashboard_active', { children: [{ id: 1 }] });
+      await setScopedCache(other, 'parent_dashboard_active', { children: [{ id: 2 }] });
+      expect(await getScopedCache(parent, 'parent_dashboard_active')).toEqual({ children: [{ id: 1 }] });
+      expect(await getScopedCache(other, 'parent_dashboard_active')).toEqual({ children: [{ id: 2 }] });
+    });
+
+    it.each<[string, CacheScope]>([
+      ['a staff member without an id', { tenantSlug: 'greenhill', accountType: 'staff' }],
+      ['a staff member whose id is 0', { tenantSlug: 'greenhill', accountType: 'staff', userId: 0 }],
+      ['a parent without a phone', { tenantSlug: 'greenhill', accountType: 'parent', parentPhone: '' }],
+    ])('%s, who cannot be told apart from another, neither stores nor reads', async (_, scope) => {
+      await setScopedCache(teacher, 'announcements', ['mine']);
+      await setScopedCache(scope, 'announcements', ['x']);
+      expect(await getScopedCache(scope, 'announcements')).toBeNull();
+      const db = new Database(file());
+      expect(db.prepare('SELECT value_json FROM kv_cache').all()).toEqual([{ value_json: '["mine"]' }]);
+      db.close();
+    });
+
+    it('the convenience pair reads the session at the moment of the call, "default" without a slug', async () => {
+      const s = useSessionStore.getState();
+      s.setParentSession('0772123456', 'Florence', { id: 'greenhill', name: 'GH', slug: 'greenhill' });
+      await setOfflineCache('parent_notifications', ['florence']);
+      expect(await getScopedCache(parent, 'parent_notifications')).toEqual(['florence']);
+      s.logout();
+      expect(await getOfflineCache('parent_notifications')).toBeNull();
+      await setOfflineCache('parent_notifications', ['nobody']);
+      expect(
+        await getScopedCache({ tenantSlug: '', accountType: undefined }, 'parent_notifications'),
+      ).toEqual(['nobody']);
+      const db = new Database(file());
+      const scopes = db.prepare('SELECT tenant_slug FROM kv_cache ORDER BY tenant_slug').all();
+      db.close();
+      expect(scopes).toEqual([{ tenant_slug: 'default' }, { tenant_slug: 'greenhill' }]);
+    });
+
+    it('a database of an earlier build opens unchanged, and its rows without an account are served to nobody', async () => {
+      const old = new Database(file());
+      old.exec(
+        "CREATE TABLE kv_cache (tenant_slug TEXT NOT NULL, cache_key TEXT NOT NULL, value_json TEXT NOT NULL, updated_at TEXT NOT NULL, PRIMARY KEY (tenant_slug, cache_key)); INSERT INTO kv_cache VALUES ('greenhill','parent_dashboard_active','{\"children\":[{\"id\":1}]}','2025-01-01T00:00:00.000Z');",
+      );
+      old.close();
+      expect(await getScopedCache(parent, 'parent_dashboard_active')).toBeNull();
+      await setScopedCache(parent, 'parent_dashboard_active', { children: [{ id: 2 }] });
+      expect(await getScopedCache(parent, 'parent_dashboard_active')).toEqual({ children: [{ id: 2 }] });
+      const after = new Database(file());
+      const columns = after.prepare('SELECT name FROM pragma_table_info(?)').all('kv_cache');
+      const rows = after.prepare('SELECT COUNT(*) AS n FROM kv_cache').get();
+      after.close();
+      expect(columns.map((c) => (c as { name: string }).name)).toEqual([
+        'tenant_slug',
+        'cache_key',
+        'value_json',
+        'updated_at',
+      ]);
+      expect(rows).toEqual({ n: 2 });
+    });
   });
 
   it('a second write of a key replaces the row, with an ISO time in milliseconds', async () => {
@@ -92,6 +167,7 @@ describe('offline cache', () => {
     sqliteControl.setFailOpen(false);
     await setOfflineCache('k', 1);
     expect(await getOfflineCache('k')).toBeNull();
+    expect(await dbGetKv('default', 'guest|k')).toBeNull();
     expect(sqliteControl.opens()).toBe(1);
   });
 
