@@ -120,7 +120,13 @@ describe('readStoredNotices', () => {
       { ...notice, attachmentUrl: 3 },
       { ...notice, id: 's', isSystem: true },
     ];
-    expect(readStoredNotices(stored)).toEqual([notice, { ...notice, id: 's', isSystem: true }]);
+    // A member of the wrong type is dropped; the notice itself stays.
+    const { attachmentUrl: _dropped, ...withoutAttachment } = notice;
+    expect(readStoredNotices(stored)).toEqual([
+      notice,
+      withoutAttachment,
+      { ...notice, id: 's', isSystem: true },
+    ]);
   });
 
   it.each([null, undefined, {}, 'x'])('%p holds no notices', (value) => {

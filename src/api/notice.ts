@@ -1,5 +1,6 @@
 // Server notice items to the Notice records the screens show, and the notice text as it is shown.
-import { filledText, firstText, isBlank, isRecord, readEach, readString, type JsonRecord } from '../lib/read';
+import { filledText, firstText, isBlank, isRecord, readEach, type JsonRecord } from '../lib/read';
+import { readNotice } from '../session/records';
 import type { Notice } from '../session/types';
 
 /**
@@ -58,53 +59,6 @@ export function pickNoticeItems(reply: unknown): unknown[] {
 /** The Notices of a notices reply. */
 export function noticesOfReply(reply: unknown): Notice[] {
   return readNotices(pickNoticeItems(reply));
-}
-
-const OPTIONAL_TEXTS = ['attachmentUrl', 'attachmentName', 'attachmentType', 'attachmentSize'] as const;
-const TEXTS = ['id', 'title', 'content', 'author', 'senderRole', 'priority', 'date', 'timeAgo'] as const;
-
-/**
- * A Notice as this app wrote it (a stored list, a cached list); anything else, such as a server
- * item kept by an earlier build, is undefined.
- */
-export function readNotice(value: unknown): Notice | undefined {
-  if (!isRecord(value) || typeof value.isRead !== 'boolean') return undefined;
-  const [id, title, content, author, senderRole, priority, date, timeAgo] = TEXTS.map((k) =>
-    readString(value[k]),
-  );
-  if (
-    id === undefined ||
-    title === undefined ||
-    content === undefined ||
-    author === undefined ||
-    senderRole === undefined ||
-    priority === undefined ||
-    date === undefined ||
-    timeAgo === undefined
-  )
-    return undefined;
-  const notice: Notice = {
-    id,
-    title,
-    content,
-    author,
-    senderRole,
-    priority,
-    date,
-    timeAgo,
-    isRead: value.isRead,
-  };
-  for (const key of OPTIONAL_TEXTS) {
-    const v = value[key];
-    if (v === undefined) continue;
-    if (typeof v !== 'string') return undefined;
-    notice[key] = v;
-  }
-  if (value.isSystem !== undefined) {
-    if (typeof value.isSystem !== 'boolean') return undefined;
-    notice.isSystem = value.isSystem;
-  }
-  return notice;
 }
 
 /** The Notices of a stored list; elements of another shape are left out. */
