@@ -14,6 +14,8 @@ export interface Fault {
   /** The body of that reply, sent as it is (not JSON unless it is JSON text). */
   body?: string;
   contentType?: string;
+  /** A Location header for that reply (a redirect with a 3xx status). */
+  location?: string;
   /** Wait this long first; with neither status nor drop the request is then served normally. */
   delayMs?: number;
   /** Close the connection without any reply. */
@@ -152,6 +154,7 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
       const type =
         fault.contentType ??
         (fault.body === undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8');
+      if (fault.location !== undefined) reply.header('location', fault.location);
       return reply.code(fault.status).type(type).send(body);
     }
   });
@@ -170,6 +173,7 @@ function faultFrom(body: Record<string, unknown>): Fault {
     status,
     body: typeof body.body === 'string' ? body.body : undefined,
     contentType: textOf(body.contentType),
+    location: textOf(body.location),
     delayMs: number(body.delayMs),
     drop: body.drop === true,
     times: number(body.times),

@@ -71,27 +71,81 @@ export function errorMessageFor(status: number, result: unknown): string {
   return `Request failed with status ${status}`;
 }
 
+/** The origin of an address, or undefined when it is not an absolute http(s) address. */
+export function originOf(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The headers of a request to `url` for `scope`: the identity headers (user id, parent phone,
+ * tenant) only when `url` is on the scope's server or one of `trustedBases`; anywhere else just
+ * the common ones. Every request that may carry an identity takes its headers from here.
+ */
+export function requestHeadersFor(
+  url: string,
+  scope: IdentityInput & { baseUrl: string },
+  callerHeaders: Record<string, string> = {},
+  trustedBases: readonly string[] = [],
+): Record<string, string> {
+  const origin = originOf(url);
+  const trusted =
+    origin !== undefined && [scope.baseUrl, ...trustedBases].some((base) => originOf(base) === origin);
+  return buildApiHeaders(trusted ? scope : { tenantSlug: '' }, callerHeaders);
+}
+
+const REDIRECT_LIMIT = 5;
+
+export const FOREIGN_REDIRECT_MESSAGE =
+  'The school server sent this request to another address, so it was not followed.';
+
 /**
  * Sends a request for the given scope: the URL of its school, the headers of its account, the
  * HTTP client's cookies. Resolves with the parsed reply on 200-299; rejects with the server's
  * message otherwise. For code that runs without the session store (background work, downloads).
+ *
+ * Redirects are followed only within the scope's own server: a redirect elsewhere would carry the
+ * account's headers, cookies and body to a server that has no business with them. (Android's
+ * HTTP client follows redirects itself, before this code sees them.)
  */
 export async function scopedRequest(
   scope: RequestScope,
   path: string,
   options: ApiRequestOptions = {},
 ): Promise<unknown> {
-  const url = buildApiUrl(scope.baseUrl, scope.tenantSlug, path);
-  const headers = buildApiHeaders(scope, options.headers);
-  const res = await http.request(url, {
-    ...options,
-    method: options.method ?? 'GET',
-    headers,
-    credentials: 'include',
-  });
-  const result = parseReplyBody(await res.text());
-  if (res.status >= 200 && res.status <= 299) return result;
-  throw new Error(errorMessageFor(res.status, result));
+  let url = buildApiUrl(scope.baseUrl, scope.tenantSlug, path);
+  let method = options.method ?? 'GET';
+  let body = options.body;
+  for (let hop = 0; ; hop++) {
+    const res = await http.request(url, {
+      ...options,
+      method,
+      body,
+      headers: requestHeadersFor(url, scope, options.headers),
+      credentials: 'include',
+      redirect: 'manual',
+    });
+    const location = res.status >= 300 && res.status <= 399 ? res.header('location') : null;
+    if (res.status === 0 || location !== null) {
+      // A browser hides where a redirect leads (status 0): it cannot be checked, so it is refused.
+      const next = location === null ? undefined : originOf(new URL(location, url).href);
+      if (next === undefined || next !== originOf(scope.baseUrl) || hop >= REDIRECT_LIMIT)
+        throw new Error(FOREIGN_REDIRECT_MESSAGE);
+      url = new URL(location ?? '', url).href;
+      if (res.status !== 307 && res.status !== 308) {
+        method = 'GET';
+        body = undefined;
+      }
+      continue;
+    }
+    const result = parseReplyBody(await res.text());
+    if (res.status >= 200 && res.status <= 299) return result;
+    throw new Error(errorMessageFor(res.status, result));
+  }
 }
 
 /**

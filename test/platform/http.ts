@@ -8,18 +8,36 @@ import type { HttpFacility, HttpRequestInit, HttpResponse } from '../../src/plat
 
 let jar = new CookieJar();
 
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
 export const http = {
   request: async (url: string, init: HttpRequestInit = {}): Promise<HttpResponse> => {
-    const { credentials, headers, ...rest } = init;
+    const { credentials, headers, redirect = 'follow', ...rest } = init;
     const sendCookies = credentials === 'include';
-    const outgoing = new Headers(headers);
-    if (sendCookies) {
-      const cookie = await jar.getCookieString(url);
-      if (cookie) outgoing.set('Cookie', cookie);
-    }
-    const res = await send(url, rest.method ?? 'GET', outgoing, rest.body, rest.signal);
-    if (sendCookies) {
-      for (const setCookie of res.setCookies) await jar.setCookie(setCookie, url, { ignoreError: true });
+    let target = url;
+    let method = rest.method ?? 'GET';
+    let body = rest.body;
+    let res: RawReply;
+    // Like fetch: up to 20 redirects are followed with the caller's headers; 301, 302 and 303
+    // turn a POST into a GET without its body; cookies go by each hop's own address.
+    for (let hop = 0; ; hop++) {
+      const outgoing = new Headers(headers);
+      if (sendCookies) {
+        const cookie = await jar.getCookieString(target);
+        if (cookie) outgoing.set('Cookie', cookie);
+      }
+      res = await send(target, method, outgoing, body, rest.signal);
+      if (sendCookies) {
+        for (const setCookie of res.setCookies) await jar.setCookie(setCookie, target, { ignoreError: true });
+      }
+      const location = res.headers.get('location');
+      if (redirect === 'manual' || !REDIRECTS.has(res.status) || location === null) break;
+      if (hop >= 20) throw new TypeError('fetch failed: too many redirects');
+      target = new URL(location, target).href;
+      if (res.status !== 307 && res.status !== 308 && method !== 'HEAD') {
+        method = 'GET';
+        body = undefined;
+      }
     }
     return {
       status: res.status,

@@ -5,6 +5,11 @@ export interface HttpRequestInit {
   /** "include" sends and keeps the cookies of the HTTP client's store. */
   credentials?: 'include' | 'omit' | 'same-origin';
   signal?: AbortSignal;
+  /**
+   * "follow" (the default) follows redirects; "manual" hands a redirect back (with its status and
+   * Location where the runtime shows them; a browser gives status 0 and no Location).
+   */
+  redirect?: 'follow' | 'manual';
 }
 
 export interface HttpResponse {
