@@ -21,7 +21,7 @@ export const SHELL_ERROR = {
 } as const;
 
 /** The way out of an error that keeps coming back: the signed-out start, as after any sign-out. */
-const SHELL_ERROR_ACTIONS = [
+export const SHELL_ERROR_ACTIONS = [
   {
     label: 'Sign Out',
     onPress: () => {
