@@ -249,6 +249,11 @@ describe('dialogs over the shell', () => {
 });
 
 describe('screen errors', () => {
+  const registered = STAFF_SCREENS.timetable;
+  afterEach(() => {
+    STAFF_SCREENS.timetable = registered;
+  });
+
   it('a tab screen that throws shows a message in the content area; the session and the rest go on', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let broken = true;
@@ -256,7 +261,7 @@ describe('screen errors', () => {
       if (broken) throw new Error('bad timetable slot');
       return <Text testID="timetable-fine">Timetable</Text>;
     }
-    jest.spyOn(STAFF_SCREENS, 'timetable').mockImplementation(Timetable);
+    STAFF_SCREENS.timetable = Timetable;
     await start(staffSession);
     const stored = kvControl.peek(SESSION_KEY);
 

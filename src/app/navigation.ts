@@ -68,11 +68,6 @@ export function topRoute<R>(nav: TabNav<string, R>): R | undefined {
   return nav.routes[nav.routes.length - 1];
 }
 
-/** Whether a route of that name is open anywhere in the workspace's stack. */
-export function hasRoute(nav: TabNav<string, { name: string }>, name: string): boolean {
-  return nav.routes.some((r) => r.name === name);
-}
-
 /** Staff tab change: every route closes, the parameters are replaced, the history grows by one. */
 export function staffTabChange(s: NavState, key: StaffTab, params?: TabParams): NavState {
   const staff: StaffNav = { ...s.staff, routes: [], params };
