@@ -13,6 +13,8 @@ export const BRAND = {
   nightCard: '#1e1619',
   blush: '#fef2f2',
   rose: '#fecaca',
+  /** The light end of the logo's shield. */
+  ember: '#b91c1c',
 } as const;
 
 /** Colours of status that several screens share (present / late / absent, paid / due...). */

@@ -17,5 +17,5 @@ export const UPDATE_COLORS = {
   quiet: lightColors.subtext,
   track: lightColors.border,
   install: ACCENT.navy,
-  error: '#b91c1c',
+  error: BRAND.ember,
 } as const;
