@@ -1,17 +1,23 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Text } from 'react-native';
 
+import { startServer, type RunningServer } from '../../server/app';
 import { backButtonControl } from '../../test/platform/backbutton';
 import { kvControl } from '../../test/platform/kv';
 import { networkControl } from '../../test/platform/network';
 import App from './App';
 import {
+  getSession,
   initialSession,
   resetSessionForTests,
   serializeSession,
   SESSION_KEY,
   type Session,
 } from '../session/sessionStore';
+import type { Notice } from '../session/types';
+import { SCREEN_ERROR } from './AppShell';
+import { CLOSED_TEXT } from './ClosedAppScreen';
+import { STAFF_SCREENS } from './screens';
 
 const staffSession: Session = {
   ...initialSession(),
@@ -41,6 +47,18 @@ async function start(session?: Session) {
 }
 
 const back = () => act(async () => void backButtonControl.press());
+
+/** The stored session document's fields (the flat form, or the nested one of earlier builds). */
+function storedFields(): Record<string, unknown> {
+  const doc: unknown = JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}');
+  if (typeof doc !== 'object' || doc === null) return {};
+  const nested = 'state' in doc ? doc.state : undefined;
+  return typeof nested === 'object' && nested !== null ? { ...nested } : { ...doc };
+}
+
+const quitDialogs = () => jest.mocked(Alert.alert).mock.calls.filter(([title]) => title === 'Quit Corvana?');
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   resetSessionForTests();
@@ -112,7 +130,7 @@ describe('root layout', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}').isDarkMode).toBe(true);
+    expect(storedFields().isDarkMode).toBe(true);
   });
 });
 
@@ -140,5 +158,128 @@ describe('connectivity', () => {
     networkControl.setSilently({ isConnected: true, isInternetReachable: true });
     await fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByTestId('home-scroll')).toBeTruthy();
+  });
+});
+
+describe('connectivity with a stored server address other than the build default', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ testControls: true });
+  });
+  afterAll(() => server.close());
+
+  const versionChecks = () => server.controls.requests().filter((r) => r.path === '/api/mobile/version');
+
+  it('still hears the monitor: offline shows the gate, and a reconnect runs the version check again', async () => {
+    await server.controls.reset();
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await start({ ...staffSession, apiBaseUrl: server.url });
+    expect(networkControl.reachabilityUrl()).toBe(server.url);
+    await waitFor(() => expect(versionChecks()).toHaveLength(1), { timeout: 5000 });
+
+    await act(async () => networkControl.report({ isConnected: false, isInternetReachable: false }));
+    expect(screen.getByText('Internet Connection Required')).toBeTruthy();
+    await act(async () => networkControl.report({ isConnected: true, isInternetReachable: true }));
+    expect(screen.getByTestId('home-scroll')).toBeTruthy();
+    await waitFor(() => expect(versionChecks()).toHaveLength(2), { timeout: 5000 });
+  });
+});
+
+describe('sign-out', () => {
+  it("a staff user's unread count does not show on the next parent's tab bar", async () => {
+    await start({ ...staffSession, unreadCount: 4 });
+    expect(
+      within(screen.getByLabelText('Notifications')).getByTestId('notifications-badge'),
+    ).toHaveTextContent('4');
+    await act(async () => getSession().logout());
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    await act(async () =>
+      getSession().setParentSession('0772000111', 'Grace Achieng', {
+        id: 'greenhill',
+        name: 'Greenhill Primary School',
+        slug: 'greenhill',
+      }),
+    );
+    expect(screen.getByTestId('parent-bottom-nav')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-badge')).toBeNull();
+    expect(storedFields().unreadCount).toBe(0);
+  });
+});
+
+describe('dialogs over the shell', () => {
+  const notice: Notice = {
+    id: '31',
+    title: 'Sports Day',
+    content: 'Sports day is on Friday.',
+    author: 'Head Teacher',
+    senderRole: 'admin',
+    priority: 'normal',
+    date: '2026-03-02',
+    timeAgo: '2 days ago',
+    isRead: false,
+  };
+
+  it('back closes the announcement dialog and does not reach the shell', async () => {
+    await start({ ...staffSession, announcements: [notice] });
+    await fireEvent.press(screen.getByTestId('announcement-31'));
+    expect(within(screen.getByTestId('announcement-modal')).getByText('Close Notice')).toBeTruthy();
+    await back();
+    expect(screen.queryByTestId('announcement-modal')).toBeNull();
+    expect(quitDialogs()).toHaveLength(0);
+    await back();
+    expect(quitDialogs()).toHaveLength(1);
+  });
+
+  it('a quit that cannot leave shows the closed screen, which opens the app again where it was', async () => {
+    await start(staffSession);
+    await fireEvent.press(screen.getByTestId('tab-settings'));
+    await back();
+    await back();
+    backButtonControl.setExitLeaves(false);
+    await act(async () => quitDialogs()[0][2]?.[1].onPress?.());
+    expect(screen.getByText(CLOSED_TEXT.title)).toBeTruthy();
+    // Back on the closed screen neither asks again nor opens the app.
+    await back();
+    expect(quitDialogs()).toHaveLength(1);
+    await fireEvent.press(screen.getByText(CLOSED_TEXT.reopen));
+    expect(screen.getByTestId('home-scroll')).toBeTruthy();
+    await back();
+    expect(quitDialogs()).toHaveLength(2);
+  });
+});
+
+describe('screen errors', () => {
+  const registered = STAFF_SCREENS.timetable;
+  afterEach(() => {
+    STAFF_SCREENS.timetable = registered;
+  });
+
+  it('a tab screen that throws shows a message in the content area; the session and the rest go on', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Timetable() {
+      if (broken) throw new Error('bad timetable slot');
+      return <Text testID="timetable-fine">Timetable</Text>;
+    }
+    STAFF_SCREENS.timetable = Timetable;
+    await start(staffSession);
+    const stored = kvControl.peek(SESSION_KEY);
+
+    await fireEvent.press(screen.getByTestId('tab-timetable'));
+    expect(within(screen.getByTestId('content-area')).getByText(SCREEN_ERROR.title)).toBeTruthy();
+    expect(screen.getByTestId('app-header')).toBeTruthy();
+    expect(screen.getByTestId('bottom-nav')).toBeTruthy();
+    expect(errors).toHaveBeenCalledWith(SCREEN_ERROR.logPrefix, 'bad timetable slot', expect.any(String));
+    expect(kvControl.peek(SESSION_KEY)).toBe(stored);
+    expect(getSession().isAuthenticated).toBe(true);
+
+    // Another tab works; coming back, the tab is drawn afresh.
+    await fireEvent.press(screen.getByTestId('tab-home'));
+    expect(screen.getByTestId('home-scroll')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('tab-timetable'));
+    expect(screen.getByText(SCREEN_ERROR.title)).toBeTruthy();
+    broken = false;
+    await fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.getByTestId('timetable-fine')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 // The staff header: school logo and lines on the brand gradient, with theme, notices and profile.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,14 +7,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { badgeText, staffAvatarLetter, staffHeaderLines } from './chrome';
 import { CorvanaLogo } from '../ui/CorvanaLogo';
 import { useSessionStore } from '../session/sessionStore';
-import { BAND_PINK, staffBandGradient } from '../ui/theme';
+import { ACCENT, BRAND, FONT, ON_BAND, RADIUS, SPACE, staffBandGradient } from '../ui/theme';
 
 export interface AppHeaderProps {
   onNotificationPress: () => void;
   onProfilePress: () => void;
 }
-
-const BADGE_AMBER = '#f59e0b';
 
 function AppHeaderView({ onNotificationPress, onProfilePress }: AppHeaderProps) {
   const school = useSessionStore((s) => s.school);
@@ -65,16 +63,17 @@ function AppHeaderView({ onNotificationPress, onProfilePress }: AppHeaderProps) 
           hitSlop={4}
           style={styles.roundButton}
         >
-          <Ionicons name={isDarkMode ? 'sunny-outline' : 'moon-outline'} size={20} color="#ffffff" />
+          <Ionicons name={isDarkMode ? 'sunny-outline' : 'moon-outline'} size={20} color={ON_BAND.text} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Notifications"
+          accessibilityHint={badge !== null ? `${badge} unread` : undefined}
           onPress={onNotificationPress}
           hitSlop={4}
           style={styles.roundButton}
         >
-          <Ionicons name="notifications-outline" size={20} color="#ffffff" />
+          <Ionicons name="notifications-outline" size={20} color={ON_BAND.text} />
           {badge !== null && (
             <View testID="notifications-badge" style={styles.badge}>
               <Text style={styles.badgeText}>{badge}</Text>
@@ -102,30 +101,30 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
+    gap: SPACE.md,
   },
   identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
   logoSquare: {
     width: 40,
     height: 40,
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
+    borderRadius: RADIUS.md,
+    backgroundColor: BRAND.white,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 4,
+    padding: SPACE.xs,
   },
   logoImage: { width: '100%', height: '100%' },
   lines: { flex: 1, minWidth: 0 },
-  title: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  subtitle: { color: BAND_PINK, fontSize: 12, marginTop: 2 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { color: ON_BAND.text, fontSize: FONT.large, fontWeight: '700' },
+  subtitle: { color: ON_BAND.pink, fontSize: FONT.small, marginTop: SPACE.xxs },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
   roundButton: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: 'rgba(255, 255, 255, 0.14)',
+    backgroundColor: ON_BAND.button,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -136,19 +135,19 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: BADGE_AMBER,
+    paddingHorizontal: SPACE.xs,
+    backgroundColor: ACCENT.amber,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: ON_BAND.text, fontSize: FONT.tiny, fontWeight: '700' },
   avatar: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#ffffff',
+    backgroundColor: BRAND.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarLetter: { color: '#7f1d1d', fontSize: 16, fontWeight: '700' },
+  avatarLetter: { color: BRAND.maroon, fontSize: FONT.large, fontWeight: '700' },
 });

@@ -1,57 +1,51 @@
 // The app's only navigator: chooses sign-in, the staff workspace or the parent portal from the
-// session, gates content on connectivity, and hosts the screens of the current tab.
+// session, gates content on connectivity, and draws the screen of the current tab (or of the route
+// on top of its stack) from the registry in screens.tsx.
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
-import type { JsonRecord, ServerId } from '../session/types';
 import { saveNotificationPollConfig } from '../notices/pollConfig';
+import { getSession, useSessionStore } from '../session/sessionStore';
+import type { ServerId } from '../session/types';
 import { LoginScreen } from '../signin/LoginScreen';
-import { HomeScreen } from '../staff/HomeScreen';
-import { SettingsScreen } from '../staff/SettingsScreen';
+import { statusBandColor, usePalette } from '../ui/theme';
 import { UpdateModal } from '../update/UpdateModal';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
-import { LegalDocumentScreen } from './LegalDocumentScreen';
+import { ClosedAppScreen } from './ClosedAppScreen';
 import { useConnectivity } from './connectivity';
+import { ErrorBoundary } from './ErrorBoundary';
+import { topRoute, type LegalDocumentType, type ParentTab, type StaffTab } from './navigation';
 import { NoInternetScreen } from './NoInternetScreen';
 import { ParentBottomNav } from './ParentBottomNav';
 import { ParentHeader } from './ParentHeader';
-import { Placeholder } from './Placeholder';
-import { isParentSignedIn, isStaffSignedIn, schoolSwitchTarget } from './roles';
-import { getSession, useSessionStore } from '../session/sessionStore';
-import { statusBandColor, usePalette } from '../ui/theme';
-import type { ParentTab, StaffTab } from './navigation';
-import { useBackButton, useShellNavigation } from './useShellNavigation';
-import { useUpdateCheck } from './useUpdateCheck';
+import {
+  childrenListOf,
+  isParentSignedIn,
+  isStaffSignedIn,
+  schoolSwitchTarget,
+  selectedChildOf,
+} from './roles';
+import {
+  PARENT_ROUTES,
+  PARENT_SCREENS,
+  routeElement,
+  STAFF_ROUTES,
+  STAFF_SCREENS,
+  type ParentScreenInputs,
+  type StaffScreenInputs,
+} from './screens';
+import { useBackButton, useShellNavigation, type ShellNavigation } from './useShellNavigation';
+import { useUpdateCheck, type UpdateCheck } from './useUpdateCheck';
 
-const STAFF_LABELS: Record<StaffTab, string> = {
-  home: 'Home',
-  attendance: 'Attendance',
-  marks: 'Marks',
-  timetable: 'Timetable',
-  settings: 'Settings',
-};
-
-const PARENT_LABELS: Record<ParentTab, string> = {
-  home: 'Home',
-  fees: 'Fees',
-  analytics: 'Analytics',
-  notifications: 'Notices',
-  settings: 'Settings',
-};
-
-/** The parent portal's data held by the shell while the app runs. */
-interface ParentPortalState {
-  dashboard?: JsonRecord;
-  selectedTermId?: ServerId;
-  refreshing: boolean;
-  announcements: JsonRecord[];
-}
-
-const EMPTY_PARENT_STATE: ParentPortalState = { refreshing: false, announcements: [] };
+export const SCREEN_ERROR = {
+  logPrefix: 'Screen error:',
+  title: 'This screen could not be shown',
+  message: 'Something went wrong here. Try again, or choose another tab.',
+} as const;
 
 export function AppShell() {
   const s = useSessionStore(
@@ -62,121 +56,98 @@ export function AppShell() {
       user: st.user,
       isDarkMode: st.isDarkMode,
       apiBaseUrl: st.apiBaseUrl,
+      unreadCount: st.unreadCount,
     })),
   );
   const palette = usePalette();
   const connectivity = useConnectivity(s.apiBaseUrl);
   const navigation = useShellNavigation();
-  const [, setParentState] = useState<ParentPortalState>(EMPTY_PARENT_STATE);
   const update = useUpdateCheck({
     apiBaseUrl: s.apiBaseUrl,
     online: connectivity.online,
     reconnectCount: connectivity.reconnectCount,
   });
+  const [closed, setClosed] = useState(false);
 
   // Until the stored session has been read the app behaves as signed out.
   const signedIn = s.hydrated && s.isAuthenticated;
   const parentSignedIn = s.hydrated && isParentSignedIn(s);
   const staffSignedIn = s.hydrated && isStaffSignedIn(s);
 
-  useBackButton(navigation, { updateDialogVisible: update.visible, staffSignedIn, parentSignedIn });
+  // Nobody signed in: no unread count is anybody's any more.
+  const signedOut = s.hydrated && !s.isAuthenticated;
+  useEffect(() => {
+    if (signedOut && s.unreadCount !== 0) getSession().setUnreadCount(0);
+  }, [signedOut, s.unreadCount]);
 
-  const { online, retryConnected } = connectivity;
+  const onQuitRefused = useCallback(() => setClosed(true), []);
+  useBackButton(navigation, {
+    updateDialogVisible: update.visible,
+    staffSignedIn,
+    parentSignedIn,
+    closed,
+    onQuitRefused,
+  });
+
   const nav = navigation.state;
-
+  const staffActions = useStaffInputs(navigation, update);
+  const staffParams = nav.staff.params;
+  const staffInputs = useMemo(
+    () => ({ ...staffActions, initialClassId: staffParams?.classId }),
+    [staffActions, staffParams],
+  );
+  const parentInputs = useParentInputs(navigation, update);
+  const { online, retryConnected } = connectivity;
   const { staffTabChange, parentTabChange, resetTabs: onLoginSuccess } = navigation;
   const onStaffProfile = useCallback(() => staffTabChange('settings'), [staffTabChange]);
   const onParentProfile = useCallback(() => parentTabChange('settings'), [parentTabChange]);
   const onStaffTab = useCallback((key: StaffTab) => staffTabChange(key), [staffTabChange]);
 
-  const onStaffLogout = useCallback(() => {
-    navigation.staffSignOut();
-    void saveNotificationPollConfig(null);
-  }, [navigation]);
-
-  const onParentLogout = useCallback(() => {
-    navigation.parentReset();
-    setParentState(EMPTY_PARENT_STATE);
-    void saveNotificationPollConfig(null);
-  }, [navigation]);
-
-  const onSwitchSchool = useCallback(
-    (slug: string) => {
-      const target = schoolSwitchTarget(slug, getSession());
-      if (!target) return;
-      setParentState((p) => ({ ...p, selectedTermId: undefined, dashboard: undefined }));
-      getSession().setParentSession(target.phone, target.name, target.school, target.schools);
-      navigation.parentReset();
-    },
-    [navigation],
-  );
   const noInternet = <NoInternetScreen isDarkMode={s.isDarkMode} onRetryConnected={retryConnected} />;
 
   let body: ReactNode;
-  if (!signedIn) {
+  if (closed) {
+    body = <ClosedAppScreen onReopen={() => setClosed(false)} />;
+  } else if (!signedIn) {
     body = online ? <LoginScreen onLoginSuccess={onLoginSuccess} /> : noInternet;
   } else {
-    // Offline and the legal documents take the content area in both workspaces.
     let content: ReactNode;
-    if (!online) content = noInternet;
-    else if (nav.legalDocument)
-      content = <LegalDocumentScreen type={nav.legalDocument} onBack={navigation.closeLegal} />;
-    else if (parentSignedIn)
-      content = (
-        <Placeholder
-          label={PARENT_LABELS[nav.parentTab]}
-          testID={`placeholder-${nav.parentTab}`}
-          onNavigateTab={navigation.parentTabChange}
-          onSwitchSchool={onSwitchSchool}
-          onCheckUpdates={update.checkNow}
-          onOpenLegal={navigation.openLegal}
-          onLogout={onParentLogout}
-        />
-      );
-    else if (nav.staffNoticesOpen)
-      content = (
-        <Placeholder
-          label="Notices"
-          testID="placeholder-staff-notices"
-          onBack={navigation.closeStaffNotices}
-        />
-      );
-    else if (nav.staffTab === 'home')
-      content = (
-        <HomeScreen onNavigateTab={staffTabChange} onOpenNotifications={navigation.openStaffNotices} />
-      );
-    else if (nav.staffTab === 'settings')
-      content = (
-        <SettingsScreen
-          onLogout={onStaffLogout}
-          onCheckUpdates={update.checkNow}
-          onOpenLegal={navigation.openLegal}
-        />
-      );
-    else
-      content = (
-        <Placeholder
-          label={STAFF_LABELS[nav.staffTab]}
-          testID={`placeholder-${nav.staffTab}`}
-          initialClassId={nav.tabParams?.classId}
-        />
-      );
+    let screenKey: string;
+    if (parentSignedIn) {
+      const route = topRoute(nav.parent);
+      screenKey = `parent/${nav.parent.tab}/${route?.name ?? ''}`;
+      content = route
+        ? routeElement(PARENT_ROUTES, route, parentInputs, () => navigation.closeRoute('parent'))
+        : renderTab(PARENT_SCREENS[nav.parent.tab], parentInputs);
+    } else {
+      const route = topRoute(nav.staff);
+      screenKey = `staff/${nav.staff.tab}/${route?.name ?? ''}`;
+      content = route
+        ? routeElement(STAFF_ROUTES, route, staffInputs, () => navigation.closeRoute('staff'))
+        : renderTab(STAFF_SCREENS[nav.staff.tab], staffInputs);
+    }
     const area = (
       <View style={[styles.content, { backgroundColor: palette.background }]} testID="content-area">
-        {content}
+        {online ? (
+          <ErrorBoundary key={screenKey} testID="screen-error" {...SCREEN_ERROR}>
+            {content}
+          </ErrorBoundary>
+        ) : (
+          noInternet
+        )}
       </View>
     );
     body = parentSignedIn ? (
       <>
         <ParentHeader onProfilePress={onParentProfile} />
         {area}
-        <ParentBottomNav currentTab={nav.parentTab} onTabChange={parentTabChange} />
+        <ParentBottomNav currentTab={nav.parent.tab} onTabChange={parentTabChange} />
       </>
     ) : (
       <>
         <AppHeader onNotificationPress={navigation.openStaffNotices} onProfilePress={onStaffProfile} />
         {area}
-        <BottomNav currentTab={nav.staffTab} onTabChange={onStaffTab} />
+        <BottomNav currentTab={nav.staff.tab} onTabChange={onStaffTab} />
       </>
     );
   }
@@ -192,6 +163,67 @@ export function AppShell() {
       <UpdateModal visible={update.visible} updateInfo={update.updateInfo} />
     </SafeAreaView>
   );
+}
+
+function renderTab<I extends object>(Screen: ComponentType<I>, inputs: I): ReactNode {
+  return <Screen {...inputs} />;
+}
+
+/** The staff screens' inputs, stable while the navigation's actions are. */
+function useStaffInputs(
+  navigation: ShellNavigation,
+  update: UpdateCheck,
+): Omit<StaffScreenInputs, 'initialClassId'> {
+  const { staffTabChange, openStaffNotices, openStaffRoute, staffSignOut } = navigation;
+  const { checkNow } = update;
+  return useMemo(
+    () => ({
+      onNavigateTab: staffTabChange,
+      onOpenNotifications: openStaffNotices,
+      onOpenRoute: openStaffRoute,
+      onOpenLegal: (type: LegalDocumentType) => openStaffRoute({ name: 'legal', params: { type } }),
+      onLogout: () => {
+        staffSignOut();
+        void saveNotificationPollConfig(null);
+      },
+      onCheckUpdates: checkNow,
+    }),
+    [staffTabChange, openStaffNotices, openStaffRoute, staffSignOut, checkNow],
+  );
+}
+
+/** The parent screens' inputs: the children as the session holds them, and the portal's actions. */
+function useParentInputs(navigation: ShellNavigation, update: UpdateCheck): ParentScreenInputs {
+  const parentChildren = useSessionStore((st) => st.parentChildren);
+  const selectedChildId = useSessionStore((st) => st.selectedChildId);
+  const { parentTabChange, openParentRoute, parentReset } = navigation;
+  const { checkNow } = update;
+
+  const actions = useMemo(
+    () => ({
+      onSelectChild: (id: ServerId) => getSession().setSelectedChildId(id),
+      onNavigateTab: (key: ParentTab) => parentTabChange(key),
+      onOpenRoute: openParentRoute,
+      onOpenLegal: (type: LegalDocumentType) => openParentRoute({ name: 'legal', params: { type } }),
+      onSwitchSchool: (slug: string) => {
+        const target = schoolSwitchTarget(slug, getSession());
+        if (!target) return;
+        getSession().setParentSession(target.phone, target.name, target.school, target.schools);
+        parentReset();
+      },
+      onCheckUpdates: checkNow,
+      onLogout: () => {
+        parentReset();
+        void saveNotificationPollConfig(null);
+      },
+    }),
+    [parentTabChange, openParentRoute, parentReset, checkNow],
+  );
+
+  return useMemo(() => {
+    const childrenList = childrenListOf(undefined, parentChildren);
+    return { ...actions, childrenList, selectedChild: selectedChildOf(childrenList, selectedChildId) };
+  }, [actions, parentChildren, selectedChildId]);
 }
 
 const styles = StyleSheet.create({

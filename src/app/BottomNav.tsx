@@ -1,34 +1,28 @@
 // The staff tab bar on the brand gradient.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { StaffTab } from './navigation';
 import { useSessionStore } from '../session/sessionStore';
-import { BAND_PINK, staffBandGradient } from '../ui/theme';
+import { STAFF_TAB_LABELS, type StaffTab } from '../ui/tabs';
+import { FONT, ON_BAND, SPACE, staffBandGradient } from '../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface StaffTabItem {
   key: StaffTab;
-  label: string;
   activeIcon: IconName;
   icon: IconName;
 }
 
 export const STAFF_TAB_ITEMS: readonly StaffTabItem[] = [
-  { key: 'home', label: 'Home', activeIcon: 'home', icon: 'home-outline' },
-  {
-    key: 'attendance',
-    label: 'Attendance',
-    activeIcon: 'checkmark-done-circle',
-    icon: 'checkmark-done-circle-outline',
-  },
-  { key: 'marks', label: 'Marks', activeIcon: 'create', icon: 'create-outline' },
-  { key: 'timetable', label: 'Timetable', activeIcon: 'calendar', icon: 'calendar-outline' },
-  { key: 'settings', label: 'Settings', activeIcon: 'settings', icon: 'settings-outline' },
+  { key: 'home', activeIcon: 'home', icon: 'home-outline' },
+  { key: 'attendance', activeIcon: 'checkmark-done-circle', icon: 'checkmark-done-circle-outline' },
+  { key: 'marks', activeIcon: 'create', icon: 'create-outline' },
+  { key: 'timetable', activeIcon: 'calendar', icon: 'calendar-outline' },
+  { key: 'settings', activeIcon: 'settings', icon: 'settings-outline' },
 ];
 
 export interface BottomNavProps {
@@ -43,11 +37,12 @@ interface TabButtonProps {
 }
 
 const TabButton = memo(function TabButton({ item, active, onTabChange }: TabButtonProps) {
+  const label = STAFF_TAB_LABELS[item.key];
   return (
     <Pressable
       testID={`tab-${item.key}`}
       accessibilityRole="button"
-      accessibilityLabel={item.label}
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       onPress={() => onTabChange(item.key)}
       style={styles.tab}
@@ -57,11 +52,11 @@ const TabButton = memo(function TabButton({ item, active, onTabChange }: TabButt
         <Ionicons
           name={active ? item.activeIcon : item.icon}
           size={22}
-          color={active ? '#ffffff' : BAND_PINK}
+          color={active ? ON_BAND.text : ON_BAND.pink}
         />
       </View>
       <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-        {item.label}
+        {label}
       </Text>
     </Pressable>
   );
@@ -89,12 +84,12 @@ function BottomNavView({ currentTab, onTabChange }: BottomNavProps) {
 export const BottomNav = memo(BottomNavView);
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', paddingHorizontal: SPACE.xs },
   tab: { flex: 1, alignItems: 'center', paddingTop: 0 },
   marker: { width: 22, height: 3, borderRadius: 2, marginBottom: 5, backgroundColor: 'transparent' },
-  markerActive: { backgroundColor: '#ffffff' },
-  iconPill: { paddingHorizontal: 14, paddingVertical: 4, borderRadius: 14 },
-  iconPillActive: { backgroundColor: 'rgba(255, 255, 255, 0.18)' },
-  label: { marginTop: 2, fontSize: 11, color: BAND_PINK },
-  labelActive: { color: '#ffffff', fontWeight: '700' },
+  markerActive: { backgroundColor: ON_BAND.text },
+  iconPill: { paddingHorizontal: 14, paddingVertical: SPACE.xs, borderRadius: 14 },
+  iconPillActive: { backgroundColor: ON_BAND.pill },
+  label: { marginTop: SPACE.xxs, fontSize: FONT.caption, color: ON_BAND.pink },
+  labelActive: { color: ON_BAND.text, fontWeight: '700' },
 });

@@ -1,20 +1,17 @@
 // One of the two legal documents as a scrolling page of numbered sections, under a top bar with
 // a back button.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LegalDocumentType } from './navigation';
 import { LEGAL_BANNER_LINE, LEGAL_SUBTITLE, legalDocumentFor, legalFooterText } from './legalDocuments';
-import { usePalette } from '../ui/theme';
+import { ACCENT, BRAND, FONT, ON_BAND, SPACE, usePalette } from '../ui/theme';
 
 export interface LegalDocumentScreenProps {
   /** "privacy" shows the privacy policy; any other value the terms of use. */
   type: LegalDocumentType | string;
   onBack: () => void;
 }
-
-const BRAND_RED = '#7f1d1d';
-const SECTION_BLUE = '#1e3a8a';
 
 export function LegalDocumentScreen({ type, onBack }: LegalDocumentScreenProps) {
   const palette = usePalette();
@@ -46,7 +43,7 @@ export function LegalDocumentScreen({ type, onBack }: LegalDocumentScreenProps) 
           <Ionicons
             name={doc.type === 'privacy' ? 'shield-checkmark' : 'document-text'}
             size={34}
-            color="#ffffff"
+            color={ON_BAND.text}
           />
           <View style={styles.bannerText}>
             <Text style={styles.bannerTitle} accessibilityRole="header">
@@ -97,16 +94,16 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BRAND_RED,
+    backgroundColor: BRAND.maroon,
     borderRadius: 16,
     padding: 18,
     marginBottom: 16,
   },
   bannerText: { flex: 1, marginLeft: 14 },
-  bannerTitle: { color: '#ffffff', fontSize: 20, fontWeight: '800' },
-  bannerLine: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12, marginTop: 4 },
+  bannerTitle: { color: ON_BAND.text, fontSize: FONT.heading, fontWeight: '800' },
+  bannerLine: { color: ON_BAND.line, fontSize: FONT.small, marginTop: SPACE.xs },
   section: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 16, marginBottom: 12 },
-  sectionTitle: { color: SECTION_BLUE, fontSize: 15, fontWeight: '800', marginBottom: 8 },
-  sectionBody: { fontSize: 14, lineHeight: 21 },
-  footer: { fontSize: 12, textAlign: 'center', marginTop: 12 },
+  sectionTitle: { color: ACCENT.navy, fontSize: FONT.medium, fontWeight: '800', marginBottom: SPACE.sm },
+  sectionBody: { fontSize: FONT.base, lineHeight: 21 },
+  footer: { fontSize: FONT.small, textAlign: 'center', marginTop: SPACE.md },
 });

@@ -1,10 +1,13 @@
 // Shown in place of the content while the device is offline; its button checks the connection again.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '../lib/errors';
 import { network } from '../platform/network';
+import { FONT, RADIUS, SPACE } from '../ui/theme';
 import { isOnline } from './connectivity';
+import { NO_INTERNET_BUTTON, NO_INTERNET_DARK, NO_INTERNET_LIGHT } from './noInternetColors';
 
 export interface NoInternetScreenProps {
   isDarkMode?: boolean;
@@ -14,39 +17,6 @@ export interface NoInternetScreenProps {
 
 /** How long the button stays disabled after a check has ended. */
 export const RETRY_COOLDOWN_MS = 350;
-
-interface Greys {
-  screen: string;
-  card: string;
-  cardBorder: string;
-  iconCircle: string;
-  icon: string;
-  title: string;
-  subtitle: string;
-  bar: string;
-}
-
-const LIGHT: Greys = {
-  screen: '#e5e7eb',
-  card: '#f3f4f6',
-  cardBorder: '#d1d5db',
-  iconCircle: '#d1d5db',
-  icon: '#4b5563',
-  title: '#374151',
-  subtitle: '#6b7280',
-  bar: '#e5e7eb',
-};
-
-const DARK: Greys = {
-  screen: '#1f2937',
-  card: '#374151',
-  cardBorder: '#4b5563',
-  iconCircle: '#4b5563',
-  icon: '#e5e7eb',
-  title: '#f3f4f6',
-  subtitle: '#d1d5db',
-  bar: '#4b5563',
-};
 
 function NoInternetScreenView({ isDarkMode = false, onRetryConnected }: NoInternetScreenProps) {
   const [checking, setChecking] = useState(false);
@@ -71,7 +41,7 @@ function NoInternetScreenView({ isDarkMode = false, onRetryConnected }: NoIntern
       const state = await network.fetchState();
       if (isOnline(state)) onRetryConnected();
     } catch (e) {
-      console.warn('Connection check warning:', e instanceof Error ? e.message : String(e));
+      console.warn('Connection check warning:', errorMessage(e));
     }
     if (!mounted.current) return;
     cooldown.current = setTimeout(() => {
@@ -82,7 +52,8 @@ function NoInternetScreenView({ isDarkMode = false, onRetryConnected }: NoIntern
   }, [onRetryConnected]);
 
   const onPress = useCallback(() => void retry(), [retry]);
-  const c = isDarkMode ? DARK : LIGHT;
+  const c = isDarkMode ? NO_INTERNET_DARK : NO_INTERNET_LIGHT;
+  const buttonText = checking ? 'Checking Connection...' : 'Try Again';
 
   return (
     <View testID="no-internet-screen" style={[styles.screen, { backgroundColor: c.screen }]}>
@@ -99,17 +70,18 @@ function NoInternetScreenView({ isDarkMode = false, onRetryConnected }: NoIntern
         <View style={[styles.bar, styles.barShort, { backgroundColor: c.bar }]} />
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={buttonText}
           accessibilityState={{ disabled: checking, busy: checking }}
           disabled={checking}
           onPress={onPress}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         >
           {checking ? (
-            <ActivityIndicator size="small" color="#ffffff" />
+            <ActivityIndicator size="small" color={NO_INTERNET_BUTTON.text} />
           ) : (
-            <Ionicons name="refresh" size={18} color="#ffffff" />
+            <Ionicons name="refresh" size={18} color={NO_INTERNET_BUTTON.text} />
           )}
-          <Text style={styles.buttonText}>{checking ? 'Checking Connection...' : 'Try Again'}</Text>
+          <Text style={styles.buttonText}>{buttonText}</Text>
         </Pressable>
       </View>
     </View>
@@ -119,12 +91,12 @@ function NoInternetScreenView({ isDarkMode = false, onRetryConnected }: NoIntern
 export const NoInternetScreen = memo(NoInternetScreenView);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xxl },
   card: {
     width: '100%',
     maxWidth: 420,
     alignItems: 'center',
-    borderRadius: 20,
+    borderRadius: RADIUS.xl,
     borderWidth: 1,
     paddingHorizontal: 22,
     paddingVertical: 28,
@@ -151,8 +123,8 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 13,
     borderRadius: 12,
-    backgroundColor: '#4b5563',
+    backgroundColor: NO_INTERNET_BUTTON.background,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  buttonText: { color: NO_INTERNET_BUTTON.text, fontSize: FONT.medium, fontWeight: '700' },
 });

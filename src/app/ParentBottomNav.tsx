@@ -1,29 +1,28 @@
 // The parent tab bar: a solid band, with the unread badge on the notices tab.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { badgeText } from './chrome';
-import type { ParentTab } from './navigation';
 import { useSessionStore } from '../session/sessionStore';
-import { parentTabBarBand } from '../ui/theme';
+import { PARENT_TAB_LABELS, type ParentTab } from '../ui/tabs';
+import { FONT, ON_BAND, parentTabBarBand, SPACE, STATUS } from '../ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface ParentTabItem {
   key: ParentTab;
-  label: string;
   activeIcon: IconName;
   icon: IconName;
 }
 
 export const PARENT_TAB_ITEMS: readonly ParentTabItem[] = [
-  { key: 'home', label: 'Home', activeIcon: 'home', icon: 'home-outline' },
-  { key: 'fees', label: 'Fees', activeIcon: 'wallet', icon: 'wallet-outline' },
-  { key: 'analytics', label: 'Analytics', activeIcon: 'bar-chart', icon: 'bar-chart-outline' },
-  { key: 'notifications', label: 'Notices', activeIcon: 'notifications', icon: 'notifications-outline' },
-  { key: 'settings', label: 'Settings', activeIcon: 'settings', icon: 'settings-outline' },
+  { key: 'home', activeIcon: 'home', icon: 'home-outline' },
+  { key: 'fees', activeIcon: 'wallet', icon: 'wallet-outline' },
+  { key: 'analytics', activeIcon: 'bar-chart', icon: 'bar-chart-outline' },
+  { key: 'notifications', activeIcon: 'notifications', icon: 'notifications-outline' },
+  { key: 'settings', activeIcon: 'settings', icon: 'settings-outline' },
 ];
 
 export interface ParentBottomNavProps {
@@ -38,14 +37,13 @@ interface TabButtonProps {
   onTabChange: (key: ParentTab) => void;
 }
 
-const BADGE_BLUE = '#2563eb';
-
 const TabButton = memo(function TabButton({ item, active, badge, onTabChange }: TabButtonProps) {
+  const label = PARENT_TAB_LABELS[item.key];
   return (
     <Pressable
       testID={`tab-${item.key}`}
       accessibilityRole="button"
-      accessibilityLabel={item.label}
+      accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       onPress={() => onTabChange(item.key)}
       style={[styles.tab, active && styles.tabActive]}
@@ -54,7 +52,7 @@ const TabButton = memo(function TabButton({ item, active, badge, onTabChange }: 
         <Ionicons
           name={active ? item.activeIcon : item.icon}
           size={22}
-          color={active ? '#ffffff' : 'rgba(255,255,255,0.68)'}
+          color={active ? ON_BAND.text : ON_BAND.icon}
         />
         {badge !== null && (
           <View testID="notifications-badge" style={styles.badge}>
@@ -63,7 +61,7 @@ const TabButton = memo(function TabButton({ item, active, badge, onTabChange }: 
         )}
       </View>
       <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-        {item.label}
+        {label}
       </Text>
     </Pressable>
   );
@@ -99,11 +97,11 @@ function ParentBottomNavView({ currentTab, onTabChange }: ParentBottomNavProps) 
 export const ParentBottomNav = memo(ParentBottomNavView);
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingHorizontal: 6, paddingTop: 6, gap: 4 },
+  bar: { flexDirection: 'row', paddingHorizontal: 6, paddingTop: 6, gap: SPACE.xs },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 6, borderRadius: 14 },
-  tabActive: { backgroundColor: 'rgba(255, 255, 255, 0.16)' },
-  label: { marginTop: 3, fontSize: 11, color: 'rgba(255,255,255,0.72)' },
-  labelActive: { color: '#ffffff', fontWeight: '700' },
+  tabActive: { backgroundColor: ON_BAND.tab },
+  label: { marginTop: 3, fontSize: FONT.caption, color: ON_BAND.label },
+  labelActive: { color: ON_BAND.text, fontWeight: '700' },
   badge: {
     position: 'absolute',
     top: -4,
@@ -112,9 +110,9 @@ const styles = StyleSheet.create({
     height: 17,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: BADGE_BLUE,
+    backgroundColor: STATUS.blue,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: ON_BAND.text, fontSize: FONT.tiny, fontWeight: '700' },
 });

@@ -1,11 +1,20 @@
 // The parent header: school badge and name on a solid band, with theme and profile buttons.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parentInitials } from './chrome';
 import { useSessionStore } from '../session/sessionStore';
-import { BAND_PINK, paletteFor, parentHeaderBand } from '../ui/theme';
+import {
+  ACCENT,
+  BRAND,
+  FONT,
+  ON_BAND,
+  paletteFor,
+  parentHeaderBand,
+  parentHeaderRule,
+  SPACE,
+} from '../ui/theme';
 
 export interface ParentHeaderProps {
   onProfilePress: () => void;
@@ -25,7 +34,7 @@ function ParentHeaderView({ onProfilePress }: ParentHeaderProps) {
         styles.band,
         {
           backgroundColor: parentHeaderBand(isDarkMode),
-          borderBottomColor: isDarkMode ? '#3b252a' : 'rgba(255,255,255,0.12)',
+          borderBottomColor: parentHeaderRule(isDarkMode),
         },
       ]}
     >
@@ -39,7 +48,7 @@ function ParentHeaderView({ onProfilePress }: ParentHeaderProps) {
               resizeMode="contain"
             />
           ) : (
-            <Ionicons testID="school-icon" name="school" size={22} color="#7f1d1d" />
+            <Ionicons testID="school-icon" name="school" size={22} color={BRAND.maroon} />
           )}
         </View>
         <View style={styles.lines}>
@@ -59,7 +68,7 @@ function ParentHeaderView({ onProfilePress }: ParentHeaderProps) {
           hitSlop={4}
           style={styles.themeButton}
         >
-          <Ionicons name={isDarkMode ? 'sunny' : 'moon'} size={20} color="#fef2f2" />
+          <Ionicons name={isDarkMode ? 'sunny' : 'moon'} size={20} color={BRAND.blush} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -81,9 +90,9 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
+    gap: SPACE.md,
     borderBottomWidth: 1,
   },
   identity: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minWidth: 0 },
@@ -91,21 +100,21 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: BRAND.white,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   logoImage: { width: 32, height: 32, borderRadius: 16 },
   lines: { flex: 1, minWidth: 0 },
-  title: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  subtitle: { color: BAND_PINK, fontSize: 12, marginTop: 2 },
+  title: { color: ON_BAND.text, fontSize: FONT.large, fontWeight: '700' },
+  subtitle: { color: ON_BAND.pink, fontSize: FONT.small, marginTop: SPACE.xxs },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   themeButton: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: ON_BAND.faint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -114,9 +123,9 @@ const styles = StyleSheet.create({
     height: 38,
     borderRadius: 19,
     borderWidth: 2,
-    backgroundColor: '#1e3a8a',
+    backgroundColor: ACCENT.navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#ffffff', fontSize: 14, fontWeight: '700' },
+  initials: { color: ON_BAND.text, fontSize: FONT.base, fontWeight: '700' },
 });

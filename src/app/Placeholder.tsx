@@ -1,13 +1,11 @@
-// Stands in the place of a screen that is not built yet: shows the screen's name. It takes the
-// inputs the shell gives that screen, so the shell's wiring is already in place.
+// Stands in the place of a screen that is not built yet: shows the screen's name.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { usePalette } from '../ui/theme';
+import { FONT, SPACE, usePalette } from '../ui/theme';
 
 export interface PlaceholderProps {
   label: string;
   testID: string;
-  [input: string]: unknown;
 }
 
 export function Placeholder({ label, testID }: PlaceholderProps) {
@@ -20,6 +18,6 @@ export function Placeholder({ label, testID }: PlaceholderProps) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 18, fontWeight: '600' },
+  wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xxl },
+  text: { fontSize: FONT.title, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 // The shell's one online flag and its reconnect counter.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { errorMessage } from '../lib/errors';
 import { network, type NetworkState } from '../platform/network';
 
 /** Connected, and the internet not reported unreachable (undetermined counts as reachable). */
@@ -20,12 +21,15 @@ export function applyReport(prev: Connectivity, online: boolean): Connectivity {
 }
 
 /**
- * Follows the network-status monitor: asks once at start, then applies every report.
- * `retryConnected` is what the no-internet screen calls after its own successful check.
+ * Follows the network-status monitor: points its probe at the server, subscribes, and asks once;
+ * then applies every report. Configuring the monitor drops its listeners, so each change of the
+ * server address configures first and subscribes again after it. `retryConnected` is what the
+ * no-internet screen calls after its own successful check.
  */
 export function useConnectivity(serverBaseUrl: string): Connectivity & { retryConnected: () => void } {
   const [state, setState] = useState<Connectivity>({ online: true, reconnectCount: 0 });
   const current = useRef(state);
+  const answered = useRef(false);
 
   const apply = useCallback((online: boolean) => {
     const next = applyReport(current.current, online);
@@ -35,31 +39,31 @@ export function useConnectivity(serverBaseUrl: string): Connectivity & { retryCo
   }, []);
 
   useEffect(() => {
-    network.configureReachability(serverBaseUrl);
-  }, [serverBaseUrl]);
-
-  useEffect(() => {
     let live = true;
+    network.configureReachability(serverBaseUrl);
     const unsubscribe = network.subscribe((s) => apply(isOnline(s)));
     network
       .fetchState()
       .then((s) => {
-        // The first answer sets the flag without counting a reconnect.
         if (!live) return;
         const online = isOnline(s);
+        if (answered.current) {
+          apply(online);
+          return;
+        }
+        // The very first answer sets the flag without counting a reconnect.
+        answered.current = true;
         if (online !== current.current.online) {
           current.current = { ...current.current, online };
           setState(current.current);
         }
       })
-      .catch((e: unknown) =>
-        console.warn('Network status warning:', e instanceof Error ? e.message : String(e)),
-      );
+      .catch((e: unknown) => console.warn('Network status warning:', errorMessage(e)));
     return () => {
       live = false;
       unsubscribe();
     };
-  }, [apply]);
+  }, [serverBaseUrl, apply]);
 
   const retryConnected = useCallback(() => apply(true), [apply]);
   return { ...state, retryConnected };

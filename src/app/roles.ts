@@ -1,4 +1,6 @@
 // Who is signed in, and the parent's children as the shell hands them to the screens.
+import { isRecord, readId, readListOf, readString } from '../lib/read';
+import { sameId } from '../lib/ids';
 import type { ChildRecord, JsonRecord, ParentSchoolEntry, SchoolRecord, ServerId } from '../session/types';
 import type { Session } from '../session/sessionStore';
 
@@ -18,14 +20,19 @@ export function childrenListOf(
   parentChildren: ChildRecord[],
 ): ChildRecord[] {
   if (!dashboard) return parentChildren;
-  return Array.isArray(dashboard.children) ? (dashboard.children as ChildRecord[]) : [];
+  return readListOf(dashboard.children, isChildRecord);
+}
+
+/** A child of a dashboard: a record with an id. */
+function isChildRecord(item: unknown): item is ChildRecord {
+  return isRecord(item) && readId(item.id) !== undefined;
 }
 
 export function selectedChildOf(
   children: ChildRecord[],
   selectedId: ServerId | undefined,
 ): ChildRecord | undefined {
-  return children.find((c) => c.id === selectedId) ?? children[0];
+  return children.find((c) => sameId(c.id, selectedId)) ?? children[0];
 }
 
 /** The arguments of setParentSession for switching to another of the parent's schools. */
@@ -35,7 +42,7 @@ export function schoolSwitchTarget(
 ): { phone: string; name: string; school: SchoolRecord; schools: ParentSchoolEntry[] } | null {
   const entry = session.parentSchools.find((e) => e.slug === slug);
   if (!entry) return null;
-  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+  const text = (v: unknown) => readString(v) || undefined;
   return {
     phone: session.parentPhone,
     name: text(entry.parent_name) ?? 'Parent / Guardian',

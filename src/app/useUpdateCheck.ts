@@ -1,8 +1,9 @@
 // The version checks of the shell: automatically 1500 ms after start or after coming back online,
 // and on request from the settings screens. An offered update opens the update dialog, which
 // nothing closes again.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useLatest } from '../lib/useLatest';
 import { checkForAppUpdate } from '../update/versionCheck';
 import type { UpdateInfo } from '../update/types';
 
@@ -32,10 +33,7 @@ export function useUpdateCheck({
   check = checkForAppUpdate,
 }: UpdateCheckInput): UpdateCheck {
   const [state, setState] = useState<{ visible: boolean; updateInfo?: UpdateInfo }>({ visible: false });
-  const latest = useRef({ apiBaseUrl, online, check });
-  useEffect(() => {
-    latest.current = { apiBaseUrl, online, check };
-  });
+  const latest = useLatest({ apiBaseUrl, online, check });
 
   useEffect(() => {
     if (!online) return;
@@ -57,7 +55,7 @@ export function useUpdateCheck({
     if (!info.updateAvailable) return 'latest';
     setState({ visible: true, updateInfo: info });
     return 'updated';
-  }, []);
+  }, [latest]);
 
   return { ...state, checkNow };
 }

@@ -1,10 +1,14 @@
-// One announcement in a dialog over a dimmed backdrop. Opening it does not mark it read.
-import { Ionicons } from '@expo/vector-icons';
+// One announcement in a dialog over a dimmed backdrop. Opening it does not mark it read. The
+// close button, the footer button and the system back action all close it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cleanNoticeText } from '../api/notice';
+import { useLatest } from '../lib/useLatest';
+import { backButton } from '../platform/backbutton';
 import type { Notice } from '../session/types';
-import { usePalette } from '../ui/theme';
+import { BRAND, SCRIM, usePalette } from '../ui/theme';
 import { noticeDateText } from './home';
 
 export interface AnnouncementModalProps {
@@ -17,13 +21,26 @@ export interface AnnouncementModalProps {
 export function AnnouncementModal({ announcement, visible, onClose }: AnnouncementModalProps) {
   const palette = usePalette();
   const view = announcement;
+  const shown = visible && view !== undefined;
+  const latestClose = useLatest(onClose);
+
+  // While shown the dialog takes the back action before the shell does (on Android a shown Modal
+  // gets the hardware button itself, through onRequestClose; on the web only this reaches it).
+  useEffect(() => {
+    if (!shown) return undefined;
+    return backButton.subscribe(() => {
+      latestClose.current();
+      return true;
+    });
+  }, [shown, latestClose]);
+
   return (
     <Modal
       testID="announcement-modal"
       transparent
       statusBarTranslucent
       animationType="fade"
-      visible={visible && view !== undefined}
+      visible={shown}
       onRequestClose={onClose}
     >
       {view ? (
@@ -52,6 +69,7 @@ export function AnnouncementModal({ announcement, visible, onClose }: Announceme
             <View style={[styles.footer, { borderTopColor: palette.border }]}>
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel="Close Notice"
                 onPress={onClose}
                 style={[styles.button, { backgroundColor: palette.primary }]}
               >
@@ -68,7 +86,7 @@ export function AnnouncementModal({ announcement, visible, onClose }: Announceme
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(15, 10, 12, 0.6)',
+    backgroundColor: SCRIM.notice,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -98,5 +116,5 @@ const styles = StyleSheet.create({
   content: { fontSize: 14, lineHeight: 21, marginTop: 14 },
   footer: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
   button: { borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 15, fontWeight: '800' },
+  buttonText: { color: BRAND.white, fontSize: 15, fontWeight: '800' },
 });

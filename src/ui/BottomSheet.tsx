@@ -1,12 +1,13 @@
 // A sheet that slides up from the bottom over a dimmed backdrop, with a title and a close icon.
 // The close icon and the system back action close it; a tap on the backdrop does not.
-import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePalette } from './theme';
+import { useLatest } from '../lib/useLatest';
 import { backButton } from '../platform/backbutton';
+import { FONT, SCRIM, usePalette } from './theme';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -19,10 +20,7 @@ export interface BottomSheetProps {
 export function BottomSheet({ visible, title, onClose, children, testID }: BottomSheetProps) {
   const palette = usePalette();
   const { bottom } = useSafeAreaInsets();
-  const latestClose = useRef(onClose);
-  useEffect(() => {
-    latestClose.current = onClose;
-  });
+  const latestClose = useLatest(onClose);
 
   // While open the sheet takes the back action before the shell's navigation does. (On Android a
   // shown Modal receives the hardware button itself, through onRequestClose.)
@@ -32,7 +30,7 @@ export function BottomSheet({ visible, title, onClose, children, testID }: Botto
       latestClose.current();
       return true;
     });
-  }, [visible]);
+  }, [visible, latestClose]);
 
   return (
     <Modal transparent statusBarTranslucent animationType="slide" visible={visible} onRequestClose={onClose}>
@@ -60,7 +58,7 @@ export function BottomSheet({ visible, title, onClose, children, testID }: Botto
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 10, 12, 0.55)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: SCRIM.sheet },
   sheet: {
     maxHeight: '75%',
     borderTopLeftRadius: 22,
@@ -77,5 +75,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     marginBottom: 12,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '800', marginRight: 12 },
+  title: { flex: 1, fontSize: FONT.title, fontWeight: '800', marginRight: 12 },
 });

@@ -1,56 +1,76 @@
 // Alert dialogs on the web: react-native-web's Alert does nothing, so dialogs are drawn in the page
-// by AlertHost, one at a time, in the order they were asked for.
-import { useSyncExternalStore } from 'react';
+// by AlertHost, one at a time, in the order they were asked for, in the colours of the theme.
+// While one shows it takes the back action: back is its cancel button, and does nothing when it
+// has none.
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
+import { useLatest } from '../lib/useLatest';
+import { backButton } from '../platform/backbutton';
 import type { AlertButton, AlertRequest } from './alertTypes';
+import { FONT, SCRIM, SPACE, usePalette } from './theme';
 
 export type { AlertButton } from './alertTypes';
 
-let queue: AlertRequest[] = [];
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const l of [...listeners]) l();
-}
+/** The dialogs asked for and not yet answered, the shown one first. */
+const alertStore = createStore<{ queue: AlertRequest[] }>()(() => ({ queue: [] }));
 
 export function showAlert(title: string, message?: string, buttons: AlertButton[] = [{ text: 'OK' }]): void {
-  queue = [...queue, { title, message, buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }] }];
-  emit();
+  const request = { title, message, buttons: buttons.length > 0 ? buttons : [{ text: 'OK' }] };
+  alertStore.setState((s) => ({ queue: [...s.queue, request] }));
 }
 
 function dismiss(button?: AlertButton): void {
-  queue = queue.slice(1);
-  emit();
+  alertStore.setState((s) => ({ queue: s.queue.slice(1) }));
   button?.onPress?.();
 }
 
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const current = useStore(alertStore, (s) => s.queue[0]);
+  const palette = usePalette();
+  const cancel = current?.buttons.find((b) => b.style === 'cancel');
+  const latestCancel = useLatest(cancel);
+
+  useEffect(() => {
+    if (!current) return undefined;
+    return backButton.subscribe(() => {
+      if (latestCancel.current) dismiss(latestCancel.current);
+      return true;
+    });
+  }, [current, latestCancel]);
+
   if (!current) return null;
-  const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => cancel && dismiss(cancel)}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View
+          style={[styles.card, { backgroundColor: palette.card }]}
+          accessibilityRole="alert"
+          aria-modal
+          testID="alert-dialog"
+        >
+          <Text style={[styles.title, { color: palette.text }]}>{current.title}</Text>
+          {current.message ? (
+            <Text style={[styles.message, { color: palette.subtext }]}>{current.message}</Text>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((b, i) => (
               <Pressable
                 key={`${b.text}-${i}`}
                 accessibilityRole="button"
+                accessibilityLabel={b.text}
+                hitSlop={4}
                 onPress={() => dismiss(b)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, b.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[
+                    styles.buttonText,
+                    { color: b.style === 'destructive' ? palette.danger : palette.primary },
+                  ]}
+                >
                   {b.text}
                 </Text>
               </Pressable>
@@ -65,16 +85,15 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: SCRIM.alert,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: SPACE.xxl,
   },
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
-  message: { fontSize: 15, color: '#475569', marginBottom: 16 },
+  card: { borderRadius: 12, padding: SPACE.xl, width: '100%', maxWidth: 360 },
+  title: { fontSize: FONT.title, fontWeight: '700', marginBottom: SPACE.sm },
+  message: { fontSize: FONT.medium, marginBottom: SPACE.lg },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#991b1b' },
-  destructive: { color: '#dc2626' },
+  buttonText: { fontSize: FONT.medium, fontWeight: '600' },
 });

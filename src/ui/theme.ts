@@ -13,6 +13,8 @@ export const BRAND = {
   nightCard: '#1e1619',
   blush: '#fef2f2',
   rose: '#fecaca',
+  /** The light end of the logo's shield. */
+  ember: '#b91c1c',
 } as const;
 
 /** Colours of status that several screens share (present / late / absent, paid / due...). */
@@ -23,6 +25,40 @@ export const STATUS = {
   red: '#dc2626',
   blue: '#2563eb',
   slate: '#64748b',
+} as const;
+
+/** Accents that the chrome and dialogs share beyond the palettes. */
+export const ACCENT = {
+  /** Dark blue: section titles, the parent avatar, the install button. */
+  navy: '#1e3a8a',
+  /** The staff bell's badge. */
+  amber: '#f59e0b',
+} as const;
+
+/** Whites laid over the brand bands: translucent fills of buttons and pills, dimmed texts. */
+export const ON_BAND = {
+  text: BRAND.white,
+  /** Pale pink of secondary text and icons (the staff bands). */
+  pink: 'rgba(255, 241, 242, 0.68)',
+  /** Inactive icons and labels of the parent tab bar. */
+  icon: 'rgba(255,255,255,0.68)',
+  label: 'rgba(255,255,255,0.72)',
+  /** The second line of a banner. */
+  line: 'rgba(255, 255, 255, 0.85)',
+  /** Fills: the staff tab pill, the parent active tab, round header buttons, the light-theme rule. */
+  pill: 'rgba(255, 255, 255, 0.18)',
+  tab: 'rgba(255, 255, 255, 0.16)',
+  button: 'rgba(255, 255, 255, 0.14)',
+  faint: 'rgba(255, 255, 255, 0.12)',
+  rule: 'rgba(255,255,255,0.12)',
+} as const;
+
+/** The dimmed backdrops behind dialogs and sheets. */
+export const SCRIM = {
+  alert: 'rgba(0,0,0,0.5)',
+  sheet: 'rgba(15, 10, 12, 0.55)',
+  notice: 'rgba(15, 10, 12, 0.6)',
+  update: 'rgba(15, 23, 42, 0.72)',
 } as const;
 
 /** Spacing steps, in dp. */
@@ -137,4 +173,9 @@ export function statusBandColor(signedIn: boolean, isDarkMode: boolean): string 
 }
 
 /** Pale pink used for secondary text and icons on the brand bands. */
-export const BAND_PINK = 'rgba(255, 241, 242, 0.68)';
+export const BAND_PINK = ON_BAND.pink;
+
+/** The rule under the parent header: "#3b252a" dark, a faint white light. */
+export function parentHeaderRule(isDarkMode: boolean): string {
+  return isDarkMode ? darkColors.border : ON_BAND.rule;
+}

@@ -1,16 +1,15 @@
 // The required-update dialog over everything: release notes, the package download with its
-// progress, and the hand-over to the system installer. No control closes it, nor does back.
-import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+// progress, and the hand-over to the system installer. No control closes it, nor does back: while
+// it shows it takes the back action and does nothing with it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { backButton } from '../platform/backbutton';
 import type { UpdateInfo } from './types';
+import { UPDATE_COLORS as C } from './updateColors';
 import { barWidthPercent, sizesText, type DownloadState } from './updateDownload';
 import { useUpdateDownload } from './useUpdateDownload';
-
-const BRAND_RED = '#7f1d1d';
-const INSTALL_BLUE = '#1e3a8a';
-const ERROR_RED = '#b91c1c';
 
 export interface UpdateModalProps {
   visible: boolean;
@@ -18,9 +17,12 @@ export interface UpdateModalProps {
 }
 
 const ignoreCloseRequest = () => undefined;
+const consumeBack = () => true;
 
 export function UpdateModal({ visible, updateInfo }: UpdateModalProps) {
   const { state, start, openInstaller } = useUpdateDownload();
+  const shown = visible && updateInfo !== undefined;
+  useEffect(() => (shown ? backButton.subscribe(consumeBack) : undefined), [shown]);
   if (!updateInfo) return null;
   const { currentVersion, latestVersion, downloadUrl, releaseNotes } = updateInfo;
   const startDownload = () => void start({ downloadUrl, latestVersion });
@@ -40,7 +42,7 @@ export function UpdateModal({ visible, updateInfo }: UpdateModalProps) {
               <Ionicons
                 name={state.phase === 'ready' ? 'checkmark-done' : 'rocket'}
                 size={30}
-                color="#ffffff"
+                color={C.onBand}
                 testID={state.phase === 'ready' ? 'update-icon-ready' : 'update-icon-rocket'}
               />
             </View>
@@ -61,7 +63,7 @@ export function UpdateModal({ visible, updateInfo }: UpdateModalProps) {
                 <ActionButton
                   text="Update Now"
                   icon="cloud-download"
-                  color={BRAND_RED}
+                  color={C.band}
                   onPress={startDownload}
                 />
               </>
@@ -74,7 +76,7 @@ export function UpdateModal({ visible, updateInfo }: UpdateModalProps) {
                 </Text>
                 <ActionButton
                   text="Install Update Now"
-                  color={INSTALL_BLUE}
+                  color={C.install}
                   onPress={() => void openInstaller()}
                 />
               </>
@@ -82,12 +84,7 @@ export function UpdateModal({ visible, updateInfo }: UpdateModalProps) {
             {state.phase === 'error' ? (
               <>
                 <Text style={styles.errorText}>{state.errorText}</Text>
-                <ActionButton
-                  text="Retry Download"
-                  icon="refresh"
-                  color={BRAND_RED}
-                  onPress={startDownload}
-                />
+                <ActionButton text="Retry Download" icon="refresh" color={C.band} onPress={startDownload} />
               </>
             ) : null}
           </View>
@@ -117,7 +114,7 @@ function Progress({ state }: { state: DownloadState }) {
         />
       </View>
       <View style={styles.spinnerRow}>
-        <ActivityIndicator size="small" color={BRAND_RED} />
+        <ActivityIndicator size="small" color={C.band} />
         <Text style={styles.spinnerText}>Downloading inside app — installer will open automatically...</Text>
       </View>
     </View>
@@ -135,10 +132,11 @@ function ActionButton({ text, color, icon, onPress }: ActionButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={text}
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
     >
-      {icon ? <Ionicons name={icon} size={20} color="#ffffff" style={styles.buttonIcon} /> : null}
+      {icon ? <Ionicons name={icon} size={20} color={C.onBand} style={styles.buttonIcon} /> : null}
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
   );
@@ -147,25 +145,25 @@ function ActionButton({ text, color, icon, onPress }: ActionButtonProps) {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(15, 23, 42, 0.72)',
+    backgroundColor: C.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: C.card,
     borderRadius: 20,
     width: '100%',
     maxWidth: 360,
     overflow: 'hidden',
     elevation: 12,
-    shadowColor: '#000000',
+    shadowColor: C.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
   },
   band: {
-    backgroundColor: BRAND_RED,
+    backgroundColor: C.band,
     alignItems: 'center',
     paddingTop: 24,
     paddingBottom: 18,
@@ -175,41 +173,41 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: C.iconCircle,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
-  title: { fontSize: 20, fontWeight: '800', color: '#ffffff', textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '800', color: C.onBand, textAlign: 'center' },
   badge: {
     marginTop: 10,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+    backgroundColor: C.badge,
   },
-  badgeText: { fontSize: 13, fontWeight: '700', color: '#ffffff' },
+  badgeText: { fontSize: 13, fontWeight: '700', color: C.onBand },
   body: { padding: 20 },
-  label: { fontSize: 12, fontWeight: '800', letterSpacing: 1, color: '#64748b', marginBottom: 8 },
+  label: { fontSize: 12, fontWeight: '800', letterSpacing: 1, color: C.label, marginBottom: 8 },
   notesBox: {
     maxHeight: 180,
     borderRadius: 12,
-    backgroundColor: '#f8fafc',
+    backgroundColor: C.notesBox,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e2e8f0',
+    borderColor: C.notesBorder,
     marginBottom: 18,
   },
   notesContent: { padding: 12 },
-  notes: { fontSize: 14, lineHeight: 20, color: '#334155' },
-  message: { fontSize: 14, lineHeight: 20, color: '#334155', textAlign: 'center', marginBottom: 18 },
-  errorText: { fontSize: 14, lineHeight: 20, color: ERROR_RED, textAlign: 'center', marginBottom: 18 },
+  notes: { fontSize: 14, lineHeight: 20, color: C.body },
+  message: { fontSize: 14, lineHeight: 20, color: C.body, textAlign: 'center', marginBottom: 18 },
+  errorText: { fontSize: 14, lineHeight: 20, color: C.error, textAlign: 'center', marginBottom: 18 },
   progressRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  percent: { fontSize: 34, fontWeight: '800', color: '#0f172a' },
-  sizes: { fontSize: 13, fontWeight: '600', color: '#64748b', marginBottom: 6 },
-  track: { height: 10, borderRadius: 5, backgroundColor: '#e2e8f0', overflow: 'hidden', marginTop: 10 },
-  fill: { height: '100%', borderRadius: 5, backgroundColor: BRAND_RED },
+  percent: { fontSize: 34, fontWeight: '800', color: C.strong },
+  sizes: { fontSize: 13, fontWeight: '600', color: C.label, marginBottom: 6 },
+  track: { height: 10, borderRadius: 5, backgroundColor: C.track, overflow: 'hidden', marginTop: 10 },
+  fill: { height: '100%', borderRadius: 5, backgroundColor: C.band },
   spinnerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  spinnerText: { flex: 1, marginLeft: 10, fontSize: 13, color: '#475569' },
+  spinnerText: { flex: 1, marginLeft: 10, fontSize: 13, color: C.quiet },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -220,5 +218,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   buttonIcon: { marginRight: 8 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: '#ffffff' },
+  buttonText: { fontSize: 16, fontWeight: '700', color: C.onBand },
 });

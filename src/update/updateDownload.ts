@@ -1,5 +1,8 @@
 // Downloading the new Android package into the cache and handing it to the system installer: the
 // rules of the progress display, and the runner that drives a download through the platform.
+import { createStore } from 'zustand/vanilla';
+
+import { errorMessage } from '../lib/errors';
 import type { DownloadProgress, FilesFacility } from '../platform/files';
 import type { HttpFacility } from '../platform/http';
 import type { IntentFacility } from '../platform/intent';
@@ -112,10 +115,7 @@ export function downloadFailureText(status: number | null): string {
 }
 
 export function failureText(error: unknown): string {
-  // Not instanceof Error: errors may come from another realm (native bridges, Node's core).
-  const message = typeof error === 'object' && error !== null && 'message' in error ? error.message : error;
-  if (typeof message === 'string' && message !== '') return message;
-  return DOWNLOAD_FALLBACK_MESSAGE;
+  return errorMessage(error, DOWNLOAD_FALLBACK_MESSAGE);
 }
 
 export interface UpdateTarget {
@@ -145,14 +145,10 @@ export interface UpdateDownloader {
 
 export function createUpdateDownloader(deps: UpdateDownloaderDeps): UpdateDownloader {
   const now = deps.now ?? Date.now;
-  const listeners = new Set<() => void>();
-  let state = INITIAL_DOWNLOAD_STATE;
+  const store = createStore<DownloadState>()(() => INITIAL_DOWNLOAD_STATE);
   let run = 0;
 
-  const set = (next: DownloadState) => {
-    state = next;
-    for (const l of [...listeners]) l();
-  };
+  const set = (next: DownloadState) => store.setState(next, true);
 
   async function removeOld(uri: string): Promise<void> {
     try {
@@ -180,7 +176,7 @@ export function createUpdateDownloader(deps: UpdateDownloaderDeps): UpdateDownlo
   }
 
   async function openInstaller(): Promise<void> {
-    const file = state.savedFile;
+    const file = store.getState().savedFile;
     if (!file) return;
     try {
       const data = await deps.intent.contentUriFor(file);
@@ -196,23 +192,24 @@ export function createUpdateDownloader(deps: UpdateDownloaderDeps): UpdateDownlo
   }
 
   async function start({ downloadUrl, latestVersion }: UpdateTarget): Promise<void> {
-    if (state.phase === 'downloading') return;
+    if (store.getState().phase === 'downloading') return;
     const mine = ++run;
     const current = () => mine === run;
-    set({ ...state, phase: 'downloading', percent: 0, bytesWritten: 0, totalBytes: 0, errorText: '' });
+    const state = () => store.getState();
+    set({ ...state(), phase: 'downloading', percent: 0, bytesWritten: 0, totalBytes: 0, errorText: '' });
     try {
       const uri = deps.files.cacheDirectory() + packageFileName(latestVersion);
       await removeOld(uri);
       const probed = await probe(downloadUrl);
       if (!current()) return;
-      if (probed > 0) set({ ...state, totalBytes: probed });
+      if (probed > 0) set({ ...state(), totalBytes: probed });
       let lastTakenAt: number | null = null;
       // The package is not the school server's business: no identity headers go with it.
       const result = await deps.files.downloadToFile(downloadUrl, uri, {
         onProgress: (report) => {
-          if (!current() || state.phase !== 'downloading') return;
+          if (!current() || state().phase !== 'downloading') return;
           const at = now();
-          const next = takeProgress(state, report, probed, at, lastTakenAt);
+          const next = takeProgress(state(), report, probed, at, lastTakenAt);
           if (!next) return;
           lastTakenAt = at;
           set(next);
@@ -222,22 +219,17 @@ export function createUpdateDownloader(deps: UpdateDownloaderDeps): UpdateDownlo
       if (!result || result.status < 200 || result.status > 299) {
         throw new Error(downloadFailureText(result ? result.status : null));
       }
-      set({ ...state, percent: 100, savedFile: result.uri, phase: 'ready' });
+      set({ ...state(), percent: 100, savedFile: result.uri, phase: 'ready' });
     } catch (error) {
-      if (current()) set({ ...state, errorText: failureText(error), phase: 'error' });
+      if (current()) set({ ...state(), errorText: failureText(error), phase: 'error' });
       return;
     }
     await openInstaller();
   }
 
   return {
-    getState: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState: store.getState,
+    subscribe: (listener) => store.subscribe(() => listener()),
     start,
     openInstaller,
     reset: () => {

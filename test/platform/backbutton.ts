@@ -1,8 +1,10 @@
-// The Android back button for Jest: the test presses it; exits are counted.
+// The Android back button for Jest: the test presses it; exits are counted. An exit can be made
+// to fail, as on the web in a tab with nothing to go back to.
 import type { BackButtonFacility } from '../../src/platform/backbutton/types';
 
 const handlers: (() => boolean)[] = [];
 let exits = 0;
+let exitLeaves = true;
 
 export const backButton = {
   subscribe: (handler: () => boolean) => {
@@ -12,8 +14,9 @@ export const backButton = {
       if (i >= 0) handlers.splice(i, 1);
     };
   },
-  exitApp: () => {
+  exitApp: async () => {
     exits += 1;
+    return exitLeaves;
   },
 } satisfies BackButtonFacility;
 
@@ -21,9 +24,14 @@ export const backButtonControl = {
   /** Presses back; returns whether a handler consumed it (unconsumed presses would leave the app). */
   press: (): boolean => [...handlers].reverse().some((h) => h()),
   exits: () => exits,
+  /** Whether a later exit goes away (true) or finds nothing to go back to (false). */
+  setExitLeaves: (leaves: boolean) => {
+    exitLeaves = leaves;
+  },
   handlerCount: () => handlers.length,
   reset: () => {
     handlers.length = 0;
     exits = 0;
+    exitLeaves = true;
   },
 };

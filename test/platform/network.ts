@@ -1,13 +1,18 @@
-// Network status for Jest: the state is set by the test; subscribers hear each change.
+// Network status for Jest: the state is set by the test; subscribers hear each change. As with
+// NetInfo, configuring the reachability probe starts the monitor afresh and drops every listener
+// added before it.
 import type { NetworkFacility, NetworkState } from '../../src/platform/network/types';
 
 let state: NetworkState = { isConnected: true, isInternetReachable: true };
 let reachabilityUrl: string | null = null;
+let configures = 0;
 const listeners = new Set<(s: NetworkState) => void>();
 
 export const network = {
   configureReachability: (serverBaseUrl: string) => {
     reachabilityUrl = serverBaseUrl;
+    configures += 1;
+    listeners.clear();
   },
   fetchState: async () => ({ ...state }),
   subscribe: (listener: (s: NetworkState) => void) => {
@@ -29,10 +34,12 @@ export const networkControl = {
     for (const l of [...listeners]) l({ ...state });
   },
   reachabilityUrl: () => reachabilityUrl,
+  configureCount: () => configures,
   listenerCount: () => listeners.size,
   reset: () => {
     state = { isConnected: true, isInternetReachable: true };
     reachabilityUrl = null;
+    configures = 0;
     listeners.clear();
   },
 };

@@ -7,5 +7,8 @@ export const backButton = {
     const sub = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => sub.remove();
   },
-  exitApp: () => BackHandler.exitApp(),
+  exitApp: async () => {
+    BackHandler.exitApp();
+    return true;
+  },
 } satisfies BackButtonFacility;

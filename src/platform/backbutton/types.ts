@@ -4,6 +4,10 @@ export interface BackButtonFacility {
    * the press. Returns the unsubscribe function.
    */
   subscribe(handler: () => boolean): () => void;
-  /** Ends the app (Android); on the web it leaves the page's history entry. */
-  exitApp(): void;
+  /**
+   * Ends the app (Android); on the web it leaves the page's history entries. Resolves true when
+   * the app is going away, false when it could not (a browser tab with nothing to go back to):
+   * then the app stays, with its back action working as before.
+   */
+  exitApp(): Promise<boolean>;
 }

@@ -1,0 +1,118 @@
+// The screens of each workspace, by tab and by route. The shell draws the entry of the current
+// tab, or of the route on top of that tab's stack, and hands it the inputs below.
+//
+// How to add a screen:
+// - A tab screen: put its component in STAFF_SCREENS / PARENT_SCREENS in place of the placeholder.
+//   It receives every field of StaffScreenInputs / ParentScreenInputs and declares the ones it
+//   uses as its props (for example `initialClassId` and `onNavigateTab`).
+// - A drill-down or overlay: add its name and parameters to StaffRouteParams / ParentRouteParams
+//   (navigation.ts) and its component here in STAFF_ROUTES / PARENT_ROUTES. It receives the same
+//   inputs plus `params` and `onBack`; any screen opens it with `onOpenRoute({ name, params })`.
+//   The back button, tab changes and sign-out close it with no further rule.
+import { createElement, type ComponentType, type FunctionComponent, type ReactElement } from 'react';
+
+import type { ChildRecord, ServerId } from '../session/types';
+import { HomeScreen } from '../staff/HomeScreen';
+import { SettingsScreen } from '../staff/SettingsScreen';
+import { PARENT_TAB_LABELS, STAFF_TAB_LABELS } from '../ui/tabs';
+import { LegalDocumentScreen } from './LegalDocumentScreen';
+import type {
+  LegalDocumentType,
+  ParentRouteParams,
+  ParentRoute,
+  ParentTab,
+  RouteOf,
+  StaffRoute,
+  StaffRouteParams,
+  StaffTab,
+  TabParams,
+} from './navigation';
+import { Placeholder } from './Placeholder';
+import type { ManualCheckResult } from './useUpdateCheck';
+
+/** What the shell gives every staff screen. */
+export interface StaffScreenInputs {
+  /** `classId` of the tab parameters: the class to preselect (attendance, marks, timetable). */
+  initialClassId?: ServerId;
+  /** A staff tab change, with optional parameters. */
+  onNavigateTab(key: StaffTab, params?: TabParams): void;
+  /** Opens the staff notices over the current tab. */
+  onOpenNotifications(): void;
+  /** Opens a route over the current tab. */
+  onOpenRoute(route: StaffRoute): void;
+  onOpenLegal(type: LegalDocumentType): void;
+  /** The shell's cleanup after the screen has signed out (Session `logout` first). */
+  onLogout(): void;
+  /** The manual update check. */
+  onCheckUpdates(): Promise<ManualCheckResult>;
+}
+
+/** What the shell gives every parent screen. */
+export interface ParentScreenInputs {
+  childrenList: ChildRecord[];
+  selectedChild?: ChildRecord;
+  onSelectChild(id: ServerId): void;
+  onNavigateTab(key: ParentTab): void;
+  onOpenRoute(route: ParentRoute): void;
+  onOpenLegal(type: LegalDocumentType): void;
+  onSwitchSchool(slug: string): void;
+  onCheckUpdates(): Promise<ManualCheckResult>;
+  onLogout(): void;
+}
+
+/** What a route's screen gets besides its workspace's inputs. */
+export interface RouteScreenInputs<P> {
+  params: P;
+  /** Closes this route (its back arrow). */
+  onBack(): void;
+}
+
+export type TabScreens<Tab extends string, I> = { [K in Tab]: ComponentType<I> };
+export type RouteScreens<M, I> = { [K in keyof M]: ComponentType<I & RouteScreenInputs<M[K]>> };
+
+/** A screen not built yet: its name in the content area, under a test id e2e tests look for. */
+function placeholder(label: string, testID: string): FunctionComponent<object> {
+  const Shown = () => <Placeholder label={label} testID={testID} />;
+  Shown.displayName = `Placeholder(${label})`;
+  return Shown;
+}
+
+function LegalRoute({ params, onBack }: RouteScreenInputs<{ type: LegalDocumentType }>) {
+  return <LegalDocumentScreen type={params.type} onBack={onBack} />;
+}
+
+export const STAFF_SCREENS: TabScreens<StaffTab, StaffScreenInputs> = {
+  home: HomeScreen,
+  attendance: placeholder(STAFF_TAB_LABELS.attendance, 'placeholder-attendance'),
+  marks: placeholder(STAFF_TAB_LABELS.marks, 'placeholder-marks'),
+  timetable: placeholder(STAFF_TAB_LABELS.timetable, 'placeholder-timetable'),
+  settings: SettingsScreen,
+};
+
+export const STAFF_ROUTES: RouteScreens<StaffRouteParams, StaffScreenInputs> = {
+  legal: LegalRoute,
+  staffNotices: placeholder('Notices', 'placeholder-staff-notices'),
+};
+
+export const PARENT_SCREENS: TabScreens<ParentTab, ParentScreenInputs> = {
+  home: placeholder(PARENT_TAB_LABELS.home, 'placeholder-home'),
+  fees: placeholder(PARENT_TAB_LABELS.fees, 'placeholder-fees'),
+  analytics: placeholder(PARENT_TAB_LABELS.analytics, 'placeholder-analytics'),
+  notifications: placeholder(PARENT_TAB_LABELS.notifications, 'placeholder-notifications'),
+  settings: placeholder(PARENT_TAB_LABELS.settings, 'placeholder-settings'),
+};
+
+export const PARENT_ROUTES: RouteScreens<ParentRouteParams, ParentScreenInputs> = {
+  legal: LegalRoute,
+};
+
+/** The element of a route: its registry entry with the workspace's inputs and its parameters. */
+export function routeElement<M, I extends object, K extends keyof M>(
+  screens: RouteScreens<M, I>,
+  route: RouteOf<M, K>,
+  inputs: I,
+  onBack: () => void,
+): ReactElement {
+  const props: I & RouteScreenInputs<M[K]> = { ...inputs, params: route.params, onBack };
+  return createElement(screens[route.name], props);
+}
