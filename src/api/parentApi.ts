@@ -2,21 +2,18 @@
 // the last good copies cached per school.
 import { getOfflineCache, setOfflineCache } from '../storage/offlineCache';
 import { loadNoticeList, postMarkRead } from './dashboardApi';
+import { lookupParentPhone, type PhoneLookupResult } from './auth';
 import { apiRequest } from './request';
 import { isRecord } from '../lib/read';
 import {
   type ChildRecord,
   type JsonRecord,
   type Notice,
-  type ParentSchoolEntry,
   type ServerId,
   type TermRecord,
 } from '../session/types';
 
-export interface PhoneLookupResult {
-  phone: string;
-  schools: ParentSchoolEntry[];
-}
+export type { PhoneLookupResult } from './auth';
 
 export interface ParentDashboard extends JsonRecord {
   parent?: unknown;
@@ -65,17 +62,7 @@ function asDashboard(v: unknown): ParentDashboard | null {
 }
 
 export const parentApi = {
-  async lookupByPhone(phone: string): Promise<PhoneLookupResult> {
-    const reply = await apiRequest('/api/mobile/parent/lookup', {
-      method: 'POST',
-      body: JSON.stringify({ phone }),
-    });
-    const r = isRecord(reply) ? reply : {};
-    return {
-      phone: !isEmptyValue(r.phone) && typeof r.phone === 'string' ? r.phone : phone,
-      schools: Array.isArray(r.schools) ? (r.schools as ParentSchoolEntry[]) : [],
-    };
-  },
+  lookupByPhone: (phone: string): Promise<PhoneLookupResult> => lookupParentPhone(phone),
 
   async getDashboard(termId?: ServerId | null): Promise<ParentDashboard | null> {
     const key = dashboardCacheKey(termId);
