@@ -90,10 +90,19 @@ describe('reading the staff lookup', () => {
 
 describe('reading the authentication', () => {
   it.each([
-    [{ success: true, tenant_id: 'hill' }, { success: true, tenantId: 'hill', message: undefined }],
-    [{ success: true, tenant_id: 4 }, { success: true, tenantId: 4, message: undefined }],
+    [
+      { success: true, tenant_id: 'hill' },
+      { success: true, tenantId: 'hill', message: undefined },
+    ],
+    [
+      { success: true, tenant_id: 4 },
+      { success: true, tenantId: 4, message: undefined },
+    ],
     [{ success: 'true' }, { success: false, tenantId: undefined, message: undefined }],
-    [{ success: false, message: 'Locked.' }, { success: false, tenantId: undefined, message: 'Locked.' }],
+    [
+      { success: false, message: 'Locked.' },
+      { success: false, tenantId: undefined, message: 'Locked.' },
+    ],
     ['<html>', { success: false, tenantId: undefined, message: undefined }],
   ])('%p reads as %p', (reply, read) => {
     expect(readAuthentication(reply)).toEqual(read);
