@@ -10,7 +10,6 @@ import { ConstellationBackground } from './ConstellationBackground';
 import { CorvanaLogo } from '../ui/CorvanaLogo';
 import type { ParentSchoolEntry } from '../session/types';
 import { CURRENT_APP_VERSION } from '../session/config';
-import { useLatest } from '../lib/useLatest';
 import {
   appSignInDeps,
   chooseSchool,
@@ -78,8 +77,7 @@ const LoginContent = memo(function LoginContent({ onLoginSuccess }: { onLoginSuc
   // The progress outlives this screen: shown again, it opens at the step the user was on.
   const store = signInProgress;
   const state = useStore(store);
-  const latestOnLoginSuccess = useLatest(onLoginSuccess);
-  const deps = useMemo(() => appSignInDeps(() => latestOnLoginSuccess.current()), [latestOnLoginSuccess]);
+  const deps = useMemo(() => appSignInDeps(onLoginSuccess), [onLoginSuccess]);
   const [keyboard, setKeyboard] = useState<KeyboardState>(KEYBOARD_HIDDEN);
   const { scrollRef, scrollLater } = useDelayedScroll();
   const insets = useSafeAreaInsets();

@@ -38,14 +38,14 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
   const [sheet, setSheet] = useState<HelpSheet | undefined>(undefined);
 
   // The shell's operations as they are when a handler runs, not when it was made.
-  const inputs = useLatest({ onLogout, onCheckUpdates, onOpenLegal });
+  const inputsRef = useLatest({ onLogout, onCheckUpdates, onOpenLegal });
 
   const signingOut = useRef(false);
 
   const closeSheet = useCallback(() => setSheet(undefined), []);
 
   const checkUpdates = useCallback(async () => {
-    const check = inputs.current.onCheckUpdates;
+    const check = inputsRef.current.onCheckUpdates;
     if (!check) return;
     let result: UpdateCheckResult;
     try {
@@ -57,9 +57,12 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
     }
     const alert = updateCheckAlert(result, CURRENT_APP_VERSION);
     if (alert) showAlert(alert.title, alert.message, [{ text: 'OK' }]);
-  }, [inputs]);
+  }, [inputsRef]);
 
-  const openLegal = useCallback((type: LegalDocumentType) => inputs.current.onOpenLegal?.(type), [inputs]);
+  const openLegal = useCallback(
+    (type: LegalDocumentType) => inputsRef.current.onOpenLegal?.(type),
+    [inputsRef],
+  );
 
   const signOut = useCallback(() => {
     showAlert(SIGN_OUT_ALERT.title, SIGN_OUT_ALERT.message, [
@@ -75,14 +78,14 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
             tenantSlug: getSession().tenantSlug,
             sendLogout: logoutStaff,
             logout: () => getSession().logout(),
-            onLogout: () => inputs.current.onLogout?.(),
+            onLogout: () => inputsRef.current.onLogout?.(),
           }).finally(() => {
             signingOut.current = false;
           });
         },
       },
     ]);
-  }, [inputs]);
+  }, [inputsRef]);
 
   const toggleTheme = useCallback(() => toggleDarkMode(), [toggleDarkMode]);
 
