@@ -38,6 +38,33 @@ e2eTest('the theme switch and both legal documents', async ({ page }) => {
   assert.equal(await legal.count(), 0);
 });
 
+e2eTest('a click on the theme switch itself changes the theme once', async ({ page }) => {
+  await openSettings(page);
+  const content = page.getByTestId('content-area');
+  const light = page.getByRole('switch', { name: 'Toggle Theme (Light)' });
+  assert.equal(await light.getAttribute('aria-checked'), 'false');
+
+  // Where the switch is drawn, as a user's pointer would find it.
+  const clickSwitch = async () => {
+    const box = await page.getByTestId('theme-switch').boundingBox();
+    assert.ok(box, 'the switch is drawn');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await clickSwitch();
+  const dark = page.getByRole('switch', { name: 'Toggle Theme (Dark)' });
+  await dark.waitFor();
+  assert.equal(await dark.getAttribute('aria-checked'), 'true');
+  await eventually(async () => assert.equal(await backgroundColor(content), cssRgb('#0f0a0c')));
+  await eventually(async () => {
+    const stored = await page.evaluate(() => localStorage.getItem('corvana_auth_session_v1'));
+    assert.match(stored ?? '', /"isDarkMode":true/);
+  });
+
+  await clickSwitch();
+  await light.waitFor();
+  await eventually(async () => assert.equal(await backgroundColor(content), cssRgb('#f1f5f9')));
+});
+
 e2eTest(
   'update checks: up to date, then a newer version downloaded in the app',
   async ({ page, context, school }) => {

@@ -59,3 +59,28 @@ e2eTest('a reload keeps the user signed in', async ({ page }) => {
   await page.getByTestId('app-header').getByText(TEACHER_SCHOOL).waitFor();
   assert.equal(await page.getByText('Choose Your Role').count(), 0);
 });
+
+e2eTest(
+  'Enter submits each step, and a drop of the connection brings the teacher back to the step',
+  async ({ page, context }) => {
+    await page.goto('/');
+    await page.getByText('Staff / Teacher', { exact: true }).click();
+    await page.getByPlaceholder('Enter your username or email').fill('snamutebi');
+    await page.getByPlaceholder('Enter your username or email').press('Enter');
+    const password = page.getByPlaceholder('Enter your account password');
+    await password.waitFor();
+    await password.fill('half-typed');
+
+    await context.setOffline(true);
+    await page.getByText('Internet Connection Required').waitFor();
+    await context.setOffline(false);
+    await password.waitFor();
+    await page.getByTestId('login-account-badge').getByText(TEACHER_SCHOOL).waitFor();
+    // The password went away with the screen; the account found is still there.
+    assert.equal(await password.inputValue(), '');
+
+    await password.fill('corvana-demo');
+    await password.press('Enter');
+    await page.getByTestId('app-header').getByText(TEACHER_SCHOOL).waitFor();
+  },
+);

@@ -139,6 +139,11 @@ export function saveRegister(db: Db, save: RegisterSave): RegisterResult {
   return run();
 }
 
+/** The share of learners present (late ones are not), as a whole percentage; 0 for an empty register. */
+export function presentRate(present: number, total: number): number {
+  return total === 0 ? 0 : Math.round((present / total) * 100);
+}
+
 export interface ClassAttendanceToday {
   class_id: number;
   class_name: string;
@@ -190,7 +195,7 @@ export function attendanceByClassOn(
             .map((id) => streamNames.get(id) ?? '')
             .filter(Boolean)
             .join(', '),
-      rate: total === 0 ? 0 : Math.round(((counts.P + counts.L) / total) * 100),
+      rate: presentRate(counts.P, total),
       present: counts.P,
       late: counts.L,
       absent: counts.A,

@@ -1,4 +1,5 @@
 import type { RunningServer } from '../app';
+import { presentRate } from '../model/attendance';
 import { utcDateKey } from '../time';
 import { PRIMARY, classNamed, signIn, startTestServer, type ClassJson, type StaffClient } from './harness';
 
@@ -168,6 +169,15 @@ describe('saving the register under the 60-minute window', () => {
 });
 
 describe("today's attendance by class on the staff home", () => {
+  it.each([
+    { case: '15 present and 2 late of 20', present: 15, total: 20, rate: 75 },
+    { case: 'every learner present', present: 12, total: 12, rate: 100 },
+    { case: 'an empty register', present: 0, total: 0, rate: 0 },
+    { case: '2 of 3, rounded', present: 2, total: 3, rate: 67 },
+  ])('the rate of $case is $rate', ({ present, total, rate }) => {
+    expect(presentRate(present, total)).toBe(rate);
+  });
+
   interface Entry {
     class_name: string;
     present: number;
@@ -191,7 +201,8 @@ describe("today's attendance by class on the staff home", () => {
       late: 1,
       absent: 0,
       total: 12,
-      rate: 100,
+      // Present only: 11 of 12, the late learner not counted.
+      rate: 92,
       recorded_by: 'Sarah Namutebi',
       streams_label: 'Red',
     });

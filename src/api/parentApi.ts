@@ -2,22 +2,19 @@
 // the last good copies cached per school.
 import { getOfflineCache, setOfflineCache } from '../storage/offlineCache';
 import { idText, isSetId } from '../lib/ids';
-import { filledText, isRecord, readEach, readIdRecord, readNamedRecord, readRecords } from '../lib/read';
+import { isRecord, readEach, readIdRecord, readNamedRecord } from '../lib/read';
+import { lookupParentPhone, type PhoneLookupResult } from './auth';
 import { loadNoticeList, postMarkRead } from './notices';
 import { apiRequest } from './request';
 import {
   type ChildRecord,
   type JsonRecord,
   type Notice,
-  type ParentSchoolEntry,
   type ServerId,
   type TermRecord,
 } from '../session/types';
 
-export interface PhoneLookupResult {
-  phone: string;
-  schools: ParentSchoolEntry[];
-}
+export type { PhoneLookupResult } from './auth';
 
 export interface ParentDashboard extends JsonRecord {
   parent?: unknown;
@@ -66,17 +63,7 @@ function cachedDashboard(value: unknown): ParentDashboard | null {
 }
 
 export const parentApi = {
-  async lookupByPhone(phone: string): Promise<PhoneLookupResult> {
-    const reply = await apiRequest('/api/mobile/parent/lookup', {
-      method: 'POST',
-      body: JSON.stringify({ phone }),
-    });
-    const r = isRecord(reply) ? reply : {};
-    return {
-      phone: filledText(r.phone) ?? phone,
-      schools: readRecords(r.schools),
-    };
-  },
+  lookupByPhone: (phone: string): Promise<PhoneLookupResult> => lookupParentPhone(phone),
 
   async getDashboard(termId?: ServerId | null): Promise<ParentDashboard | null> {
     const key = dashboardCacheKey(termId);

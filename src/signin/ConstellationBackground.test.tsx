@@ -11,13 +11,40 @@ type Written = Record<string, unknown>;
 type Writable = { setNativeProps: (props: Written) => void };
 
 /** The latest values the backdrop wrote straight onto each dot and line, bypassing React. */
-const mockDrawn = { dots: new Map<object, Written>(), lines: new Map<object, Written>(), dotWrites: 0 };
+const mockDrawn = {
+  dots: new Map<object, Written>(),
+  lines: new Map<object, Written>(),
+  dotWrites: 0,
+  /** The first dot; a drawing begins by moving it. */
+  firstDot: null as object | null,
+  /** What each drawing left on the screen, taken as the next drawing begins. */
+  drawings: [] as { dots: Written[]; lines: Written[] }[],
+};
+
+/** Called before each write to a dot: a move of the first dot starts a new drawing. */
+function mockBeforeDotWrite(shape: object, props: Written) {
+  if (shape !== mockDrawn.firstDot || !('cx' in props)) return;
+  mockDrawn.drawings.push({
+    dots: [...mockDrawn.dots.values()],
+    lines: [...mockDrawn.lines.values()].filter((l) => l.stroke !== mockHiddenStroke()),
+  });
+}
+
+function mockHiddenStroke(): string {
+  return jest.requireActual<typeof import('./constellation')>('./constellation').HIDDEN_LINK_STROKE;
+}
 
 /** Keeps every write to a shape's native props, then passes it on. */
-function mockRecord(shape: object, into: Map<object, Written>, onWrite?: () => void) {
+function mockRecord(
+  shape: object,
+  into: Map<object, Written>,
+  onWrite?: () => void,
+  beforeWrite?: (shape: object, props: Written) => void,
+) {
   const writable = shape as Writable;
   const write = writable.setNativeProps;
   writable.setNativeProps = (props) => {
+    beforeWrite?.(shape, props);
     into.set(shape, { ...into.get(shape), ...props });
     onWrite?.();
     write(props);
@@ -29,7 +56,8 @@ jest.mock('react-native-svg', () => {
   class RecordingCircle extends svg.Circle {
     constructor(props: ConstructorParameters<typeof svg.Circle>[0]) {
       super(props);
-      mockRecord(this, mockDrawn.dots, () => mockDrawn.dotWrites++);
+      mockDrawn.firstDot ??= this;
+      mockRecord(this, mockDrawn.dots, () => mockDrawn.dotWrites++, mockBeforeDotWrite);
     }
   }
   class RecordingLine extends svg.Line {
@@ -71,12 +99,32 @@ function visibleLines(): Written[] {
   return [...mockDrawn.lines.values()].filter((l) => l.stroke !== HIDDEN_LINK_STROKE);
 }
 
+/** Each link of the dots as "x1 y1 x2 y2 stroke", as a drawing must show them, sorted. */
+function linksOf(drawnDots: Written[]): string[] {
+  const points = drawnDots.map((d) => [Number(d.cx), Number(d.cy)]);
+  const expected: string[] = [];
+  points.forEach(([x1, y1], i) =>
+    points.slice(i + 1).forEach(([x2, y2]) => {
+      const opacity = linkOpacity(Math.hypot(x1 - x2, y1 - y2));
+      // A link that rounds to opacity 0.000 is drawn fully transparent.
+      if (opacity > 0) expected.push(`${x1} ${y1} ${x2} ${y2} rgba(252, 165, 165, ${opacity.toFixed(3)})`);
+    }),
+  );
+  return expected.sort();
+}
+
+function linesOf(lines: Written[]): string[] {
+  return lines.map((l) => `${l.x1} ${l.y1} ${l.x2} ${l.y2} ${l.stroke}`).sort();
+}
+
 beforeEach(() => {
   appStateControl.reset();
   setWindow(PHONE.width, PHONE.height);
   mockDrawn.dots.clear();
   mockDrawn.lines.clear();
   mockDrawn.dotWrites = 0;
+  mockDrawn.firstDot = null;
+  mockDrawn.drawings = [];
   pending.clear();
   // A fixed random sequence, so that every run draws the same dots.
   let seed = 42;
@@ -132,7 +180,7 @@ describe('ConstellationBackground', () => {
         </Profiler>
       </>,
     );
-    await runFrames(4); // the first drawing mounts as many link lines as it needs
+    await runFrames(4);
     expect(dots()).toHaveLength(30);
     backdropCommits.mockClear();
     const before = dots().map((d) => [d.cx, d.cy]);
@@ -150,20 +198,24 @@ describe('ConstellationBackground', () => {
     await render(<ConstellationBackground />);
     for (let second = 0; second < 3; second++) {
       await runFrames(60);
-      const points = dots().map((d) => [Number(d.cx), Number(d.cy)]);
-      const expected: string[] = [];
-      points.forEach(([x1, y1], i) =>
-        points.slice(i + 1).forEach(([x2, y2]) => {
-          const opacity = linkOpacity(Math.hypot(x1 - x2, y1 - y2));
-          // A link that rounds to opacity 0.000 is drawn fully transparent.
-          if (opacity > 0)
-            expected.push(`${x1} ${y1} ${x2} ${y2} rgba(252, 165, 165, ${opacity.toFixed(3)})`);
-        }),
-      );
-      const drawn = visibleLines().map((l) => `${l.x1} ${l.y1} ${l.x2} ${l.y2} ${l.stroke}`);
-      expect(drawn.sort()).toEqual(expected.sort());
+      const expected = linksOf(dots());
+      expect(linesOf(visibleLines())).toEqual(expected);
       expect(expected.length).toBeGreaterThan(0);
     }
+  });
+
+  it('draws every link from the very first drawing on, and in every drawing after it', async () => {
+    await render(<ConstellationBackground />);
+    await runFrames(10);
+    // drawings[0] is the screen before the dots were first placed; each later entry is what one
+    // drawing left on the screen before the next one began.
+    const drawn = mockDrawn.drawings.slice(1);
+    expect(drawn.length).toBeGreaterThan(3);
+    for (const drawing of drawn) {
+      expect(drawing.dots).toHaveLength(30);
+      expect(linesOf(drawing.lines)).toEqual(linksOf(drawing.dots));
+    }
+    expect(linksOf(drawn[0].dots).length).toBeGreaterThan(0);
   });
 
   it('takes no step while the app is in the background and resumes when it is active', async () => {

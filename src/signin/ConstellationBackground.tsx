@@ -2,10 +2,11 @@
 // gradient, joined by faint lines when two come close. It fills its parent, takes no touches and
 // pauses while the app is not in the foreground.
 //
-// React draws the gradient and a fixed set of shapes once; every animation step then writes the
-// shapes' coordinates straight onto them (the svg DOM on the web, native props on Android), so a
-// running animation renders no React component, neither here nor around it. React renders again
-// only when the window size changes or more link lines are needed than are mounted.
+// React draws the gradient and a fixed set of shapes once: the 30 dots and one line for every pair
+// of dots (435), so that every drawing, the first included, has a line for each of its links.
+// Every animation step then writes the shapes' coordinates straight onto them (the svg DOM on the
+// web, native props on Android), so a running animation renders no React component, neither here
+// nor around it. React renders again only when the window size changes.
 import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -25,9 +26,6 @@ import {
   PAIR_COUNT,
   PARTICLE_COUNT,
 } from './constellation';
-
-/** Link lines are mounted in groups of this many as the number of links grows, with one group spare. */
-const LINE_GROUP = 16;
 
 type Shape = object | null;
 
@@ -106,12 +104,8 @@ class Painter {
   readonly lines: Shape[] = [];
   private model: Constellation | null = null;
   private active = true;
-  /** Link lines mounted. */
-  private capacity = 0;
   /** Lines that show a link at present; the rest are transparent. */
   private shown = 0;
-
-  constructor(private readonly needLines: (count: number) => void) {}
 
   /** Steps are taken only while the app is active (in the foreground). */
   follow(status: AppStatus): void {
@@ -127,11 +121,6 @@ class Painter {
     if (this.model && advance(this.model, now, this.active)) this.paint(false);
   }
 
-  linesMounted(capacity: number): void {
-    this.capacity = capacity;
-    this.paint(false);
-  }
-
   private paint(restyle: boolean): void {
     const c = this.model;
     if (!c) return;
@@ -142,7 +131,8 @@ class Painter {
       if (restyle) writer.styleDot(dot, p.r, p.color);
       writer.moveDot(dot, p.x, p.y);
     }
-    const drawn = Math.min(links.count, this.capacity);
+    // A line is mounted for every pair, so every link has one.
+    const drawn = links.count;
     for (let k = 0; k < drawn; k++) {
       const a = particles[links.from[k]];
       const b = particles[links.to[k]];
@@ -150,7 +140,6 @@ class Painter {
     }
     for (let k = drawn; k < this.shown; k++) writer.hideLine(this.lines[k]);
     this.shown = drawn;
-    if (links.count > this.capacity) this.needLines(links.count);
   }
 }
 
@@ -169,12 +158,12 @@ const DotLayer = memo(function DotLayer({ painter }: { painter: Painter }) {
   ));
 });
 
-const LineGroup = memo(function LineGroup({ painter, start }: { painter: Painter; start: number }) {
-  return Array.from({ length: LINE_GROUP }, (_, i) => (
+const LineLayer = memo(function LineLayer({ painter }: { painter: Painter }) {
+  return Array.from({ length: PAIR_COUNT }, (_, i) => (
     <Line
-      key={start + i}
+      key={i}
       ref={(line) => {
-        painter.lines[start + i] = line;
+        painter.lines[i] = line;
       }}
       stroke={HIDDEN_LINK_STROKE}
       strokeWidth={LINK_WIDTH}
@@ -186,15 +175,7 @@ function Backdrop() {
   const { width, height } = useWindowDimensions();
   const area = useMemo(() => drawingArea(width, height), [width, height]);
   const gradientId = `constellation${useId().replace(/[^\w-]/g, '')}`;
-  const [lineCapacity, setLineCapacity] = useState(0);
-  const [painter] = useState(
-    () =>
-      new Painter((count) =>
-        setLineCapacity((mounted) =>
-          Math.max(mounted, Math.min(PAIR_COUNT, (Math.ceil(count / LINE_GROUP) + 1) * LINE_GROUP)),
-        ),
-      ),
-  );
+  const [painter] = useState(() => new Painter());
 
   // The frame loop and the app's foreground state, for as long as the backdrop is shown.
   useEffect(() => {
@@ -212,18 +193,12 @@ function Backdrop() {
   }, [painter]);
 
   useEffect(() => painter.rebuild(area), [painter, area]);
-  useEffect(() => painter.linesMounted(lineCapacity), [painter, lineCapacity]);
-
-  const groups: number[] = [];
-  for (let start = 0; start < lineCapacity; start += LINE_GROUP) groups.push(start);
 
   return (
     <View style={styles.fill} pointerEvents="none" testID="constellation-background">
       <Svg width={area.width} height={area.height}>
         <BackdropSky width={area.width} height={area.height} gradientId={gradientId} />
-        {groups.map((start) => (
-          <LineGroup key={start} painter={painter} start={start} />
-        ))}
+        <LineLayer painter={painter} />
         <DotLayer painter={painter} />
       </Svg>
     </View>

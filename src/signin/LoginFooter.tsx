@@ -3,11 +3,13 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MAKER_NAME, MAKER_WEB_URL } from '../session/config';
+import { errorMessage } from '../lib/errors';
 import { linking } from '../platform/linking';
+import { SIGNIN_COLORS } from './colors';
 
 function openMakerSite(): void {
   linking.openUrl(MAKER_WEB_URL).catch((e: unknown) => {
-    console.warn('Open link warning:', e instanceof Error ? e.message : String(e));
+    console.warn('Open link warning:', errorMessage(e));
   });
 }
 
@@ -17,7 +19,12 @@ function LoginFooterView() {
       <Text style={styles.line}>
         Powered by <Text style={styles.maker}>{MAKER_NAME}</Text>
       </Text>
-      <Pressable accessibilityRole="link" onPress={openMakerSite} hitSlop={6}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`Visit ${MAKER_WEB_URL} for more information.`}
+        onPress={openMakerSite}
+        hitSlop={6}
+      >
         <Text style={styles.line}>
           Visit <Text style={styles.address}>{MAKER_WEB_URL}</Text> for more information.
         </Text>
@@ -30,7 +37,7 @@ export const LoginFooter = memo(LoginFooterView);
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingTop: 6, paddingBottom: 14, gap: 3 },
-  line: { color: 'rgba(255,255,255,0.72)', fontSize: 12, textAlign: 'center' },
-  maker: { fontWeight: '700', color: '#ffffff' },
-  address: { textDecorationLine: 'underline', color: '#ffffff' },
+  line: { color: SIGNIN_COLORS.onBackdropFooter, fontSize: 12, textAlign: 'center' },
+  maker: { fontWeight: '700', color: SIGNIN_COLORS.onBackdrop },
+  address: { textDecorationLine: 'underline', color: SIGNIN_COLORS.onBackdrop },
 });

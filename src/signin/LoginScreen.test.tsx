@@ -9,12 +9,15 @@ import { linkingControl } from '../../test/platform/linking';
 import * as backdropModule from './ConstellationBackground';
 import { MAKER_WEB_URL } from '../session/config';
 import { getSession } from '../session/sessionStore';
+import { initialLoginState, signInProgress } from './flows';
 import { LoginScreen } from './LoginScreen';
 
 const school = withSchoolServer();
 
 beforeEach(() => {
   linkingControl.reset();
+  // The progress outlives a screen for the app's run; every test is a fresh start of the app.
+  signInProgress.setState(initialLoginState(), true);
 });
 
 const SCHOOL = 'Mbuya Hill Primary School';
@@ -127,7 +130,7 @@ describe('staff sign-in', () => {
     await renderLogin();
     await toPasswordStep();
     await type('login-password', 'half-typed');
-    await press('Switch');
+    await press('Switch account');
     expect(screen.getByTestId('login-identifier')).toHaveDisplayValue('snamutebi');
     await press('Continue');
     expect(await screen.findByTestId('login-password')).toHaveDisplayValue('');
@@ -191,6 +194,119 @@ describe('staff sign-in', () => {
     await fireEvent.press(button);
     await screen.findByTestId('login-password');
     expect(lookupsSent()).toHaveLength(1);
+  });
+});
+
+describe("the keyboard's Enter key", () => {
+  const submit = (testID: string) => fireEvent(screen.getByTestId(testID), 'submitEditing');
+
+  it.each([
+    ['login-identifier', 'Continue'],
+    ['login-password', 'Sign In'],
+    ['login-phone', 'Find School & Sign In'],
+  ])('%s offers "go" and submits like "%s"', async (testID) => {
+    const { onLoginSuccess } = await renderLogin();
+    if (testID === 'login-phone') {
+      await press('Parent / Guardian');
+      await type('login-phone', DEMO_PARENTS[1].phone);
+    } else if (testID === 'login-password') {
+      await toPasswordStep();
+      await type('login-password', demoPassword());
+    } else {
+      await press('Staff / Teacher');
+      await type('login-identifier', 'snamutebi');
+    }
+    expect(screen.getByTestId(testID).props.returnKeyType).toBe('go');
+    await submit(testID);
+    if (testID === 'login-identifier') {
+      expect(await screen.findByTestId('login-password')).toBeOnTheScreen();
+    } else {
+      await act(async () => {
+        while (onLoginSuccess.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 10));
+      });
+      expect(getSession().isAuthenticated).toBe(true);
+    }
+  });
+
+  it('a second Enter while the request runs sends nothing more', async () => {
+    school().controls.addFault({ path: '/login/lookup', delayMs: 300 });
+    await renderLogin();
+    await press('Staff / Teacher');
+    await type('login-identifier', 'snamutebi');
+    await submit('login-identifier');
+    expect(screen.getByTestId('login-continue-spinner')).toBeOnTheScreen();
+    await submit('login-identifier');
+    await screen.findByTestId('login-password');
+    expect(lookupsSent()).toHaveLength(1);
+  });
+
+  it("Enter on a blank field shows the step's message and sends nothing", async () => {
+    await renderLogin();
+    await press('Staff / Teacher');
+    await submit('login-identifier');
+    expect(screen.getByText('Please enter your username or email address.')).toBeOnTheScreen();
+    expect(lookupsSent()).toEqual([]);
+  });
+});
+
+describe('the screen going away and coming back (a drop of the connection)', () => {
+  it('comes back at the password step with the account found and without the password', async () => {
+    await renderLogin();
+    await toPasswordStep();
+    await type('login-password', 'half-typed');
+    await screen.unmount();
+
+    await renderLogin();
+    const badge = screen.getByTestId('login-account-badge');
+    expect(within(badge).getByText(SCHOOL)).toBeOnTheScreen();
+    expect(screen.getByTestId('login-password')).toHaveDisplayValue('');
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    await press('Switch account');
+    expect(screen.getByTestId('login-identifier')).toHaveDisplayValue('snamutebi');
+  });
+
+  it('comes back at the school choice with the list and signs in with the lookup phone', async () => {
+    const { onLoginSuccess: first } = await renderLogin();
+    await press('Parent / Guardian');
+    await type('login-phone', DEMO_PARENTS[0].phone);
+    await press('Find School & Sign In');
+    await screen.findByText('Select Your School');
+    await screen.unmount();
+
+    const { onLoginSuccess } = await renderLogin();
+    expect(screen.getByText('We found your phone number in 2 schools:')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId(`school-choice-${SECONDARY_SLUG}`));
+    expect(first).not.toHaveBeenCalled();
+    expect(onLoginSuccess).toHaveBeenCalledTimes(1);
+    expect(getSession()).toMatchObject({ tenantSlug: SECONDARY_SLUG, isAuthenticated: true });
+  });
+
+  it('a lookup that ends while the screen is away shows its result when it is back', async () => {
+    school().controls.addFault({ path: '/login/lookup', delayMs: 200 });
+    await renderLogin();
+    await press('Staff / Teacher');
+    await press('Phone');
+    await type('login-identifier', 'snamutebi');
+    await press('Continue');
+    await screen.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+
+    await renderLogin();
+    expect(screen.getByTestId('login-password')).toBeOnTheScreen();
+    expect(screen.getByText('Forgot your phone number? Contact your administrator.')).toBeOnTheScreen();
+  });
+
+  it('after a sign-in the next sign-in starts at the role choice', async () => {
+    await renderLogin();
+    await press('Parent / Guardian');
+    await type('login-phone', DEMO_PARENTS[1].phone);
+    await press('Find School & Sign In');
+    await act(async () => {
+      while (!getSession().isAuthenticated) await new Promise((r) => setTimeout(r, 10));
+    });
+    await screen.unmount();
+    await renderLogin();
+    expect(screen.getByText('Choose Your Role')).toBeOnTheScreen();
   });
 });
 

@@ -1,18 +1,10 @@
 // The sign-in screen: role choice, the two staff steps and the parent phone sign-in over the
 // animated backdrop. The rules live in flows.ts; this file lays the steps out and follows the
 // on-screen keyboard.
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { ConstellationBackground } from './ConstellationBackground';
 import { CorvanaLogo } from '../ui/CorvanaLogo';
@@ -22,9 +14,9 @@ import {
   appSignInDeps,
   chooseSchool,
   continueStaffLookup,
-  createLoginStore,
   findParentSchools,
   helpNote,
+  signInProgress,
   signInStaff,
   type IdentifierMode,
   type LoginRole,
@@ -40,7 +32,8 @@ import {
 } from './keyboardLayout';
 import { LoginFooter } from './LoginFooter';
 import { ParentPhoneStep } from './ParentForm';
-import { ErrorBox, SIGNIN_COLORS } from './parts';
+import { SIGNIN_COLORS } from './colors';
+import { ErrorBox } from './parts';
 import { RoleCards } from './RoleCards';
 import { SchoolList } from './SchoolList';
 import { StaffIdentifierStep, StaffPasswordStep } from './StaffForm';
@@ -81,8 +74,9 @@ function useDelayedScroll() {
 }
 
 const LoginContent = memo(function LoginContent({ onLoginSuccess }: { onLoginSuccess: () => void }) {
-  const [store] = useState(createLoginStore);
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  // The progress outlives this screen: shown again, it opens at the step the user was on.
+  const store = signInProgress;
+  const state = useStore(store);
   const deps = useMemo(() => appSignInDeps(onLoginSuccess), [onLoginSuccess]);
   const [keyboard, setKeyboard] = useState<KeyboardState>(KEYBOARD_HIDDEN);
   const { scrollRef, scrollLater } = useDelayedScroll();
@@ -100,6 +94,9 @@ const LoginContent = memo(function LoginContent({ onLoginSuccess }: { onLoginSuc
       hide.remove();
     };
   }, [store, scrollLater]);
+
+  // The password is held only while the screen shows it.
+  useEffect(() => () => store.dispatch({ type: 'screenLeft' }), [store]);
 
   const edit = (field: TextField) => (value: string) => store.dispatch({ type: 'edit', field, value });
   const focus = (field: FocusedField) => () => scrollLater(scrollOffsetOnFocus(field));
@@ -222,20 +219,20 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SIGNIN_COLORS.base },
   fill: { flex: 1 },
   versionBox: { position: 'absolute', top: 10, left: 14, pointerEvents: 'none' },
-  version: { color: 'rgba(255,255,255,0.55)', fontSize: 11, fontWeight: '600' },
+  version: { color: SIGNIN_COLORS.onBackdropVersion, fontSize: 11, fontWeight: '600' },
   content: { flexGrow: 1, paddingHorizontal: 20 },
   column: { width: '100%', maxWidth: 385, alignSelf: 'center' },
   brand: { alignItems: 'center', marginBottom: 18 },
-  title: { marginTop: 12, color: '#ffffff', fontWeight: '800', textAlign: 'center' },
-  subtitle: { marginTop: 4, color: 'rgba(255,255,255,0.75)', textAlign: 'center', fontWeight: '500' },
+  title: { marginTop: 12, color: SIGNIN_COLORS.onBackdrop, fontWeight: '800', textAlign: 'center' },
+  subtitle: { marginTop: 4, color: SIGNIN_COLORS.onBackdropSubtitle, textAlign: 'center', fontWeight: '500' },
   card: {
     backgroundColor: SIGNIN_COLORS.card,
     borderRadius: 20,
-    shadowColor: '#000000',
+    shadowColor: SIGNIN_COLORS.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 8 },
     elevation: 8,
   },
-  help: { marginTop: 16, color: 'rgba(255,255,255,0.7)', fontSize: 12, textAlign: 'center' },
+  help: { marginTop: 16, color: SIGNIN_COLORS.onBackdropHelp, fontSize: 12, textAlign: 'center' },
 });

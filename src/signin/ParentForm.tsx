@@ -27,6 +27,8 @@ export function ParentPhoneStep(props: ParentPhoneStepProps) {
         value={props.phone}
         onChangeText={props.onChangePhone}
         onFocus={props.onFocus}
+        returnKeyType="go"
+        onSubmitEditing={props.onFind}
       />
       <ActionButton
         testID="login-find-school"

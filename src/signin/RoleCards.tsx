@@ -4,7 +4,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoginRole } from './flows';
-import { formStyles, SIGNIN_COLORS } from './parts';
+import { SIGNIN_COLORS } from './colors';
+import { formStyles } from './parts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     paddingHorizontal: 14,
     marginBottom: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: SIGNIN_COLORS.surface,
   },
   cardPressed: { borderColor: SIGNIN_COLORS.brand, backgroundColor: SIGNIN_COLORS.errorBg },
   cardSoon: { backgroundColor: SIGNIN_COLORS.inputBg, opacity: 0.7 },
@@ -77,9 +78,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconWrapSoon: { backgroundColor: '#f1f5f9' },
+  iconWrapSoon: { backgroundColor: SIGNIN_COLORS.track },
   title: { flex: 1, fontSize: 15, fontWeight: '600', color: SIGNIN_COLORS.text },
   titleSoon: { color: SIGNIN_COLORS.muted },
-  pill: { backgroundColor: '#e2e8f0', borderRadius: 999, paddingVertical: 3, paddingHorizontal: 10 },
+  pill: {
+    backgroundColor: SIGNIN_COLORS.border,
+    borderRadius: 999,
+    paddingVertical: 3,
+    paddingHorizontal: 10,
+  },
   pillText: { fontSize: 11, fontWeight: '700', color: SIGNIN_COLORS.subtext },
 });

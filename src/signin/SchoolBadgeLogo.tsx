@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { SIGNIN_COLORS } from './parts';
+import { SIGNIN_COLORS } from './colors';
 
 export function SchoolBadgeLogo({ uri, size = 44 }: { uri?: string; size?: number }) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   box: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: SIGNIN_COLORS.surface,
     borderWidth: 1,
     borderColor: SIGNIN_COLORS.border,
     overflow: 'hidden',

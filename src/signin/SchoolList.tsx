@@ -3,18 +3,15 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ParentSchoolEntry } from '../session/types';
-import { schoolEntryLine, schoolsFoundLine } from './flows';
-import { formStyles, RoleBanner, SIGNIN_COLORS } from './parts';
+import { schoolEntryLine, schoolEntryLogo, schoolEntryName, schoolsFoundLine } from './flows';
+import { SIGNIN_COLORS } from './colors';
+import { formStyles, RoleBanner } from './parts';
 import { SchoolBadgeLogo } from './SchoolBadgeLogo';
 
 export interface SchoolListProps {
   schools: ParentSchoolEntry[];
   onChoose: (entry: ParentSchoolEntry) => void;
   onChangeRole: () => void;
-}
-
-function logoOf(entry: ParentSchoolEntry): string | undefined {
-  return typeof entry.logo_url === 'string' && entry.logo_url !== '' ? entry.logo_url : undefined;
 }
 
 export function SchoolList({ schools, onChoose, onChangeRole }: SchoolListProps) {
@@ -24,7 +21,7 @@ export function SchoolList({ schools, onChoose, onChangeRole }: SchoolListProps)
       <Text style={formStyles.heading}>Select Your School</Text>
       <Text style={formStyles.line}>{schoolsFoundLine(schools.length)}</Text>
       {schools.map((entry, index) => {
-        const name = typeof entry.name === 'string' ? entry.name : '';
+        const name = schoolEntryName(entry);
         return (
           <Pressable
             // Slugs identify the entries; the position keeps keys unique if a server repeats one.
@@ -35,7 +32,7 @@ export function SchoolList({ schools, onChoose, onChangeRole }: SchoolListProps)
             onPress={() => onChoose(entry)}
             style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
           >
-            <SchoolBadgeLogo uri={logoOf(entry)} size={40} />
+            <SchoolBadgeLogo uri={schoolEntryLogo(entry)} size={40} />
             <View style={styles.lines}>
               <Text style={styles.name} numberOfLines={1}>
                 {name}
@@ -62,7 +59,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 12,
     marginBottom: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: SIGNIN_COLORS.surface,
   },
   cardPressed: { borderColor: SIGNIN_COLORS.brand, backgroundColor: SIGNIN_COLORS.errorBg },
   lines: { flex: 1, minWidth: 0 },

@@ -4,7 +4,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IdentifierMode } from './flows';
-import { ActionButton, FieldLabel, IconInput, RoleBanner, SIGNIN_COLORS } from './parts';
+import { SIGNIN_COLORS } from './colors';
+import { ActionButton, FieldLabel, IconInput, RoleBanner } from './parts';
 import { SchoolBadgeLogo } from './SchoolBadgeLogo';
 
 const MODES: { mode: IdentifierMode; label: string }[] = [
@@ -57,6 +58,8 @@ export function StaffIdentifierStep(props: StaffIdentifierStepProps) {
         value={props.identifier}
         onChangeText={props.onChangeIdentifier}
         onFocus={props.onFocus}
+        returnKeyType="go"
+        onSubmitEditing={props.onContinue}
       />
       <ActionButton testID="login-continue" label="Continue" busy={props.busy} onPress={props.onContinue} />
     </View>
@@ -93,6 +96,7 @@ export function StaffPasswordStep(props: StaffPasswordStepProps) {
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Switch account"
           onPress={props.onSwitch}
           hitSlop={8}
           style={styles.switchButton}
@@ -116,6 +120,8 @@ export function StaffPasswordStep(props: StaffPasswordStepProps) {
         value={props.password}
         onChangeText={props.onChangePassword}
         onFocus={props.onFocus}
+        returnKeyType="go"
+        onSubmitEditing={props.onSignIn}
         accessory={
           <Pressable
             testID="login-password-toggle"
@@ -141,13 +147,13 @@ export function StaffPasswordStep(props: StaffPasswordStepProps) {
 const styles = StyleSheet.create({
   switch: {
     flexDirection: 'row',
-    backgroundColor: '#f1f5f9',
+    backgroundColor: SIGNIN_COLORS.track,
     borderRadius: 12,
     padding: 4,
     marginBottom: 16,
   },
   segment: { flex: 1, alignItems: 'center', paddingVertical: 9, borderRadius: 9 },
-  segmentSelected: { backgroundColor: '#ffffff', elevation: 1 },
+  segmentSelected: { backgroundColor: SIGNIN_COLORS.surface, elevation: 1 },
   segmentText: { fontSize: 13, fontWeight: '600', color: SIGNIN_COLORS.subtext },
   segmentTextSelected: { color: SIGNIN_COLORS.brand },
   badge: {
@@ -168,7 +174,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: SIGNIN_COLORS.surface,
     borderWidth: 1,
     borderColor: SIGNIN_COLORS.errorBorder,
   },

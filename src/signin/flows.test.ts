@@ -2,12 +2,11 @@
 // against the stand-in school server.
 import { DEMO_PARENTS, PRIMARY_SLUG, SECONDARY_SLUG, demoPassword } from '../../server/demo';
 import { withSchoolServer } from '../../test/schoolServer';
-import type { PhoneLookupResult } from '../api/parentApi';
+import type { Authentication, PhoneLookupResult, StaffCredentials, StaffLookup } from '../api/auth';
 import type { SignInLookup } from '../api/schoolContext';
 import type { ParentSchoolEntry, SchoolRecord } from '../session/types';
 import { getSession } from '../session/sessionStore';
 import {
-  accountFromLookup,
   appSignInDeps,
   chooseSchool,
   childrenWord,
@@ -36,7 +35,8 @@ function storeWith(partial: Partial<LoginState> = {}) {
 }
 
 interface Recorded {
-  requests: { path: string; body: string }[];
+  lookups: string[];
+  credentials: StaffCredentials[];
   phones: string[];
   slugs: string[];
   loads: SignInLookup[];
@@ -44,17 +44,41 @@ interface Recorded {
   successes: number;
 }
 
-/** Deps whose server answers with `reply` (or raises it when it is an Error) and records the rest. */
+const hillAccount = {
+  schoolName: 'Hill',
+  userDisplayName: 'snamutebi',
+  schoolLogo: undefined,
+  tenantId: 'hill',
+  userType: 'staff',
+};
+
+/**
+ * Deps whose server answers the staff steps with `staff` (or raises it when it is an Error), the
+ * phone lookup with `phoneReply`, and records the rest.
+ */
 function fakeDeps(
-  reply: unknown = {},
+  staff: StaffLookup | Authentication | Error = { found: false },
   phoneReply: PhoneLookupResult | Error = { phone: '', schools: [] },
 ): { deps: SignInDeps; rec: Recorded } {
-  const rec: Recorded = { requests: [], phones: [], slugs: [], loads: [], parentSessions: [], successes: 0 };
+  const rec: Recorded = {
+    lookups: [],
+    credentials: [],
+    phones: [],
+    slugs: [],
+    loads: [],
+    parentSessions: [],
+    successes: 0,
+  };
   const deps: SignInDeps = {
-    request: async (path, options) => {
-      rec.requests.push({ path, body: options.body });
-      if (reply instanceof Error) throw reply;
-      return reply;
+    lookupStaff: async (identifier) => {
+      rec.lookups.push(identifier);
+      if (staff instanceof Error) throw staff;
+      return 'found' in staff ? staff : { found: false };
+    },
+    authenticate: async (credentials) => {
+      rec.credentials.push(credentials);
+      if (staff instanceof Error) throw staff;
+      return 'success' in staff ? staff : { success: false };
     },
     lookupByPhone: async (phone) => {
       rec.phones.push(phone);
@@ -95,6 +119,7 @@ describe('screen state changes', () => {
     ],
     ['typing', { type: 'edit', field: 'parentPhone', value: '07' }, { parentPhone: '07', error: undefined }],
     ['"Switch"', { type: 'switchAccount' }, { staffStep: 1, password: '', error: undefined }],
+    ['the screen going away', { type: 'screenLeft' }, { password: '' }],
   ])('%s changes only its own fields', (_name, action, changed) => {
     expect(loginReducer(typed, action)).toEqual({ ...typed, ...changed });
   });
@@ -103,6 +128,15 @@ describe('screen state changes', () => {
     const once = loginReducer(typed, { type: 'togglePasswordShown' });
     expect(once).toEqual({ ...typed, passwordShown: true });
     expect(loginReducer(once, { type: 'togglePasswordShown' }).passwordShown).toBe(false);
+  });
+
+  it('the screen going away takes the shown password with it and keeps the rest', () => {
+    const shown = loginReducer(typed, { type: 'togglePasswordShown' });
+    expect(loginReducer(shown, { type: 'screenLeft' })).toEqual({ ...typed, password: '' });
+  });
+
+  it('a sign-in leaves nothing for the next one', () => {
+    expect(loginReducer(typed, { type: 'signedIn' })).toEqual(initialLoginState());
   });
 
   it('a parent lookup starts with an empty school list and no error', () => {
@@ -154,62 +188,14 @@ describe('texts', () => {
   });
 });
 
-describe('reading the staff lookup', () => {
-  it('takes every member it is given', () => {
-    expect(
-      accountFromLookup(
-        {
-          school_name: 'Hill School',
-          user_name: 'Sarah N.',
-          display_identifier: 'sn***',
-          school_logo: 'https://x/logo.png',
-          tenant_id: 'hill',
-          school_slug: 'other',
-          user_type: 'admin',
-        },
-        'sn',
-      ),
-    ).toEqual({
-      schoolName: 'Hill School',
-      userDisplayName: 'Sarah N.',
-      schoolLogo: 'https://x/logo.png',
-      tenantId: 'hill',
-      userType: 'admin',
-    });
-  });
-
-  it('falls back member by member', () => {
-    expect(accountFromLookup({}, 'sn')).toEqual({
-      schoolName: 'School Portal',
-      userDisplayName: 'sn',
-      schoolLogo: undefined,
-      tenantId: '',
-      userType: 'staff',
-    });
-  });
-
-  it.each([
-    [{ display_identifier: 'sn***' }, 'sn***'],
-    [{ user_name: '', display_identifier: 'sn***' }, 'sn***'],
-    [{ user_name: null }, 'sn'],
-  ])('display name of %j is "%s"', (reply, name) => {
-    expect(accountFromLookup(reply, 'sn').userDisplayName).toBe(name);
-  });
-
-  it.each([
-    [{ school_slug: 'hill' }, 'hill'],
-    [{ tenant_id: '', school_slug: 'hill' }, 'hill'],
-    [{ tenant_id: 12 }, 12],
-  ])('tenant of %j is %p, kept in the form it came in', (reply, tenant) => {
-    expect(accountFromLookup(reply, 'sn').tenantId).toBe(tenant);
-  });
-
-  it.each([
-    ['hill', { tenant_id: 'other' }, 'hill'],
-    ['', { tenant_id: 'other' }, 'other'],
-    ['', {}, ''],
-    [12, {}, '12'],
-  ] as const)('slug for lookup tenant %p and reply %j is "%s"', (tenant, reply, slug) => {
+describe('the slug after a successful authentication', () => {
+  it.each<[string | number, Authentication, string]>([
+    ['hill', { success: true, tenantId: 'other' }, 'hill'],
+    ['', { success: true, tenantId: 'other' }, 'other'],
+    ['', { success: true }, ''],
+    [12, { success: true }, '12'],
+    [0, { success: true, tenantId: 7 }, '7'],
+  ])('lookup tenant %p and reply %j give "%s"', (tenant, reply, slug) => {
     expect(signInSlug(tenant, reply)).toBe(slug);
   });
 });
@@ -252,15 +238,15 @@ describe('staff lookup ("Continue")', () => {
     const { deps, rec } = fakeDeps();
     const store = storeWith({ role: 'staff', identifierMode, identifier: '   ' });
     await continueStaffLookup(store, deps);
-    expect(rec.requests).toEqual([]);
+    expect(rec.lookups).toEqual([]);
     expect(store.getState()).toMatchObject({ error: message, busy: false, staffStep: 1 });
   });
 
   it('sends the trimmed identifier and moves to the password step', async () => {
-    const { deps, rec } = fakeDeps({ status: 'password_required', school_name: 'Hill', tenant_id: 'hill' });
+    const { deps, rec } = fakeDeps({ found: true, account: hillAccount });
     const store = storeWith({ role: 'staff', identifier: '  snamutebi ', error: 'old' });
     await continueStaffLookup(store, deps);
-    expect(rec.requests).toEqual([{ path: '/login/lookup', body: '{"identifier":"snamutebi"}' }]);
+    expect(rec.lookups).toEqual(['snamutebi']);
     expect(store.getState()).toMatchObject({
       staffStep: 2,
       schoolName: 'Hill',
@@ -272,11 +258,9 @@ describe('staff lookup ("Continue")', () => {
     });
   });
 
-  it.each([
-    [{ status: 'not_found', message: 'That account is disabled.' }, 'That account is disabled.'],
-    [{ status: 'not_found' }, MESSAGES.noStaffAccount],
-    [{ success: true, message: '' }, MESSAGES.noStaffAccount],
-    ['<html>', MESSAGES.noStaffAccount],
+  it.each<[StaffLookup | Error, string]>([
+    [{ found: false, message: 'That account is disabled.' }, 'That account is disabled.'],
+    [{ found: false }, MESSAGES.noStaffAccount],
     [new Error('Server unreachable'), 'Server unreachable'],
     [new Error(''), MESSAGES.lookupFailed],
   ])('reply %p stays on step 1 with "%s"', async (reply, message) => {
@@ -292,18 +276,18 @@ describe('staff lookup ("Continue")', () => {
   });
 
   it('is busy while the request runs and ignores a second tap', async () => {
-    let answer: (v: unknown) => void = () => undefined;
+    let answer: (v: StaffLookup) => void = () => undefined;
     const { deps, rec } = fakeDeps();
-    deps.request = (path, options) => {
-      rec.requests.push({ path, body: options.body });
+    deps.lookupStaff = (identifier) => {
+      rec.lookups.push(identifier);
       return new Promise((resolve) => (answer = resolve));
     };
     const store = storeWith({ role: 'staff', identifier: 'sn' });
     const first = continueStaffLookup(store, deps);
     expect(store.getState().busy).toBe(true);
     await continueStaffLookup(store, deps);
-    expect(rec.requests).toHaveLength(1);
-    answer({ status: 'password_required' });
+    expect(rec.lookups).toHaveLength(1);
+    answer({ found: true, account: hillAccount });
     await first;
     expect(store.getState()).toMatchObject({ busy: false, staffStep: 2 });
   });
@@ -325,19 +309,16 @@ describe('staff authentication ("Sign In")', () => {
     const { deps, rec } = fakeDeps();
     const store = storeWith(step2);
     await signInStaff(store, deps);
-    expect(rec.requests).toEqual([]);
+    expect(rec.credentials).toEqual([]);
     expect(store.getState().error).toBe(MESSAGES.emptyPassword);
   });
 
-  it('sends the body in order with the password untrimmed, then loads the school and signs in', async () => {
-    const { deps, rec } = fakeDeps({ success: true, tenant_id: 'ignored' });
+  it('sends the password untrimmed, then loads the school, signs in and starts afresh', async () => {
+    const { deps, rec } = fakeDeps({ success: true, tenantId: 'ignored' });
     const store = storeWith({ ...step2, password: ' pass word ' });
     await signInStaff(store, deps);
-    expect(rec.requests).toEqual([
-      {
-        path: '/login/authenticate',
-        body: '{"identifier":"snamutebi","password":" pass word ","user_type":"staff","tenant_id":"hill","remember":1}',
-      },
+    expect(rec.credentials).toEqual([
+      { identifier: 'snamutebi', password: ' pass word ', userType: 'staff', tenantId: 'hill' },
     ]);
     expect(rec.slugs).toEqual(['hill']);
     expect(rec.loads).toEqual([
@@ -349,20 +330,20 @@ describe('staff authentication ("Sign In")', () => {
       },
     ]);
     expect(rec.successes).toBe(1);
-    expect(store.getState()).toMatchObject({ password: '', busy: false, error: undefined });
+    // Nothing of this sign-in is left for the next one (after a sign-out).
+    expect(store.getState()).toEqual(initialLoginState());
   });
 
   it('takes the slug from the reply when the lookup gave no tenant', async () => {
-    const { deps, rec } = fakeDeps({ success: true, tenant_id: 'from-reply' });
+    const { deps, rec } = fakeDeps({ success: true, tenantId: 'from-reply' });
     await signInStaff(storeWith({ ...step2, tenantId: '', password: 'p' }), deps);
-    expect(JSON.parse(rec.requests[0].body)).toMatchObject({ tenant_id: '' });
+    expect(rec.credentials[0]).toMatchObject({ tenantId: '' });
     expect(rec.slugs).toEqual(['from-reply']);
   });
 
-  it.each([
+  it.each<[Authentication | Error, string]>([
     [{ success: false, message: 'Account suspended.' }, 'Account suspended.'],
     [{ success: false }, MESSAGES.wrongPassword],
-    [{ success: 'true' }, MESSAGES.wrongPassword],
     [new Error('Incorrect password. Please try again.'), 'Incorrect password. Please try again.'],
     [new Error(''), MESSAGES.authFailed],
   ])('reply %p stays on step 2 with "%s" and signs nobody in', async (reply, message) => {
@@ -390,7 +371,7 @@ describe('parent lookup ("Find School & Sign In")', () => {
   });
 
   it('one school signs in directly with the returned phone and the list', async () => {
-    const { deps, rec } = fakeDeps({}, { phone: '256772123456', schools: [lake] });
+    const { deps, rec } = fakeDeps(undefined, { phone: '256772123456', schools: [lake] });
     const store = storeWith({ role: 'parent', parentPhone: ' 0772123456 ' });
     await findParentSchools(store, deps);
     expect(rec.phones).toEqual(['0772123456']);
@@ -407,7 +388,7 @@ describe('parent lookup ("Find School & Sign In")', () => {
   });
 
   it('several schools wait for the choice, which signs in with the lookup phone and the whole list', async () => {
-    const { deps, rec } = fakeDeps({}, { phone: '256772123456', schools: [hill, lake] });
+    const { deps, rec } = fakeDeps(undefined, { phone: '256772123456', schools: [hill, lake] });
     const store = storeWith({ role: 'parent', parentPhone: '0772123456' });
     await findParentSchools(store, deps);
     expect(rec.parentSessions).toEqual([]);
@@ -430,7 +411,7 @@ describe('parent lookup ("Find School & Sign In")', () => {
     [new Error('That does not look like a phone number.'), 'That does not look like a phone number.'],
     [new Error(''), MESSAGES.parentLookupFailed],
   ])('%p shows "%s"', async (reply, message) => {
-    const { deps, rec } = fakeDeps({}, reply);
+    const { deps, rec } = fakeDeps(undefined, reply);
     const store = storeWith({ role: 'parent', parentPhone: '07', schoolList: [hill, lake] });
     await findParentSchools(store, deps);
     expect(rec.successes).toBe(0);
@@ -532,6 +513,28 @@ describe('against the stand-in school server', () => {
       tenantSlug: SECONDARY_SLUG,
       school: { id: SECONDARY_SLUG, slug: SECONDARY_SLUG, name: lake.name },
       parentSchools: schools,
+    });
+  });
+
+  it('a lookup reply with a numeric phone and bad school entries signs in at the one good school', async () => {
+    school().controls.addFault({
+      path: '/api/mobile/parent/lookup',
+      status: 200,
+      body: JSON.stringify({
+        phone: 256772123456,
+        schools: [null, { slug: PRIMARY_SLUG, name: 'Mbuya Hill', parent_name: 'Florence' }, 7, {}],
+      }),
+      contentType: 'application/json',
+    });
+    const onLoginSuccess = jest.fn();
+    const store = storeWith({ role: 'parent', parentPhone: '0772123456' });
+    await findParentSchools(store, appSignInDeps(onLoginSuccess));
+    expect(store.getState().error).toBeUndefined();
+    expect(onLoginSuccess).toHaveBeenCalledTimes(1);
+    expect(getSession()).toMatchObject({
+      parentPhone: '256772123456',
+      tenantSlug: PRIMARY_SLUG,
+      parentSchools: [{ slug: PRIMARY_SLUG, name: 'Mbuya Hill', parent_name: 'Florence' }],
     });
   });
 

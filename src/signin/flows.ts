@@ -1,13 +1,28 @@
 // The sign-in screen's state and rules: role choice, the staff lookup and password step, the
 // parent phone lookup with its school choice, and the texts and fallbacks each step uses. The
 // requests and session writes go through `SignInDeps`, so the flows run the same in the screen
-// and in tests.
+// and in tests. The state lives in a store outside the screen, so that the screen can go away
+// (the no-connection screen takes its place) and come back at the step the user was on.
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
 import { getSession } from '../session/sessionStore';
-import { parentApi, type PhoneLookupResult } from '../api/parentApi';
-import { apiRequest } from '../api/request';
+import {
+  authenticateStaff,
+  DEFAULT_SCHOOL_NAME,
+  DEFAULT_USER_TYPE,
+  lookupStaffAccount,
+  type Authentication,
+  type PhoneLookupResult,
+  type StaffAccount,
+  type StaffCredentials,
+  type StaffLookup,
+} from '../api/auth';
+import { parentApi } from '../api/parentApi';
 import { loadSchoolContextAtSignIn, type SignInLookup } from '../api/schoolContext';
-import { isBlank, isRecord } from '../lib/read';
-import { type ParentSchoolEntry, type SchoolRecord, type ServerId } from '../session/types';
+import { errorMessage } from '../lib/errors';
+import { numberOr, readText } from '../lib/read';
+import { idText, isSetId, type ServerId } from '../lib/ids';
+import type { ParentSchoolEntry, SchoolRecord } from '../session/types';
 
 export type LoginRole = 'staff' | 'parent';
 export type IdentifierMode = 'username' | 'phone';
@@ -33,9 +48,7 @@ export interface LoginState {
   error?: string;
 }
 
-export const DEFAULT_SCHOOL_NAME = 'School Portal';
 export const DEFAULT_USER_DISPLAY_NAME = 'Staff Account';
-export const DEFAULT_USER_TYPE = 'staff';
 export const DEFAULT_PARENT_NAME = 'Parent / Guardian';
 
 export const MESSAGES = {
@@ -71,15 +84,6 @@ export function initialLoginState(): LoginState {
   };
 }
 
-/** What the staff lookup found, as the password step shows and sends it. */
-export interface StaffAccount {
-  schoolName: string;
-  userDisplayName: string;
-  schoolLogo?: string;
-  tenantId: ServerId;
-  userType: string;
-}
-
 export type TextField = 'identifier' | 'password' | 'parentPhone';
 
 export type LoginAction =
@@ -95,7 +99,9 @@ export type LoginAction =
   | { type: 'parentLookupStarted' }
   | { type: 'accountFound'; account: StaffAccount }
   | { type: 'authenticated' }
-  | { type: 'schoolsFound'; phone: string; schools: ParentSchoolEntry[] };
+  | { type: 'schoolsFound'; phone: string; schools: ParentSchoolEntry[] }
+  | { type: 'screenLeft' }
+  | { type: 'signedIn' };
 
 export function loginReducer(state: LoginState, action: LoginAction): LoginState {
   switch (action.type) {
@@ -116,45 +122,48 @@ export function loginReducer(state: LoginState, action: LoginAction): LoginState
     case 'requestStarted':
       return { ...state, busy: true, error: undefined };
     case 'requestFinished':
-      return { ...state, busy: false };
+      return state.busy ? { ...state, busy: false } : state;
     case 'parentLookupStarted':
       return { ...state, busy: true, error: undefined, schoolList: [] };
     case 'accountFound':
       return { ...state, ...action.account, staffStep: 2 };
     case 'authenticated':
-      // The password has done its one job; nothing keeps it past a successful sign-in.
-      return { ...state, password: '', passwordShown: false };
+    case 'screenLeft':
+      // The password is held only while the screen shows it, and sent once.
+      return state.password === '' && !state.passwordShown
+        ? state
+        : { ...state, password: '', passwordShown: false };
     case 'schoolsFound':
       return { ...state, lookupPhone: action.phone, schoolList: action.schools };
+    case 'signedIn':
+      // The next sign-in (after a sign-out) starts afresh at the role choice.
+      return initialLoginState();
   }
 }
 
-/** The screen's state holder: current state at any moment, and change reports for rendering. */
-export interface LoginStore {
-  getState(): LoginState;
+/** The sign-in state holder (a zustand vanilla store) with the reducer's actions. */
+export interface LoginStore extends StoreApi<LoginState> {
   dispatch(action: LoginAction): void;
-  subscribe(listener: () => void): () => void;
 }
 
 export function createLoginStore(initial: LoginState = initialLoginState()): LoginStore {
-  let state = initial;
-  const listeners = new Set<() => void>();
+  const store = createStore<LoginState>()(() => initial);
   return {
-    getState: () => state,
+    ...store,
     dispatch: (action) => {
+      const state = store.getState();
       const next = loginReducer(state, action);
-      if (next === state) return;
-      state = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      if (next !== state) store.setState(next, true);
     },
   };
 }
+
+/**
+ * The sign-in progress of this run of the app. It outlives the sign-in screen, so a screen shown
+ * again (after a drop of the connection) opens at the step and with the values the user had; the
+ * screen clears the password when it goes away, and a sign-in clears the rest.
+ */
+export const signInProgress: LoginStore = createLoginStore();
 
 // ---------------------------------------------------------------------------------------------
 // Texts of the screen
@@ -167,61 +176,37 @@ export function emptyIdentifierMessage(mode: IdentifierMode): string {
   return mode === 'phone' ? MESSAGES.emptyPhone : MESSAGES.emptyUsername;
 }
 
-function countOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return 0;
-}
-
 export function childrenWord(count: unknown): 'child' | 'children' {
-  return countOf(count) === 1 ? 'child' : 'children';
+  return numberOr(count, 0) === 1 ? 'child' : 'children';
 }
 
 /** "{parent_name} • {children_count} child/children" under a school of the choice list. */
 export function schoolEntryLine(entry: ParentSchoolEntry): string {
-  const count = countOf(entry.children_count);
-  return `${textOf(entry.parent_name) ?? ''} • ${count} ${childrenWord(count)}`;
+  const count = numberOr(entry.children_count, 0);
+  return `${readText(entry.parent_name) ?? ''} • ${count} ${childrenWord(count)}`;
 }
 
 export function schoolsFoundLine(count: number): string {
   return `We found your phone number in ${count} schools:`;
 }
 
+/** The school's name of a choice card. */
+export function schoolEntryName(entry: ParentSchoolEntry): string {
+  return readText(entry.name) ?? '';
+}
+
+/** The school's logo address of a choice card, when it has one. */
+export function schoolEntryLogo(entry: ParentSchoolEntry): string | undefined {
+  return readText(entry.logo_url);
+}
+
 // ---------------------------------------------------------------------------------------------
-// Reading replies
-
-/** A text member that does not count as empty, else undefined. */
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function idOf(value: unknown): ServerId | undefined {
-  if (isBlank(value)) return undefined;
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
-}
-
-function errorText(e: unknown): string | undefined {
-  return e instanceof Error ? textOf(e.message) : undefined;
-}
-
-/** The account of a lookup reply whose status is "password_required". */
-export function accountFromLookup(reply: Record<string, unknown>, trimmedIdentifier: string): StaffAccount {
-  return {
-    schoolName: textOf(reply.school_name) ?? DEFAULT_SCHOOL_NAME,
-    userDisplayName: textOf(reply.user_name) ?? textOf(reply.display_identifier) ?? trimmedIdentifier,
-    schoolLogo: textOf(reply.school_logo),
-    tenantId: idOf(reply.tenant_id) ?? idOf(reply.school_slug) ?? '',
-    userType: textOf(reply.user_type) ?? DEFAULT_USER_TYPE,
-  };
-}
+// Sign-in results
 
 /** The school slug after a successful authentication: the lookup's tenant, else the reply's. */
-export function signInSlug(lookupTenantId: ServerId, reply: Record<string, unknown>): string {
-  const id = idOf(lookupTenantId) ?? idOf(reply.tenant_id);
-  return id === undefined ? '' : String(id);
+export function signInSlug(lookupTenantId: ServerId, reply: Authentication): string {
+  if (isSetId(lookupTenantId)) return idText(lookupTenantId);
+  return isSetId(reply.tenantId) ? idText(reply.tenantId) : '';
 }
 
 /** The arguments of setParentSession for a chosen school entry. */
@@ -230,16 +215,16 @@ export function parentSessionOf(
   phone: string,
   schools: ParentSchoolEntry[],
 ): { phone: string; name: string; school: SchoolRecord; schools: ParentSchoolEntry[] } {
-  const slug = textOf(entry.slug) ?? '';
+  const slug = readText(entry.slug) ?? '';
   return {
     phone,
-    name: textOf(entry.parent_name) ?? DEFAULT_PARENT_NAME,
+    name: readText(entry.parent_name) ?? DEFAULT_PARENT_NAME,
     school: {
       id: slug,
-      name: textOf(entry.name) ?? '',
+      name: readText(entry.name) ?? '',
       slug,
-      logoUrl: textOf(entry.logo_url),
-      motto: textOf(entry.motto),
+      logoUrl: readText(entry.logo_url),
+      motto: readText(entry.motto),
     },
     schools,
   };
@@ -249,7 +234,8 @@ export function parentSessionOf(
 // Flows
 
 export interface SignInDeps {
-  request(path: string, options: { method: string; body: string }): Promise<unknown>;
+  lookupStaff(identifier: string): Promise<StaffLookup>;
+  authenticate(credentials: StaffCredentials): Promise<Authentication>;
   lookupByPhone(phone: string): Promise<PhoneLookupResult>;
   setTenantSlug(slug: string): void;
   loadSchoolContext(lookup: SignInLookup): Promise<void>;
@@ -260,7 +246,8 @@ export interface SignInDeps {
 /** The app's own server and session. */
 export function appSignInDeps(onLoginSuccess: () => void): SignInDeps {
   return {
-    request: apiRequest,
+    lookupStaff: lookupStaffAccount,
+    authenticate: authenticateStaff,
     lookupByPhone: (phone) => parentApi.lookupByPhone(phone),
     setTenantSlug: (slug) => getSession().setTenantSlug(slug),
     loadSchoolContext: async (lookup) => {
@@ -276,10 +263,6 @@ export function appSignInDeps(onLoginSuccess: () => void): SignInDeps {
   };
 }
 
-function post(deps: SignInDeps, path: string, body: Record<string, unknown>): Promise<unknown> {
-  return deps.request(path, { method: 'POST', body: JSON.stringify(body) });
-}
-
 /** "Continue" on the staff identifier step. */
 export async function continueStaffLookup(store: LoginStore, deps: SignInDeps): Promise<void> {
   const state = store.getState();
@@ -291,15 +274,14 @@ export async function continueStaffLookup(store: LoginStore, deps: SignInDeps): 
   }
   store.dispatch({ type: 'requestStarted' });
   try {
-    const reply = await post(deps, '/login/lookup', { identifier });
-    const r = isRecord(reply) ? reply : {};
-    if (r.status === 'password_required') {
-      store.dispatch({ type: 'accountFound', account: accountFromLookup(r, identifier) });
+    const found = await deps.lookupStaff(identifier);
+    if (found.found) {
+      store.dispatch({ type: 'accountFound', account: found.account });
     } else {
-      store.dispatch({ type: 'fail', message: textOf(r.message) ?? MESSAGES.noStaffAccount });
+      store.dispatch({ type: 'fail', message: found.message ?? MESSAGES.noStaffAccount });
     }
   } catch (e) {
-    store.dispatch({ type: 'fail', message: errorText(e) ?? MESSAGES.lookupFailed });
+    store.dispatch({ type: 'fail', message: errorMessage(e, MESSAGES.lookupFailed) });
   }
   store.dispatch({ type: 'requestFinished' });
 }
@@ -314,26 +296,24 @@ export async function signInStaff(store: LoginStore, deps: SignInDeps): Promise<
   }
   store.dispatch({ type: 'requestStarted' });
   try {
-    let reply: unknown;
+    let reply: Authentication;
     try {
-      reply = await post(deps, '/login/authenticate', {
+      reply = await deps.authenticate({
         identifier: state.identifier.trim(),
         password: state.password,
-        user_type: state.userType,
-        tenant_id: state.tenantId,
-        remember: 1,
+        userType: state.userType,
+        tenantId: state.tenantId,
       });
     } catch (e) {
-      store.dispatch({ type: 'fail', message: errorText(e) ?? MESSAGES.authFailed });
+      store.dispatch({ type: 'fail', message: errorMessage(e, MESSAGES.authFailed) });
       return;
     }
-    const r = isRecord(reply) ? reply : {};
-    if (r.success !== true) {
-      store.dispatch({ type: 'fail', message: textOf(r.message) ?? MESSAGES.wrongPassword });
+    if (!reply.success) {
+      store.dispatch({ type: 'fail', message: reply.message ?? MESSAGES.wrongPassword });
       return;
     }
     store.dispatch({ type: 'authenticated' });
-    deps.setTenantSlug(signInSlug(state.tenantId, r));
+    deps.setTenantSlug(signInSlug(state.tenantId, reply));
     // The load signs the user in even when it fails, with what the lookup told.
     await deps.loadSchoolContext({
       identifier: state.identifier,
@@ -342,6 +322,7 @@ export async function signInStaff(store: LoginStore, deps: SignInDeps): Promise<
       schoolLogo: state.schoolLogo,
     });
     deps.onLoginSuccess();
+    store.dispatch({ type: 'signedIn' });
   } finally {
     store.dispatch({ type: 'requestFinished' });
   }
@@ -349,6 +330,7 @@ export async function signInStaff(store: LoginStore, deps: SignInDeps): Promise<
 
 /** Signs the parent in at one school of the lookup. */
 export function completeParentSignIn(
+  store: LoginStore,
   entry: ParentSchoolEntry,
   phone: string,
   schools: ParentSchoolEntry[],
@@ -357,12 +339,13 @@ export function completeParentSignIn(
   const args = parentSessionOf(entry, phone, schools);
   deps.setParentSession(args.phone, args.name, args.school, args.schools);
   deps.onLoginSuccess();
+  store.dispatch({ type: 'signedIn' });
 }
 
 /** A tap on a school of the choice list. */
 export function chooseSchool(store: LoginStore, entry: ParentSchoolEntry, deps: SignInDeps): void {
   const state = store.getState();
-  completeParentSignIn(entry, state.lookupPhone, state.schoolList, deps);
+  completeParentSignIn(store, entry, state.lookupPhone, state.schoolList, deps);
 }
 
 /** "Find School & Sign In" on the parent phone step. */
@@ -380,13 +363,13 @@ export async function findParentSchools(store: LoginStore, deps: SignInDeps): Pr
     try {
       found = await deps.lookupByPhone(phone);
     } catch (e) {
-      store.dispatch({ type: 'fail', message: errorText(e) ?? MESSAGES.parentLookupFailed });
+      store.dispatch({ type: 'fail', message: errorMessage(e, MESSAGES.parentLookupFailed) });
       return;
     }
     if (found.schools.length === 0) {
       store.dispatch({ type: 'fail', message: MESSAGES.noLearner });
     } else if (found.schools.length === 1) {
-      completeParentSignIn(found.schools[0], found.phone, found.schools, deps);
+      completeParentSignIn(store, found.schools[0], found.phone, found.schools, deps);
     } else {
       store.dispatch({ type: 'schoolsFound', phone: found.phone, schools: found.schools });
     }

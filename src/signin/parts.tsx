@@ -12,25 +12,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { SIGNIN_COLORS } from './colors';
 
-/** The sign-in screen keeps its own colours; it does not follow the theme. */
-export const SIGNIN_COLORS = {
-  base: '#1a070b',
-  brand: '#991b1b',
-  brandDark: '#7f1d1d',
-  card: '#ffffff',
-  text: '#0f172a',
-  subtext: '#475569',
-  muted: '#94a3b8',
-  inputBg: '#f8fafc',
-  border: '#e2e8f0',
-  errorBg: '#fef2f2',
-  errorBorder: '#fecaca',
-  errorText: '#b91c1c',
-  chipBg: '#fef2f2',
-  greyed: '#cbd5e1',
-} as const;
+type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export function ErrorBox({ message }: { message: string }) {
   return (
@@ -61,7 +45,7 @@ export function ActionButton({ label, busy, onPress, testID }: ActionButtonProps
       style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}
     >
       {busy ? (
-        <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color="#ffffff" />
+        <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color={SIGNIN_COLORS.onBrand} />
       ) : (
         <Text style={styles.actionText}>{label}</Text>
       )}
@@ -76,7 +60,12 @@ export function RoleBanner({ chip, onChangeRole }: { chip: string; onChangeRole:
       <View style={styles.chip}>
         <Text style={styles.chipText}>{chip}</Text>
       </View>
-      <Pressable accessibilityRole="button" onPress={onChangeRole} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Change Role"
+        onPress={onChangeRole}
+        hitSlop={8}
+      >
         <Text style={styles.link}>Change Role</Text>
       </Pressable>
     </View>
@@ -147,7 +136,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
   },
   actionPressed: { backgroundColor: SIGNIN_COLORS.brandDark },
-  actionText: { color: '#ffffff', fontSize: 15, fontWeight: '700' },
+  actionText: { color: SIGNIN_COLORS.onBrand, fontSize: 15, fontWeight: '700' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -180,6 +169,6 @@ const styles = StyleSheet.create({
     backgroundColor: SIGNIN_COLORS.inputBg,
     paddingHorizontal: 14,
   },
-  fieldFocused: { borderColor: SIGNIN_COLORS.brand, backgroundColor: '#ffffff' },
+  fieldFocused: { borderColor: SIGNIN_COLORS.brand, backgroundColor: SIGNIN_COLORS.surface },
   input: { flex: 1, fontSize: 15, color: SIGNIN_COLORS.text, paddingVertical: 0 },
 });

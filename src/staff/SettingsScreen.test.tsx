@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import type { Fault } from '../../server/controls';
 import { backButtonControl } from '../../test/platform/backbutton';
+import { linkingControl } from '../../test/platform/linking';
 import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
 import type { UserRecord } from '../session/types';
 import { PLACEHOLDER_EMAIL, SUPPORT_EMAIL, SUPPORT_PHONES } from '../session/config';
@@ -53,9 +54,12 @@ async function confirmSignOut(choice: 'Sign Out' | 'Cancel'): Promise<void> {
   await pressAlertButton(choice);
 }
 
-/** The position of a switch (the Android host component holds it as `on`). */
+/**
+ * The position of a switch (the Android host component holds it as `on`); the theme's switch is
+ * hidden from screen readers, its row speaks for it.
+ */
 function switchOn(testID: string): unknown {
-  return screen.getByTestId(testID).props.on;
+  return screen.getByTestId(testID, { includeHiddenElements: true }).props.on;
 }
 
 interface Deferred<T> {
@@ -98,15 +102,24 @@ describe('profile card', () => {
 });
 
 describe('appearance and alerts', () => {
-  it('toggles the theme from the row and from the switch', async () => {
+  it('toggles the theme once per tap of its row, which is the one switch control', async () => {
     await render(<SettingsScreen />);
+    const row = () => screen.getByRole('switch', { name: 'Toggle Theme (Light)' });
+    expect(row()).not.toBeChecked();
     await fireEvent.press(screen.getByText('Toggle Theme (Light)'));
     expect(useSessionStore.getState().isDarkMode).toBe(true);
     expect(switchOn('theme-switch')).toBe(true);
+    const dark = screen.getByRole('switch', { name: 'Toggle Theme (Dark)' });
+    expect(dark).toBeChecked();
 
-    await fireEvent(screen.getByTestId('theme-switch'), 'valueChange', false);
+    await fireEvent.press(dark);
     expect(useSessionStore.getState().isDarkMode).toBe(false);
-    expect(screen.getByText('Toggle Theme (Light)')).toBeOnTheScreen();
+    expect(row()).toBeOnTheScreen();
+    // The switch inside only shows the position: it takes no touches of its own and is not a
+    // second control for a screen reader.
+    const shown = screen.getByTestId('theme-switch', { includeHiddenElements: true });
+    expect(shown.parent).toHaveStyle({ pointerEvents: 'none' });
+    expect(screen.getAllByLabelText(/Toggle Theme/)).toHaveLength(1);
   });
 
   it('moves only the notification switch, which is on again on the next visit', async () => {
@@ -172,6 +185,30 @@ describe('help sheets', () => {
     expect(screen.queryByTestId(id)).not.toBeOnTheScreen();
     // Once closed the sheet no longer takes the back action.
     expect(backButtonControl.press()).toBe(false);
+  });
+});
+
+describe('support contacts', () => {
+  beforeEach(() => linkingControl.reset());
+
+  it.each([
+    ['the e-mail address opens the mail app', `E-mail ${SUPPORT_EMAIL}`, `mailto:${SUPPORT_EMAIL}`],
+    [
+      'the first phone number opens the dialler',
+      `Call ${SUPPORT_PHONES[0]}`,
+      `tel:${SUPPORT_PHONES[0].replace(/ /g, '')}`,
+    ],
+    [
+      'the second phone number opens the dialler',
+      `Call ${SUPPORT_PHONES[1]}`,
+      `tel:${SUPPORT_PHONES[1].replace(/ /g, '')}`,
+    ],
+  ])('%s', async (_case, label, url) => {
+    await render(<SettingsScreen />);
+    await fireEvent.press(screen.getByText('Help & Support'));
+    await fireEvent.press(screen.getByRole('link', { name: label }));
+    expect(linkingControl.opened()).toEqual([url]);
+    expect(url).not.toMatch(/\s/);
   });
 });
 

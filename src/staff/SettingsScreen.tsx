@@ -1,10 +1,12 @@
 // The staff settings tab: profile, theme and notification switches, help sheets, the manual update
 // check, the legal documents and sign-out.
 import { Ionicons } from '@expo/vector-icons';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { apiRequest } from '../api/request';
+import { logoutStaff } from '../api/auth';
+import { errorMessage } from '../lib/errors';
+import { useLatest } from '../lib/useLatest';
 import type { LegalDocumentType } from '../ui/tabs';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import { usePalette } from '../ui/theme';
@@ -12,6 +14,7 @@ import { showAlert } from '../ui/alert';
 import { Pill } from '../ui/Pill';
 import { CURRENT_APP_VERSION } from '../session/config';
 import {
+  SETTINGS_COLORS,
   SIGN_OUT_ALERT,
   runSignOut,
   themeRowLabel,
@@ -27,14 +30,6 @@ export interface SettingsScreenProps {
   onOpenLegal?: (type: LegalDocumentType) => void;
 }
 
-const SIGN_OUT_RED = '#dc2626';
-const SIGN_OUT_BORDER = '#fecaca';
-const SIGN_OUT_BACKGROUND = '#fef2f2';
-
-function sendLogout(tenantSlug: string): Promise<unknown> {
-  return apiRequest(`/${tenantSlug}/mobile/logout`, { method: 'POST' });
-}
-
 export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: SettingsScreenProps) {
   const palette = usePalette();
   const isDarkMode = useSessionStore((s) => s.isDarkMode);
@@ -43,31 +38,31 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
   const [sheet, setSheet] = useState<HelpSheet | undefined>(undefined);
 
   // The shell's operations as they are when a handler runs, not when it was made.
-  const inputs = useRef({ onLogout, onCheckUpdates, onOpenLegal });
-  useLayoutEffect(() => {
-    inputs.current = { onLogout, onCheckUpdates, onOpenLegal };
-  });
+  const inputsRef = useLatest({ onLogout, onCheckUpdates, onOpenLegal });
 
   const signingOut = useRef(false);
 
   const closeSheet = useCallback(() => setSheet(undefined), []);
 
   const checkUpdates = useCallback(async () => {
-    const check = inputs.current.onCheckUpdates;
+    const check = inputsRef.current.onCheckUpdates;
     if (!check) return;
     let result: UpdateCheckResult;
     try {
       result = await check();
     } catch (e) {
       // A check that brings no answer is the same as no connection.
-      console.warn('Update check warning:', e instanceof Error ? e.message : String(e));
+      console.warn('Update check warning:', errorMessage(e));
       result = 'offline';
     }
     const alert = updateCheckAlert(result, CURRENT_APP_VERSION);
     if (alert) showAlert(alert.title, alert.message, [{ text: 'OK' }]);
-  }, []);
+  }, [inputsRef]);
 
-  const openLegal = useCallback((type: LegalDocumentType) => inputs.current.onOpenLegal?.(type), []);
+  const openLegal = useCallback(
+    (type: LegalDocumentType) => inputsRef.current.onOpenLegal?.(type),
+    [inputsRef],
+  );
 
   const signOut = useCallback(() => {
     showAlert(SIGN_OUT_ALERT.title, SIGN_OUT_ALERT.message, [
@@ -81,16 +76,18 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
           signingOut.current = true;
           void runSignOut({
             tenantSlug: getSession().tenantSlug,
-            sendLogout,
+            sendLogout: logoutStaff,
             logout: () => getSession().logout(),
-            onLogout: () => inputs.current.onLogout?.(),
+            onLogout: () => inputsRef.current.onLogout?.(),
           }).finally(() => {
             signingOut.current = false;
           });
         },
       },
     ]);
-  }, []);
+  }, [inputsRef]);
+
+  const toggleTheme = useCallback(() => toggleDarkMode(), [toggleDarkMode]);
 
   return (
     <>
@@ -108,8 +105,8 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
             icon={isDarkMode ? 'sunny-outline' : 'moon-outline'}
             label={themeRowLabel(isDarkMode)}
             value={isDarkMode}
-            onValueChange={toggleDarkMode}
-            onPress={toggleDarkMode}
+            onValueChange={toggleTheme}
+            wholeRow
           />
           <Separator />
           <SwitchRow
@@ -157,10 +154,11 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
 
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Sign Out"
           onPress={signOut}
           style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
         >
-          <Ionicons name="log-out-outline" size={20} color={SIGN_OUT_RED} />
+          <Ionicons name="log-out-outline" size={20} color={SETTINGS_COLORS.signOutText} />
           <Text style={styles.signOutText}>Sign Out</Text>
         </Pressable>
       </ScrollView>
@@ -180,11 +178,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: SIGN_OUT_BORDER,
-    backgroundColor: SIGN_OUT_BACKGROUND,
+    borderColor: SETTINGS_COLORS.signOutBorder,
+    backgroundColor: SETTINGS_COLORS.signOutBackground,
     paddingVertical: 14,
     marginTop: 4,
   },
   signOutPressed: { opacity: 0.8 },
-  signOutText: { color: SIGN_OUT_RED, fontSize: 16, fontWeight: '800', marginLeft: 8 },
+  signOutText: { color: SETTINGS_COLORS.signOutText, fontSize: 16, fontWeight: '800', marginLeft: 8 },
 });

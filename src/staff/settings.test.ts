@@ -1,6 +1,14 @@
 import type { UserRecord } from '../session/types';
 import { phonePairSetting } from '../session/config';
-import { runSignOut, staffContactLine, staffDisplayName, staffInitials, staffSchoolLine } from './settings';
+import {
+  mailUrl,
+  phoneUrl,
+  runSignOut,
+  staffContactLine,
+  staffDisplayName,
+  staffInitials,
+  staffSchoolLine,
+} from './settings';
 
 const PLACEHOLDER = 'someone@example.test';
 
@@ -51,6 +59,8 @@ describe('profile card lines', () => {
     ['the phone without an e-mail', user({ phone: '0772000111' }), '0772000111'],
     ['the placeholder with neither', user({ phone: '' }), PLACEHOLDER],
     ['the placeholder for a phone of another type', user({ phone: { n: 1 } }), PLACEHOLDER],
+    ['a numeric phone as text', user({ phone: 772000111 }), '772000111'],
+    ['the placeholder for a phone of blanks', user({ phone: '  ' }), PLACEHOLDER],
     ['the placeholder without a user', undefined, PLACEHOLDER],
   ])('the e-mail line shows %s', (_case, u, line) => {
     expect(staffContactLine(u, PLACEHOLDER)).toBe(line);
@@ -106,5 +116,17 @@ describe('support phones setting', () => {
     [' +256 7 , +256 8 ', ['+256 7', '+256 8']],
   ])('%p gives %p', (value, phones) => {
     expect(phonePairSetting(value, fallback)).toEqual(phones);
+  });
+});
+
+describe('contact addresses', () => {
+  it.each([
+    [phoneUrl('+256 700 123 456'), 'tel:+256700123456'],
+    [phoneUrl(' 0772\u00a0123 456 '), 'tel:0772123456'],
+    [phoneUrl('0772123456'), 'tel:0772123456'],
+    [mailUrl('support@corvana.ug'), 'mailto:support@corvana.ug'],
+    [mailUrl(' help@school.test '), 'mailto:help@school.test'],
+  ])('%s is %s', (url, expected) => {
+    expect(url).toBe(expected);
   });
 });

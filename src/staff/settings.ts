@@ -1,6 +1,18 @@
 // The staff settings tab's rules and texts: the profile lines, the update check's alerts and the
 // sign-out steps.
+import { isRecord, readText } from '../lib/read';
 import type { SchoolRecord, UserRecord } from '../session/types';
+import { BRAND } from '../ui/theme';
+
+/** The colours the settings tab fixes, whatever the theme. */
+export const SETTINGS_COLORS = {
+  profileBadge: '#0d9488',
+  onProfileBadge: BRAND.white,
+  switchThumb: BRAND.white,
+  signOutText: BRAND.red,
+  signOutBorder: BRAND.rose,
+  signOutBackground: BRAND.blush,
+} as const;
 
 export const STAFF_INITIALS_FALLBACK = 'ST';
 export const STAFF_NAME_FALLBACK = 'Staff Member';
@@ -27,15 +39,13 @@ export function staffDisplayName(user: UserRecord | undefined): string {
 }
 
 /**
- * The e-mail line: the e-mail, else the phone, else the placeholder. The stored user record may
- * carry a `phone` that its type does not declare, so it is read without trusting its type.
+ * The e-mail line: the e-mail, else the phone (text or a number), else the placeholder. The stored
+ * user record may carry a `phone` that its type does not declare, so it is read as untrusted JSON.
  */
 export function staffContactLine(user: UserRecord | undefined, placeholder: string): string {
   if (filled(user?.email)) return user.email;
-  const phone: unknown = user ? (user as unknown as Record<string, unknown>).phone : undefined;
-  if (filled(phone)) return phone;
-  if (typeof phone === 'number' && Number.isFinite(phone)) return String(phone);
-  return placeholder;
+  const phone = isRecord(user) ? readText(user.phone) : undefined;
+  return phone !== undefined && phone.trim() !== '' ? phone : placeholder;
 }
 
 export function staffSchoolLine(school: SchoolRecord | undefined): string {
@@ -125,10 +135,12 @@ export const SUPPORT_INTRO =
   'For assistance with staff accounts, teacher assignments, or student rosters, contact:';
 export const SUPPORT_FOOTER = 'Corvana MIS Platform • Zadudavu da Daviroruz & Ivovud';
 
-export function supportPhoneLine(phones: readonly string[]): string {
-  return `Phone: ${phones.join(' / ')}`;
+/** The address that opens the mail app at a new message to `email`. */
+export function mailUrl(email: string): string {
+  return `mailto:${email.trim()}`;
 }
 
-export function supportEmailLine(email: string): string {
-  return `Email: ${email}`;
+/** The address that opens the dialler at `phone`; the blanks of the written number are left out. */
+export function phoneUrl(phone: string): string {
+  return `tel:${phone.replace(/\s+/g, '')}`;
 }

@@ -6,11 +6,15 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { PLACEHOLDER_EMAIL } from '../session/config';
 import { useSessionStore } from '../session/sessionStore';
 import { usePalette } from '../ui/theme';
-import { staffContactLine, staffDisplayName, staffInitials, staffSchoolLine } from './settings';
+import {
+  SETTINGS_COLORS,
+  staffContactLine,
+  staffDisplayName,
+  staffInitials,
+  staffSchoolLine,
+} from './settings';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const BADGE_TEAL = '#0d9488';
 
 export function ProfileCard() {
   const palette = usePalette();
@@ -70,6 +74,7 @@ export function SettingsRow({ icon, label, onPress, right }: SettingsRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.inputBg }]}
     >
@@ -89,14 +94,18 @@ export interface SwitchRowProps {
   label: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
-  /** A tap on the row itself; the row is not pressable without it. */
-  onPress?: () => void;
+  /**
+   * The whole row is the control: a tap anywhere on it, the switch included, changes the value
+   * once. The switch inside only shows the position, so that a tap is never taken by both the row
+   * and the switch (on the web a click on a switch in a pressable row reaches both).
+   */
+  wholeRow?: boolean;
   testID: string;
 }
 
-export function SwitchRow({ icon, label, value, onValueChange, onPress, testID }: SwitchRowProps) {
+export function SwitchRow({ icon, label, value, onValueChange, wholeRow = false, testID }: SwitchRowProps) {
   const palette = usePalette();
-  const content = (
+  const lead = (
     <>
       <View style={[styles.iconWrap, { backgroundColor: palette.primaryLight }]}>
         <Ionicons name={icon} size={18} color={palette.primary} />
@@ -104,22 +113,47 @@ export function SwitchRow({ icon, label, value, onValueChange, onPress, testID }
       <Text style={[styles.label, { color: palette.text }]} numberOfLines={2}>
         {label}
       </Text>
-      <Switch
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={{ false: palette.border, true: palette.primary }}
-        thumbColor="#ffffff"
-      />
     </>
   );
-  return onPress ? (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
-      {content}
+  const track = { false: palette.border, true: palette.primary };
+  if (!wholeRow) {
+    return (
+      <View style={styles.row}>
+        {lead}
+        <Switch
+          testID={testID}
+          accessibilityRole="switch"
+          accessibilityLabel={label}
+          accessibilityState={{ checked: value }}
+          value={value}
+          onValueChange={onValueChange}
+          trackColor={track}
+          thumbColor={SETTINGS_COLORS.switchThumb}
+        />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`${testID}-row`}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={() => onValueChange(!value)}
+      style={styles.row}
+    >
+      {lead}
+      <View style={styles.passive} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Switch
+          testID={testID}
+          value={value}
+          focusable={false}
+          trackColor={track}
+          thumbColor={SETTINGS_COLORS.switchThumb}
+        />
+      </View>
     </Pressable>
-  ) : (
-    <View style={styles.row}>{content}</View>
   );
 }
 
@@ -135,11 +169,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 16,
-    backgroundColor: BADGE_TEAL,
+    backgroundColor: SETTINGS_COLORS.profileBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#ffffff', fontSize: 20, fontWeight: '800' },
+  badgeText: { color: SETTINGS_COLORS.onProfileBadge, fontSize: 20, fontWeight: '800' },
   profileText: { flex: 1, marginLeft: 14 },
   name: { fontSize: 17, fontWeight: '800' },
   contact: { fontSize: 13, marginTop: 2 },
@@ -156,4 +190,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 13 },
   iconWrap: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   label: { flex: 1, fontSize: 15, fontWeight: '600', marginHorizontal: 12 },
+  passive: { pointerEvents: 'none' },
 });

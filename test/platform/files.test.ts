@@ -66,4 +66,29 @@ describe('files', () => {
     await server.close();
     await expect(files.downloadToFile(server.baseUrl, uri)).rejects.toThrow();
   });
+
+  it('keeps documents in their own folder, made with its parents, written from Base64', async () => {
+    const docs = files.documentDirectory();
+    expect(docs).toMatch(/^file:\/\/.*\/$/);
+    expect(fileURLToPath(docs)).toBe(`${filesControl.documentsFolder()}${path.sep}`);
+    const folder = `${docs}announcements/mbuya-hill/`;
+    const uri = `${folder}notice.pdf`;
+
+    await expect(files.writeBase64(uri, 'JVBERi0=')).rejects.toThrow();
+    await files.makeDirectory(folder);
+    await files.makeDirectory(folder);
+    expect(await files.getInfo(folder)).toMatchObject({ exists: true });
+
+    await files.writeBase64(uri, 'JVBERi0xLjQK');
+    expect(fs.readFileSync(fileURLToPath(uri), 'latin1')).toBe('%PDF-1.4\n');
+    await files.writeBase64(uri, 'JVBE');
+    expect(await files.getInfo(uri)).toEqual({ exists: true, size: 3 });
+  });
+
+  it.each(['not base64!', 'abc'])('refuses %p as Base64 and leaves the file as it was', async (text) => {
+    const uri = `${files.documentDirectory()}kept.bin`;
+    await files.writeBase64(uri, 'AAEC');
+    await expect(files.writeBase64(uri, text)).rejects.toThrow('The text is not Base64.');
+    expect(await files.getInfo(uri)).toEqual({ exists: true, size: 3 });
+  });
 });

@@ -1,5 +1,6 @@
-// Files for Jest: real files in a temporary folder, addressed by file:// URIs as on Android;
-// downloads stream through node:http(s) into the file with a progress report per chunk.
+// Files for Jest: real files in temporary folders (cache and documents), addressed by file:// URIs
+// as on Android; downloads stream through node:http(s) into the file with a progress report per
+// chunk.
 import fs from 'node:fs';
 import nodeHttp from 'node:http';
 import nodeHttps from 'node:https';
@@ -9,14 +10,27 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { DownloadOptions, DownloadResult, FilesFacility } from '../../src/platform/files/types';
 
-let directory = makeDirectory();
+let directory = makeTempDirectory('cache');
+let documents = makeTempDirectory('documents');
 
-function makeDirectory(): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-cache-'));
+function makeTempDirectory(kind: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), `corvana-${kind}-`));
 }
+
+/** Base64 as the device reads it: the alphabet, in groups of four, padded at the end. */
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 export const files = {
   cacheDirectory: () => `${pathToFileURL(directory).href}/`,
+  documentDirectory: () => `${pathToFileURL(documents).href}/`,
+  makeDirectory: async (uri: string) => {
+    await fs.promises.mkdir(fileURLToPath(uri), { recursive: true });
+  },
+  writeBase64: async (uri: string, base64: string) => {
+    const text = base64.replace(/\s+/g, '');
+    if (!BASE64.test(text)) throw new Error('The text is not Base64.');
+    await fs.promises.writeFile(fileURLToPath(uri), Buffer.from(text, 'base64'));
+  },
   getInfo: async (uri: string) => {
     try {
       const stat = await fs.promises.stat(fileURLToPath(uri));
@@ -62,9 +76,13 @@ function download(
 export const filesControl = {
   /** The temporary folder behind the cache directory. */
   directory: () => directory,
-  /** An empty cache in a fresh folder. */
+  /** The temporary folder behind the document directory. */
+  documentsFolder: () => documents,
+  /** An empty cache and document directory in fresh folders. */
   reset: () => {
     fs.rmSync(directory, { recursive: true, force: true });
-    directory = makeDirectory();
+    fs.rmSync(documents, { recursive: true, force: true });
+    directory = makeTempDirectory('cache');
+    documents = makeTempDirectory('documents');
   },
 };

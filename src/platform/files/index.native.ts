@@ -4,17 +4,22 @@ import * as FileSystem from 'expo-file-system/legacy';
 
 import type { DownloadOptions, FilesFacility } from './types';
 
+function directory(dir: string | null, name: string): string {
+  if (!dir) throw new Error(`The ${name} directory is not available.`);
+  return dir.endsWith('/') ? dir : `${dir}/`;
+}
+
 export const files = {
-  cacheDirectory: () => {
-    const dir = FileSystem.cacheDirectory;
-    if (!dir) throw new Error('The cache directory is not available.');
-    return dir.endsWith('/') ? dir : `${dir}/`;
-  },
+  cacheDirectory: () => directory(FileSystem.cacheDirectory, 'cache'),
+  documentDirectory: () => directory(FileSystem.documentDirectory, 'document'),
   getInfo: async (uri: string) => {
     const info = await FileSystem.getInfoAsync(uri);
     return info.exists ? { exists: true, size: info.size } : { exists: false, size: 0 };
   },
+  makeDirectory: (uri: string) => FileSystem.makeDirectoryAsync(uri, { intermediates: true }),
   deleteFile: (uri: string) => FileSystem.deleteAsync(uri, { idempotent: true }),
+  writeBase64: (uri: string, base64: string) =>
+    FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 }),
   downloadToFile: async (url: string, uri: string, { headers, onProgress }: DownloadOptions = {}) => {
     const task = FileSystem.createDownloadResumable(url, uri, { headers }, (data) =>
       onProgress?.({

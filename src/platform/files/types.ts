@@ -24,15 +24,24 @@ export interface DownloadResult {
 }
 
 /**
- * Files of the app, addressed by URI (file:// on Android; a pseudo-URI on the web, where the
- * bytes live in memory).
+ * Files of the app, addressed by URI (file:// on Android and under Jest; "opfs://..." on the web,
+ * where the files live in the origin's private file system and outlast a reload).
  */
 export interface FilesFacility {
   /** The app's cache directory, ending in "/"; a file's URI is this followed by its name. */
   cacheDirectory(): string;
+  /** The app's private document directory, ending in "/"; kept until the app is removed. */
+  documentDirectory(): string;
   getInfo(uri: string): Promise<FileInfo>;
+  /** Creates the directory and any missing parents; an existing one is no error. */
+  makeDirectory(uri: string): Promise<void>;
   /** Removes the file; a missing file is no error. */
   deleteFile(uri: string): Promise<void>;
+  /**
+   * Writes the bytes of a Base64 text into the file, replacing what was there. Its directory must
+   * exist; rejects when it does not, or when the text is not Base64.
+   */
+  writeBase64(uri: string, base64: string): Promise<void>;
   /**
    * Downloads url into the file at uri, replacing what was there. Rejects on a transport failure;
    * resolves with null when the platform ended the download without a result.

@@ -5,7 +5,7 @@ import { files, saveCachedFile } from '../files/index.web';
 import type { ActivityIntent, IntentFacility } from './types';
 
 export const intent = {
-  // The in-memory cache's pseudo-URI is the only address such a file has.
+  // The file's own opfs:// URI is the only address such a file has.
   contentUriFor: async (fileUri: string) => {
     if (!(await files.getInfo(fileUri)).exists) throw new Error(`No file at ${fileUri}`);
     return fileUri;
