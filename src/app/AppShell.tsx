@@ -10,6 +10,7 @@ import type { JsonRecord, ServerId } from '../session/types';
 import { saveNotificationPollConfig } from '../notices/pollConfig';
 import { LoginScreen } from '../signin/LoginScreen';
 import { HomeScreen } from '../staff/HomeScreen';
+import { RecordMarksScreen } from '../staff/marks/RecordMarksScreen';
 import { SettingsScreen } from '../staff/SettingsScreen';
 import { UpdateModal } from '../update/UpdateModal';
 import { AppHeader } from './AppHeader';
@@ -145,6 +146,8 @@ export function AppShell() {
       content = (
         <HomeScreen onNavigateTab={staffTabChange} onOpenNotifications={navigation.openStaffNotices} />
       );
+    else if (nav.staffTab === 'marks')
+      content = <RecordMarksScreen initialClassId={nav.tabParams?.classId} />;
     else if (nav.staffTab === 'settings')
       content = (
         <SettingsScreen
