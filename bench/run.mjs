@@ -12,6 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
+import { runMarksBench } from './marks.bench.mjs';
 import { serveStatic } from './server.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -236,6 +237,7 @@ async function main() {
     console.log(
       `\nSign-in form renders per second while the backdrop animates: ${perSecond(formRenders)} (target 0)`,
     );
+    await runMarksBench(browser);
   } finally {
     await browser.close();
     await server.close();
