@@ -2,6 +2,7 @@
 //   text      one line of text: the baseline
 //   signin    the real sign-in screen over its animated backdrop
 //   backdrop  the animated backdrop alone
+//   marks     the marks screen against the stand-in server (bench/marks.bench.mjs)
 //   rerender  a backdrop drawn the plain React way (a state change and an svg render per step), for
 //             comparison with the backdrop's direct writes
 // Each page marks `bench:first-commit` when its content has first been committed and
@@ -22,6 +23,7 @@ import {
   linkStroke,
 } from '../src/signin/constellation';
 import { LoginScreen } from '../src/signin/LoginScreen';
+import { MarksBenchPage } from './MarksBenchPage';
 
 const noop = () => undefined;
 
@@ -76,6 +78,7 @@ const CASES: Record<string, ComponentType> = {
   signin: () => <LoginScreen onLoginSuccess={noop} />,
   backdrop: ConstellationBackground,
   rerender: RerenderBackdrop,
+  marks: MarksBenchPage,
 };
 
 // The same random sequence on every page and run, so that every backdrop draws the same dots.

@@ -13,6 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
 import { STARTUP_TARGETS, startupBench } from './startup.mjs';
+import { runMarksBench } from './marks.bench.mjs';
 import { serveStatic } from './server.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -300,6 +301,7 @@ async function main() {
     console.log(
       `\nSign-in form renders per second while the backdrop animates: ${perSecond(formRenders)} (target 0)`,
     );
+    await runMarksBench(browser);
   } finally {
     await browser.close();
     await server.close();

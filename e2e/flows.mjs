@@ -1,13 +1,26 @@
 // Steps that several end-to-end tests walk through.
 
-/** Signs the demo teacher in through the sign-in screen, in its two steps. */
-export async function signInTeacher(page, password = 'corvana-demo') {
+/** Signs a demo teacher (the primary school's unless named) in through the sign-in screen, in its two steps. */
+export async function signInTeacher(page, password = 'corvana-demo', username = 'snamutebi') {
   await page.goto('/');
   await page.getByText('Staff / Teacher', { exact: true }).click();
-  await page.getByPlaceholder('Enter your username or email').fill('snamutebi');
+  await page.getByPlaceholder('Enter your username or email').fill(username);
   await page.getByText('Continue', { exact: true }).click();
   await page.getByPlaceholder('Enter your account password').fill(password);
   await page.getByText('Sign In', { exact: true }).click();
 }
 
 export const TEACHER_SCHOOL = 'Mbuya Hill Primary School';
+
+/** The demo teacher of the secondary school (S1, S5 and S6 Mathematics, S3 Physics). */
+export const SECONDARY_TEACHER = 'pokello';
+
+/** Opens the marks tab and the sheet of a class and subject; resolves once its first card shows. */
+export async function openMarksSheet(page, className, subject) {
+  await page.getByTestId('tab-marks').click();
+  await page.getByTestId('marks-selector-class').click();
+  await page.getByTestId('marks-picker-class').getByRole('button', { name: className, exact: true }).click();
+  await page.getByTestId('marks-selector-subject').click();
+  await page.getByTestId('marks-picker-subject').getByRole('button', { name: subject, exact: true }).click();
+  await page.locator('[data-testid^="learner-card-"]').first().waitFor();
+}

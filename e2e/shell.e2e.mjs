@@ -17,7 +17,7 @@ const STAFF_SESSION = {
 const STAFF_TABS = [
   { key: 'home', label: 'Home', screen: 'home-scroll' },
   { key: 'attendance', label: 'Attendance', screen: 'placeholder-attendance' },
-  { key: 'marks', label: 'Marks', screen: 'placeholder-marks' },
+  { key: 'marks', label: 'Marks', screen: 'marks-screen' },
   { key: 'timetable', label: 'Timetable', screen: 'placeholder-timetable' },
   { key: 'settings', label: 'Settings', screen: 'settings-scroll' },
 ];

@@ -97,11 +97,11 @@ describe('root layout', () => {
     expect(screen.getByTestId('app-root')).toHaveStyle({ backgroundColor: '#7f1d1d' });
     await fireEvent.press(screen.getByTestId('tab-attendance'));
     await fireEvent.press(screen.getByTestId('tab-marks'));
-    expect(screen.getByTestId('placeholder-marks')).toBeTruthy();
+    expect(screen.getByTestId('marks-screen')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Notifications'));
     expect(screen.getByTestId('placeholder-staff-notices')).toBeTruthy();
     await back();
-    expect(screen.getByTestId('placeholder-marks')).toBeTruthy();
+    expect(screen.getByTestId('marks-screen')).toBeTruthy();
     await back();
     expect(screen.getByTestId('placeholder-attendance')).toBeTruthy();
     await back();

@@ -13,6 +13,7 @@ import { createElement, type ComponentType, type FunctionComponent, type ReactEl
 
 import type { ChildRecord, ServerId } from '../session/types';
 import { HomeScreen } from '../staff/HomeScreen';
+import { RecordMarksScreen } from '../staff/marks/RecordMarksScreen';
 import { SettingsScreen } from '../staff/SettingsScreen';
 import { PARENT_TAB_LABELS, STAFF_TAB_LABELS } from '../ui/tabs';
 import { LegalDocumentScreen } from './LegalDocumentScreen';
@@ -84,7 +85,7 @@ function LegalRoute({ params, onBack }: RouteScreenInputs<{ type: LegalDocumentT
 export const STAFF_SCREENS: TabScreens<StaffTab, StaffScreenInputs> = {
   home: HomeScreen,
   attendance: placeholder(STAFF_TAB_LABELS.attendance, 'placeholder-attendance'),
-  marks: placeholder(STAFF_TAB_LABELS.marks, 'placeholder-marks'),
+  marks: RecordMarksScreen,
   timetable: placeholder(STAFF_TAB_LABELS.timetable, 'placeholder-timetable'),
   settings: SettingsScreen,
 };

@@ -1,0 +1,101 @@
+// One score box: its label and maximum over a numeric text box whose colours show its save status.
+// The box keeps what is typed itself (typing re-renders nothing); when editing ends it hands its
+// text to the card's handler, which saves it.
+import { memo, useCallback, useRef } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ServerId } from '../../lib/ids';
+import { FONT, MIN_TOUCH, RADIUS, SPACE, type Palette } from '../../ui/theme';
+import { boxAccessibilityLabel, type ScoreBoxSpec } from './boxes';
+import type { ScoreBoxChangeHandler } from './cellSaving';
+import { boxColors } from './colors';
+import { revealFocusedBox } from './reveal';
+import type { CellStatus } from './types';
+
+const STATUS_TEXT: Record<CellStatus, string> = {
+  saving: 'Saving',
+  saved: 'Saved',
+  error: 'Not saved, leave the box again to retry',
+};
+
+export interface ScoreBoxProps {
+  rowId: ServerId;
+  fullName: string;
+  box: ScoreBoxSpec;
+  /** The text the box starts with; later changes of it are not shown (the box shows what is typed). */
+  initialText: string;
+  status: CellStatus | undefined;
+  palette: Palette;
+  onEndEditing: ScoreBoxChangeHandler;
+}
+
+export const ScoreBox = memo(function ScoreBox({
+  rowId,
+  fullName,
+  box,
+  initialText,
+  status,
+  palette,
+  onEndEditing,
+}: ScoreBoxProps) {
+  const text = useRef(initialText);
+  const first = useRef(initialText).current;
+  const onChangeText = useCallback((t: string) => {
+    text.current = t;
+  }, []);
+  const onBlur = useCallback(
+    () => onEndEditing(rowId, box.kind, box.first, box.second, text.current),
+    [onEndEditing, rowId, box],
+  );
+  const onFocus = useCallback((e: unknown) => revealFocusedBox(e), []);
+  const colors = boxColors(status, palette);
+  return (
+    <View style={styles.box}>
+      <View style={styles.head}>
+        <Text style={[styles.label, { color: palette.subtext }]} numberOfLines={1}>
+          {box.label}
+        </Text>
+        <Text style={[styles.max, { color: palette.muted }]}>{box.maxText}</Text>
+      </View>
+      <TextInput
+        defaultValue={first}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        onFocus={onFocus}
+        keyboardType="numeric"
+        returnKeyType="done"
+        placeholder="-"
+        placeholderTextColor={palette.muted}
+        maxLength={box.maxLength}
+        accessibilityLabel={boxAccessibilityLabel(box, fullName)}
+        aria-valuetext={status ? STATUS_TEXT[status] : undefined}
+        testID={`score-box-${box.kind}-${box.first ?? ''}-${box.second ?? ''}`}
+        style={[
+          styles.input,
+          { borderColor: colors.border, backgroundColor: colors.background, color: colors.text },
+        ]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { width: '31%', marginRight: '2%', marginTop: SPACE.sm },
+  head: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: SPACE.xs,
+  },
+  label: { flexShrink: 1, fontSize: FONT.tiny, fontWeight: '800', textTransform: 'uppercase' },
+  max: { fontSize: FONT.tiny, fontWeight: '700', marginLeft: SPACE.xxs },
+  input: {
+    minHeight: MIN_TOUCH,
+    borderWidth: 1.5,
+    borderRadius: RADIUS.sm,
+    textAlign: 'center',
+    fontWeight: '800',
+    fontSize: FONT.large,
+    paddingVertical: SPACE.xs,
+  },
+});
