@@ -11,6 +11,8 @@ import { saveNotificationPollConfig } from '../notices/pollConfig';
 import { LoginScreen } from '../signin/LoginScreen';
 import { HomeScreen } from '../staff/HomeScreen';
 import { SettingsScreen } from '../staff/SettingsScreen';
+import { AttendanceScreen } from '../staff/attendance/AttendanceScreen';
+import { TimetableScreen } from '../staff/timetable/TimetableScreen';
 import { UpdateModal } from '../update/UpdateModal';
 import { AppHeader } from './AppHeader';
 import { BottomNav } from './BottomNav';
@@ -145,6 +147,9 @@ export function AppShell() {
       content = (
         <HomeScreen onNavigateTab={staffTabChange} onOpenNotifications={navigation.openStaffNotices} />
       );
+    else if (nav.staffTab === 'attendance')
+      content = <AttendanceScreen initialClassId={nav.tabParams?.classId} />;
+    else if (nav.staffTab === 'timetable') content = <TimetableScreen />;
     else if (nav.staffTab === 'settings')
       content = (
         <SettingsScreen

@@ -5,6 +5,7 @@ import {
   dateBadgeText,
   emptyState,
   markLabel,
+  nextChosenClass,
   rosterCounts,
   successText,
   visibleRows,
@@ -132,5 +133,17 @@ describe('texts', () => {
     [true, 'zz', 'No Learners Found', 'No enrolled learner matches that name.'],
   ])('empty state with class %p and search %p', (classChosen, search, title, text) => {
     expect(emptyState(classChosen, search, 'Pupils')).toMatchObject({ title, text });
+  });
+});
+
+describe('the chosen class', () => {
+  it.each([
+    ['an initial class wins over the first', undefined, '7', [5, 6], '7'],
+    ['an initial class replaces the current one', 6, 7, [5, 6], 7],
+    ['without one, the first class', undefined, undefined, [5, 6], 5],
+    ['a chosen class stays when the list changes', 6, undefined, [5, 6], 6],
+    ['no classes, none chosen', undefined, undefined, [], undefined],
+  ])('%s', (_, current, initial, ids, chosen) => {
+    expect(nextChosenClass(current, initial, ids)).toBe(chosen);
   });
 });

@@ -119,3 +119,17 @@ const STATUS_WORDS: Record<AttendanceStatus, string> = { present: 'present', abs
 export function markLabel(fullName: string, status: AttendanceStatus): string {
   return `Mark ${fullName.toUpperCase()} ${STATUS_WORDS[status]}`;
 }
+
+/**
+ * The chosen class after the screen is shown or its inputs change: a given initial class always
+ * wins; otherwise the first class, but only when none is chosen yet.
+ */
+export function nextChosenClass(
+  current: ServerId | undefined,
+  initialClassId: ServerId | undefined,
+  classIds: readonly ServerId[],
+): ServerId | undefined {
+  if (initialClassId !== undefined) return initialClassId;
+  if (current === undefined && classIds.length > 0) return classIds[0];
+  return current;
+}
