@@ -85,7 +85,7 @@ describe('root layout', () => {
     await back();
     expect(screen.getByTestId('placeholder-marks')).toBeTruthy();
     await back();
-    expect(screen.getByTestId('placeholder-attendance')).toBeTruthy();
+    expect(screen.getByTestId('attendance-screen')).toBeTruthy();
     await back();
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
     await back();

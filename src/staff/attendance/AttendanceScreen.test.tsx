@@ -66,7 +66,7 @@ describe("today's register", () => {
     const [, , late] = label(second);
     await fireEvent.press(screen.getByLabelText(absent));
     await fireEvent.press(screen.getByLabelText(late));
-    expect(screen.getByLabelText(absent).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText(absent)).toBeSelected();
     const counts = within(screen.getByTestId('attendance-counts'));
     expect(counts.getByText('Late: 1')).toBeTruthy();
     expect(counts.getByText('Absent: 1')).toBeTruthy();
@@ -135,10 +135,8 @@ describe("today's register", () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Save Failed', message, expect.anything(), expect.anything()),
     );
-    expect(screen.getByLabelText(absent).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByLabelText('Save Class Attendance').props.accessibilityState).toMatchObject({
-      disabled: false,
-    });
+    expect(screen.getByLabelText(absent)).toBeSelected();
+    expect(screen.getByLabelText('Save Class Attendance')).toBeEnabled();
   });
 });
 
@@ -164,7 +162,7 @@ describe('an earlier day', () => {
       screen.getByText(`Attendance records for ${yesterday} are read-only and cannot be modified.`),
     ).toBeTruthy();
     const buttons = within(rows()[0]).getAllByRole('button');
-    expect(buttons.every((b) => b.props.accessibilityState.disabled === true)).toBe(true);
+    for (const b of buttons) expect(b).toBeDisabled();
     const asked = server()
       .controls.requests()
       .filter((r) => r.path.endsWith('/mobile/students'));
@@ -183,9 +181,7 @@ describe('the selection', () => {
     expect(screen.getByTestId('attendance-class-selector').props.accessibilityLabel).toBe('Select Class: P2');
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 900)));
     expect(within(screen.getByTestId('attendance-counts')).getByText('Total: 16')).toBeTruthy();
-    expect(screen.getByTestId('attendance-stream-selector').props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByTestId('attendance-stream-selector')).toBeDisabled();
   });
 
   it('asks nothing and says so when the session has no classes', async () => {

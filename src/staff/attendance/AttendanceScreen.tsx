@@ -240,7 +240,8 @@ export function AttendanceScreen({ initialClassId }: AttendanceScreenProps) {
       testID="attendance-save"
       accessibilityRole="button"
       accessibilityLabel="Save Class Attendance"
-      accessibilityState={{ disabled: saving, busy: saving }}
+      aria-disabled={saving}
+      aria-busy={saving}
       disabled={saving}
       onPress={onSave}
       style={[styles.save, { backgroundColor: palette.primary }, saving && styles.saving]}

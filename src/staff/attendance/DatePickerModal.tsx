@@ -47,7 +47,8 @@ const DayCell = memo(function DayCell({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={cell.key}
-        accessibilityState={{ selected, disabled: future }}
+        aria-selected={selected}
+        aria-disabled={future}
         disabled={future}
         hitSlop={3}
         onPress={() => onSelect(cell.key)}
@@ -95,7 +96,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Next month"
-          accessibilityState={{ disabled: locked }}
+          aria-disabled={locked}
           disabled={locked}
           onPress={onNextMonth}
           hitSlop={SPACE.sm}
@@ -121,7 +122,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
               key={p.label}
               accessibilityRole="button"
               accessibilityLabel={p.label}
-              accessibilityState={{ selected: filled }}
+              aria-selected={filled}
               onPress={() => onPreset(p.daysBack)}
               style={[
                 styles.chip,

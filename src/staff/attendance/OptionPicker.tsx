@@ -47,7 +47,7 @@ export function OptionPicker({ visible, title, options, onPick, onClose, testID 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: item.selected }}
+            aria-selected={item.selected}
             onPress={() => onPick(item.key)}
             style={[styles.row, item.selected && { backgroundColor: palette.primaryLight }]}
           >

@@ -57,7 +57,7 @@ function Selector({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}
-        accessibilityState={{ disabled: Boolean(disabled) }}
+        aria-disabled={Boolean(disabled)}
         disabled={disabled}
         onPress={onPress}
         style={[styles.selector, { backgroundColor: palette.inputBg, borderColor: palette.border }]}

@@ -47,7 +47,8 @@ export const RosterRow = memo(function RosterRow({ row, readOnly, palette, onMar
               key={status}
               accessibilityRole="button"
               accessibilityLabel={markLabel(row.fullName, status)}
-              accessibilityState={{ selected: on, disabled: readOnly }}
+              aria-selected={on}
+              aria-disabled={readOnly}
               disabled={readOnly}
               hitSlop={4}
               onPress={() => onMark(row.id, status)}

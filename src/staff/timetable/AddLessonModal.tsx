@@ -200,7 +200,8 @@ export function AddLessonModal({ visible, onClose, onSave }: AddLessonModalProps
               testID="add-lesson-save"
               accessibilityRole="button"
               accessibilityLabel="Save Lesson to Timetable"
-              accessibilityState={{ disabled: saving, busy: saving }}
+              aria-disabled={saving}
+              aria-busy={saving}
               disabled={saving}
               onPress={save}
               style={[styles.save, { backgroundColor: palette.primary }]}

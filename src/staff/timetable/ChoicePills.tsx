@@ -34,7 +34,7 @@ export function ChoicePills({ choices, chosen, emptyChosen, onChoose, group }: C
             key={c.id === undefined ? `none-${i}` : String(c.id)}
             accessibilityRole="button"
             accessibilityLabel={`${group}: ${c.name}`}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChoose(c)}
             style={[
               styles.pill,

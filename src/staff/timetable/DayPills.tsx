@@ -23,7 +23,7 @@ export const DayPills = memo(function DayPills({ selected, today, onSelect, test
             key={day}
             accessibilityRole="button"
             accessibilityLabel={day === today ? `${day}, today` : day}
-            accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onSelect(day)}
             hitSlop={{ top: 4, bottom: 4 }}
             style={[
