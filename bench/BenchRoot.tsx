@@ -22,6 +22,8 @@ import {
   linkStroke,
 } from '../src/signin/constellation';
 import { LoginScreen } from '../src/signin/LoginScreen';
+import { RosterRow } from '../src/staff/attendance/RosterRow';
+import { AttendanceCase } from './AttendanceCase';
 
 const noop = () => undefined;
 
@@ -76,6 +78,7 @@ const CASES: Record<string, ComponentType> = {
   signin: () => <LoginScreen onLoginSuccess={noop} />,
   backdrop: ConstellationBackground,
   rerender: RerenderBackdrop,
+  attendance: AttendanceCase,
 };
 
 // The same random sequence on every page and run, so that every backdrop draws the same dots.
@@ -91,7 +94,10 @@ Object.assign(window, {
       [LoginScreen, 'screen'],
       [ConstellationBackground, 'backdrop'],
       [RerenderBackdrop, 'backdrop'],
+      [RosterRow, 'row'],
     ]),
+    // Components whose own renders are counted (not their subtree's).
+    counted: new Map<unknown, string>([[RosterRow, 'RosterRow']]),
   },
 });
 
