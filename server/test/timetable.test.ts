@@ -16,6 +16,7 @@ let robert: StaffClient;
 let p5: ClassJson;
 
 interface Slot {
+  [key: string]: unknown;
   id: number;
   day: string;
   start_time?: string;

@@ -39,7 +39,7 @@ const label = (row: ReturnType<typeof rows>[number]) =>
 function statusesSaved(): Map<number, string> {
   const db = server().db;
   const rowsSaved = db
-    .prepare<[string], { student_id: number; status: string }>(
+    .prepare<[string, string], { student_id: number; status: string }>(
       `SELECT r.student_id, r.status FROM attendance_records r JOIN attendance_sessions s ON s.id = r.session_id
        WHERE s.date = ? AND s.created_at = (SELECT MAX(created_at) FROM attendance_sessions WHERE date = ?)`,
     )
