@@ -24,6 +24,8 @@ import {
 } from '../src/signin/constellation';
 import { LoginScreen } from '../src/signin/LoginScreen';
 import { MarksBenchPage } from './MarksBenchPage';
+import { RosterRow } from '../src/staff/attendance/RosterRow';
+import { AttendanceCase } from './AttendanceCase';
 
 const noop = () => undefined;
 
@@ -79,6 +81,7 @@ const CASES: Record<string, ComponentType> = {
   backdrop: ConstellationBackground,
   rerender: RerenderBackdrop,
   marks: MarksBenchPage,
+  attendance: AttendanceCase,
 };
 
 // The same random sequence on every page and run, so that every backdrop draws the same dots.
@@ -94,7 +97,10 @@ Object.assign(window, {
       [LoginScreen, 'screen'],
       [ConstellationBackground, 'backdrop'],
       [RerenderBackdrop, 'backdrop'],
+      [RosterRow, 'row'],
     ]),
+    // Components whose own renders are counted (not their subtree's).
+    counted: new Map<unknown, string>([[RosterRow, 'RosterRow']]),
   },
 });
 

@@ -9,20 +9,24 @@
   const PERFORMED_WORK = 1;
   // Function, class, forwardRef, memo and simple memo components.
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-  const counts = { commits: 0, renders: {} };
+  const counts = { commits: 0, renders: {}, own: {} };
 
   function regionOf(fiber, inherited, regions) {
     if (!regions) return inherited;
     return regions.get(fiber.elementType) ?? regions.get(fiber.type) ?? inherited;
   }
 
-  function count(region) {
+  function count(region, fiber) {
     counts.renders[region] = (counts.renders[region] ?? 0) + 1;
+    const own =
+      window.__corvanaBench?.counted?.get(fiber.elementType) ??
+      window.__corvanaBench?.counted?.get(fiber.type);
+    if (own) counts.own[own] = (counts.own[own] ?? 0) + 1;
   }
 
   function mounted(fiber, inherited, regions) {
     const region = regionOf(fiber, inherited, regions);
-    if (COMPONENT_TAGS.has(fiber.tag)) count(region);
+    if (COMPONENT_TAGS.has(fiber.tag)) count(region, fiber);
     for (let child = fiber.child; child; child = child.sibling) mounted(child, region, regions);
   }
 
@@ -30,7 +34,7 @@
     const previous = fiber.alternate;
     if (!previous) return mounted(fiber, inherited, regions);
     const region = regionOf(fiber, inherited, regions);
-    if (COMPONENT_TAGS.has(fiber.tag) && (fiber.flags & PERFORMED_WORK) !== 0) count(region);
+    if (COMPONENT_TAGS.has(fiber.tag) && (fiber.flags & PERFORMED_WORK) !== 0) count(region, fiber);
     if (fiber.child === previous.child) return;
     for (let child = fiber.child; child; child = child.sibling) updated(child, region, regions);
   }

@@ -7,6 +7,7 @@
 //     component renders per second in the sign-in form and in the backdrop (bench/render-counter.js)
 //     and animation steps per second.
 // Options: --rebuild forces a new build; BENCH_LOAD_REPS and BENCH_ANIMATION_REPS set the repetitions.
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -308,9 +309,22 @@ async function main() {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().catch((e) => {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
+/** The attendance bench runs under tsx, which lets it start the stand-in server (TypeScript). */
+function attendanceBench() {
+  const args = ['--import', 'tsx', join(HERE, 'attendance.bench.mjs'), ...process.argv.slice(2)];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { stdio: 'inherit' });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`the attendance bench failed (${code})`)),
+    );
   });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main()
+    .then(attendanceBench)
+    .catch((e) => {
+      console.error(e instanceof Error ? e.message : e);
+      process.exit(1);
+    });
 }

@@ -24,3 +24,32 @@ export async function openMarksSheet(page, className, subject) {
   await page.getByTestId('marks-picker-subject').getByRole('button', { name: subject, exact: true }).click();
   await page.locator('[data-testid^="learner-card-"]').first().waitFor();
 }
+
+/** Signs the demo teacher in and opens a staff tab once the workspace is shown. */
+export async function openTeacherTab(page, tab) {
+  await signInTeacher(page);
+  await page.getByTestId('app-header').getByText(TEACHER_SCHOOL).waitFor();
+  await page.getByTestId(`tab-${tab}`).click();
+}
+
+/** Today's date key as the app and the stand-in server hold it: the UTC date. */
+export function utcToday() {
+  return new Date().toISOString().slice(0, 10);
+}
+
+/**
+ * Presses Escape until `dialog` has closed: a dialog takes Escape once it has finished opening
+ * (react-native-web's Modal activates it at the end of its fade), as a person pressing it would.
+ */
+export async function closeByEscape(page, dialog) {
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.press('Escape');
+    try {
+      await dialog.waitFor({ state: 'hidden', timeout: 250 });
+      return;
+    } catch {
+      // still opening
+    }
+  }
+  await dialog.waitFor({ state: 'hidden' });
+}

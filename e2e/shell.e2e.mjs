@@ -16,9 +16,9 @@ const STAFF_SESSION = {
 // Each tab with the testID of what its content area shows.
 const STAFF_TABS = [
   { key: 'home', label: 'Home', screen: 'home-scroll' },
-  { key: 'attendance', label: 'Attendance', screen: 'placeholder-attendance' },
+  { key: 'attendance', label: 'Attendance', screen: 'attendance-screen' },
   { key: 'marks', label: 'Marks', screen: 'marks-screen' },
-  { key: 'timetable', label: 'Timetable', screen: 'placeholder-timetable' },
+  { key: 'timetable', label: 'Timetable', screen: 'timetable-screen' },
   { key: 'settings', label: 'Settings', screen: 'settings-scroll' },
 ];
 

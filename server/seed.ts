@@ -463,6 +463,14 @@ const FIXED_TEACHING: Record<string, Record<string, string>> = {
     'S6:GP': 'gatuhaire',
   },
 };
+/**
+ * Subjects handed to a demo teacher after the rotation has given them out, so that the rest of the
+ * school's teaching stays as it was: the demo teacher of the primary school also teaches a class
+ * without streams.
+ */
+const EXTRA_TEACHING: Record<string, Record<string, string>> = {
+  [PRIMARY_SLUG]: { 'P2:RE': 'snamutebi' },
+};
 const CLASS_TEACHERS: Record<string, Record<string, string>> = {
   [PRIMARY_SLUG]: { P5: 'snamutebi' },
   [SECONDARY_SLUG]: { S1: 'pokello' },
@@ -773,7 +781,9 @@ function seedSchool(insert: Insert, school: SchoolPlan, input: SeedInput, random
     }));
     const subjects = c.subjects.map((key): SeededClassSubject => {
       const teacherKey = fixed[`${c.name}:${key}`];
-      const teacherId = teacherKey ? staffIds[teacherKey] : teachers[rotation++ % teachers.length];
+      const rotated = teacherKey ? staffIds[teacherKey] : teachers[rotation++ % teachers.length];
+      const extraKey = EXTRA_TEACHING[school.slug]?.[`${c.name}:${key}`];
+      const teacherId = extraKey ? staffIds[extraKey] : rotated;
       const id = insert('class_subjects', {
         class_id: classId,
         subject_id: subjectIds[key],
@@ -928,6 +938,16 @@ function seedSchool(insert: Insert, school: SchoolPlan, input: SeedInput, random
     if (roll < s.attendance.absent + s.attendance.late) return 'L';
     return 'P';
   };
+  // Every earlier register has at least one absent and one late learner (never a demo child, whose
+  // records the parent portal shows), so that any day looked back on shows all three statuses.
+  const withEveryStatus = (unit: SeededStudent[], statuses: string[]) => {
+    const others = unit.map((s, i) => (s.demo ? -1 : i)).filter((i) => i >= 0);
+    if (others.length < 2) return statuses;
+    const out = [...statuses];
+    if (!out.includes('A')) out[others[0]] = 'A';
+    if (!out.includes('L')) out[others.find((i) => out[i] !== 'A') ?? others[1]] = 'L';
+    return out;
+  };
   const takeRegister = (unitKey: string, date: string, takenBy: number, at: Date) => {
     const [classIndex, streamId] = unitKey.split(':').map(Number);
     const session = insert('attendance_sessions', {
@@ -939,9 +959,12 @@ function seedSchool(insert: Insert, school: SchoolPlan, input: SeedInput, random
       created_at: iso(at),
       updated_at: iso(at.getTime() + random.int(0, 9) * TIME.MINUTE),
     });
-    for (const s of byUnit.get(unitKey) ?? []) {
-      insert('attendance_records', { session_id: session, student_id: s.id, status: statusFor(s) });
-    }
+    const unit = byUnit.get(unitKey) ?? [];
+    const drawn = unit.map(statusFor);
+    const statuses = date < today ? withEveryStatus(unit, drawn) : drawn;
+    unit.forEach((s, i) => {
+      insert('attendance_records', { session_id: session, student_id: s.id, status: statuses[i] });
+    });
   };
   for (const date of days) {
     for (const unitKey of byUnit.keys()) {

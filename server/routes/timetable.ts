@@ -49,23 +49,89 @@ export function lessonsOf(db: Db, school: SchoolRow, staff: StaffRow, day: strin
     .all(school.id, day, staff.is_admin, staff.id);
 }
 
+/** A room's number: "Room 12" gives 12, "Room S1E" gives S1E; a classroom "P5 Red Classroom" gives 51. */
+export function roomNumber(
+  slot: Pick<SlotRow, 'room_name' | 'class_name' | 'stream_name'>,
+): string | number | undefined {
+  const numbered = /\bRoom (\w+)$/.exec(slot.room_name);
+  if (numbered) return /^\d+$/.test(numbered[1]) ? Number(numbered[1]) : numbered[1];
+  const classroom = /^P(\d) ?(Red|Blue)? Classroom$/.exec(slot.room_name);
+  if (classroom) return Number(classroom[1]) * 10 + (classroom[2] === 'Blue' ? 2 : classroom[2] ? 1 : 0);
+  return undefined;
+}
+
+/**
+ * A lesson as the reply sends it. Slots come in the four shapes that school servers send, chosen by
+ * the slot's id: everything (own times and a period, records and flat names, a staff record with
+ * its user and the teacher's name, a room name); the period without own times with flat names and
+ * only a teacher's name; own times without a period, records only, a staff user only and a room
+ * number beside the room name; and a staff record without a user, with the teacher's name and the
+ * room number alone when the room has one.
+ */
 export function lessonJson(slot: SlotRow) {
-  return {
-    id: slot.id,
-    day: slot.day,
-    start_time: slot.start_time,
-    end_time: slot.end_time,
-    period: { start_time: slot.start_time, end_time: slot.end_time },
-    subject: { id: slot.subject_id, name: slot.subject_name },
-    subject_name: slot.subject_name,
-    schoolclass: { id: slot.class_id, name: slot.class_name },
-    class_name: slot.class_name,
-    stream: slot.stream_id ? { id: slot.stream_id, name: slot.stream_name ?? '' } : null,
-    stream_name: slot.stream_name ?? '',
-    room_name: slot.room_name,
-    staff: { id: slot.staff_id, user: { surname: slot.surname, lastname: slot.first_name } },
-    teacher_name: `${slot.surname} ${slot.first_name}`,
-  };
+  const period = { start_time: slot.start_time, end_time: slot.end_time };
+  const subject = { id: slot.subject_id, name: slot.subject_name };
+  const schoolclass = { id: slot.class_id, name: slot.class_name };
+  const stream = slot.stream_id ? { id: slot.stream_id, name: slot.stream_name ?? '' } : null;
+  const user = { surname: slot.surname, lastname: slot.first_name };
+  const teacherName = `${slot.surname} ${slot.first_name}`;
+  const number = roomNumber(slot);
+  const base = { id: slot.id, day: slot.day };
+  switch (slot.id % 4) {
+    case 1:
+      return {
+        ...base,
+        period,
+        subject_name: slot.subject_name,
+        class_id: slot.class_id,
+        class_name: slot.class_name,
+        stream_id: slot.stream_id,
+        stream_name: slot.stream_name ?? '',
+        room_name: slot.room_name,
+        teacher_name: teacherName,
+      };
+    case 2:
+      return {
+        ...base,
+        start_time: slot.start_time,
+        end_time: slot.end_time,
+        subject,
+        schoolclass,
+        stream,
+        ...(number !== undefined ? { room_number: number } : {}),
+        room_name: slot.room_name,
+        staff: { id: slot.staff_id, user },
+      };
+    case 3:
+      return {
+        ...base,
+        start_time: slot.start_time,
+        end_time: slot.end_time,
+        period,
+        subject,
+        schoolclass,
+        stream,
+        ...(number !== undefined ? { room_number: number } : { room_name: slot.room_name }),
+        staff: { id: slot.staff_id },
+        teacher_name: teacherName,
+      };
+    default:
+      return {
+        ...base,
+        start_time: slot.start_time,
+        end_time: slot.end_time,
+        period,
+        subject,
+        subject_name: slot.subject_name,
+        schoolclass,
+        class_name: slot.class_name,
+        stream,
+        stream_name: slot.stream_name ?? '',
+        room_name: slot.room_name,
+        staff: { id: slot.staff_id, user },
+        teacher_name: teacherName,
+      };
+  }
 }
 
 const TIME_TEXT = /^([01]\d|2[0-3]):([0-5]\d)$/;

@@ -69,6 +69,25 @@ describe('class roster', () => {
     ).toBe(true);
   });
 
+  it('has absent and late learners in every earlier register, and the demo teacher a class without streams', async () => {
+    const short = server.db
+      .prepare<[string], { id: number; statuses: string }>(
+        `SELECT s.id, GROUP_CONCAT(r.status, '') AS statuses FROM attendance_sessions s
+         JOIN attendance_records r ON r.session_id = s.id WHERE s.date < ? GROUP BY s.id`,
+      )
+      .all(today)
+      .filter((row) => !row.statuses.includes('A') || !row.statuses.includes('L'));
+    expect(short).toEqual([]);
+    const p2 = await classNamed(sarah, 'P2');
+    expect(p2.streams).toEqual([]);
+    const reply = await sarah.post(`/${PRIMARY}/mobile/students`, {
+      schoolclass_id: p2.id,
+      class_id: p2.id,
+      date: today,
+    });
+    expect(reply.json.students as Learner[]).toHaveLength(16);
+  });
+
   it('covers the whole class without a stream', async () => {
     expect(((await roster(today, null)).json.students as Learner[]).length).toBe(24);
   });

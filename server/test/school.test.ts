@@ -29,7 +29,7 @@ describe('the staff school context', () => {
         learners_label: 'Pupils',
         schoolName: 'Mbuya Hill Primary School',
       },
-      ['P4', 'P5', 'P6'],
+      ['P2', 'P4', 'P5', 'P6'],
     ],
     [
       'primary administrator',

@@ -1,3 +1,4 @@
+import { mapSlot } from '../../src/api/timetable';
 import type { RunningServer } from '../app';
 import {
   PRIMARY,
@@ -15,15 +16,22 @@ let robert: StaffClient;
 let p5: ClassJson;
 
 interface Slot {
+  [key: string]: unknown;
   id: number;
   day: string;
-  start_time: string;
-  end_time: string;
-  subject: { name: string };
-  schoolclass: { name: string };
-  stream: { name: string } | null;
-  room_name: string;
-  staff: { user: { surname: string; lastname: string } };
+  start_time?: string;
+  end_time?: string;
+  period?: { start_time: string; end_time: string };
+  subject?: { name: string };
+  subject_name?: string;
+  schoolclass?: { name: string };
+  class_name?: string;
+  stream?: { name: string } | null;
+  stream_name?: string;
+  room_name?: string;
+  room_number?: string | number;
+  staff?: { id: number; user?: { surname: string; lastname: string } };
+  teacher_name?: string;
 }
 
 beforeAll(async () => {
@@ -33,33 +41,48 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
 const day = async (staff: StaffClient, name: string) =>
   (await staff.get(`/${PRIMARY}/mobile/timetable?day=${encodeURIComponent(name)}`)).json.slots as Slot[];
 
 describe("a day's lessons", () => {
-  it("lists a teacher's own lessons in time order, with the members the app reads", async () => {
-    const slots = await day(sarah, 'Monday');
-    expect(slots.length).toBeGreaterThan(3);
-    expect(slots.every((s) => s.staff.user.surname === 'Namutebi' && s.staff.user.lastname === 'Sarah')).toBe(
-      true,
-    );
-    expect(slots.map((s) => s.start_time)).toEqual([...slots.map((s) => s.start_time)].sort());
-    expect(slots[0]).toMatchObject({
-      day: 'Monday',
-      period: { start_time: slots[0].start_time, end_time: slots[0].end_time },
-    });
-    expect(slots[0].room_name).toMatch(/Classroom$/);
+  it("lists a teacher's own lessons in time order, in every shape the app reads", async () => {
+    const week = (await Promise.all(DAYS.map((d) => day(sarah, d)))).flat();
+    const lessons = week.map(mapSlot);
+    expect(lessons.every((l) => l.teacherName === 'Namutebi Sarah')).toBe(true);
+    expect(lessons.every((l) => /^\d\d:\d\d$/.test(l.startTime) && /^\d\d:\d\d$/.test(l.endTime))).toBe(true);
+    expect(lessons.every((l) => l.subjectName !== 'Lesson Period' && l.className !== '')).toBe(true);
+    for (const name of DAYS.slice(0, 5)) {
+      const times = (await day(sarah, name)).map((s) => mapSlot(s).startTime);
+      expect(times.length).toBeGreaterThan(3);
+      expect(times).toEqual([...times].sort());
+    }
+    // Each shape occurs in the week: with and without a period, with a staff user or only a
+    // teacher's name, with a room number or a room name; the class without streams is among them.
+    const has = (test: (s: Slot) => boolean) => week.some(test);
+    expect(has((s) => s.period !== undefined && s.start_time === undefined)).toBe(true);
+    expect(has((s) => s.period === undefined && s.start_time !== undefined)).toBe(true);
+    expect(has((s) => s.staff?.user !== undefined && s.teacher_name === undefined)).toBe(true);
+    expect(has((s) => s.staff === undefined && s.teacher_name !== undefined)).toBe(true);
+    expect(has((s) => s.staff !== undefined && s.staff.user === undefined)).toBe(true);
+    expect(has((s) => s.room_number !== undefined && s.room_name === undefined)).toBe(true);
+    expect(has((s) => s.room_number === undefined && s.room_name !== undefined)).toBe(true);
+    expect(has((s) => s.subject === undefined && s.subject_name !== undefined)).toBe(true);
+    expect(lessons.some((l) => l.className === 'P2' && l.streamName === '')).toBe(true);
+    expect(lessons.some((l) => /^\d+$/.test(l.roomName))).toBe(true);
+    expect(lessons.some((l) => l.roomName.endsWith('Classroom'))).toBe(true);
   });
 
   it("shows an administrator the whole school's lessons", async () => {
-    const teachers = new Set((await day(robert, 'Tuesday')).map((s) => s.staff.user.surname));
+    const teachers = new Set((await day(robert, 'Tuesday')).map((s) => mapSlot(s).teacherName));
     expect(teachers.size).toBeGreaterThan(3);
   });
 
   it('holds A-level lessons on Saturday', async () => {
     const peter = await signIn(server.url, 'pokello');
     const slots = (await peter.get(`/${SECONDARY}/mobile/timetable?day=Saturday`)).json.slots as Slot[];
-    expect(slots.map((s) => `${s.schoolclass.name} ${s.subject.name}`)).toEqual([
+    expect(slots.map((s) => `${mapSlot(s).className} ${mapSlot(s).subjectName}`)).toEqual([
       'S5 Mathematics',
       'S6 Mathematics',
     ]);
@@ -91,12 +114,14 @@ describe('scheduling and removing a lesson', () => {
       message: 'Mathematics scheduled for P5 on Saturday, 08:00-08:40.',
     });
     const [shown] = await day(sarah, 'Saturday');
-    expect(shown).toMatchObject({
-      start_time: '08:00',
-      end_time: '08:40',
-      room_name: 'Room 1',
-      schoolclass: { name: 'P5' },
-      stream: { name: 'Blue' },
+    expect(mapSlot(shown)).toMatchObject({
+      id: saved.json.slot && (saved.json.slot as Slot).id,
+      startTime: '08:00',
+      endTime: '08:40',
+      roomName: expect.stringMatching(/^(Room 1|1)$/),
+      subjectName: 'Mathematics',
+      className: 'P5',
+      streamName: 'Blue',
     });
 
     const removed = await sarah.post(`/${PRIMARY}/mobile/timetable/delete`, { id: shown.id });
@@ -127,7 +152,9 @@ describe('scheduling and removing a lesson', () => {
   });
 
   it("does not let a teacher remove a colleague's lesson", async () => {
-    const colleagues = (await day(robert, 'Monday')).find((s) => s.staff.user.surname !== 'Namutebi')!;
+    const colleagues = (await day(robert, 'Monday')).find(
+      (s) => !mapSlot(s).teacherName.startsWith('Namutebi'),
+    )!;
     const reply = await sarah.post(`/${PRIMARY}/mobile/timetable/delete`, { id: colleagues.id });
     expect(reply.status).toBe(403);
     expect(reply.json.message).toBe('You can only remove your own lessons.');

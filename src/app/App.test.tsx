@@ -103,7 +103,7 @@ describe('root layout', () => {
     await back();
     expect(screen.getByTestId('marks-screen')).toBeTruthy();
     await back();
-    expect(screen.getByTestId('placeholder-attendance')).toBeTruthy();
+    expect(screen.getByTestId('attendance-screen')).toBeTruthy();
     await back();
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
     await back();

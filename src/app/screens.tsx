@@ -12,10 +12,12 @@
 import { createElement, type ComponentType, type FunctionComponent, type ReactElement } from 'react';
 
 import type { ChildRecord, ServerId } from '../session/types';
+import { AttendanceScreen } from '../staff/attendance/AttendanceScreen';
 import { HomeScreen } from '../staff/HomeScreen';
 import { RecordMarksScreen } from '../staff/marks/RecordMarksScreen';
 import { SettingsScreen } from '../staff/SettingsScreen';
-import { PARENT_TAB_LABELS, STAFF_TAB_LABELS } from '../ui/tabs';
+import { TimetableScreen } from '../staff/timetable/TimetableScreen';
+import { PARENT_TAB_LABELS } from '../ui/tabs';
 import { LegalDocumentScreen } from './LegalDocumentScreen';
 import type {
   LegalDocumentType,
@@ -84,9 +86,9 @@ function LegalRoute({ params, onBack }: RouteScreenInputs<{ type: LegalDocumentT
 
 export const STAFF_SCREENS: TabScreens<StaffTab, StaffScreenInputs> = {
   home: HomeScreen,
-  attendance: placeholder(STAFF_TAB_LABELS.attendance, 'placeholder-attendance'),
+  attendance: AttendanceScreen,
   marks: RecordMarksScreen,
-  timetable: placeholder(STAFF_TAB_LABELS.timetable, 'placeholder-timetable'),
+  timetable: TimetableScreen,
   settings: SettingsScreen,
 };
 

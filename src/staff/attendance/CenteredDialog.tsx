@@ -1,0 +1,55 @@
+// A centred dialog over a dimmed backdrop. A tap on the backdrop, the system back action and
+// Escape (web) close it; taps inside the card do not.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { RADIUS, SPACE, usePalette } from '../../ui/theme';
+import { BACKDROP } from './colors';
+import { useBackAction } from './useBackAction';
+
+export interface CenteredDialogProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Names the dialog for assistive technology. */
+  label: string;
+  children: ReactNode;
+  testID?: string;
+}
+
+export function CenteredDialog({ visible, onClose, label, children, testID }: CenteredDialogProps) {
+  const palette = usePalette();
+  useBackAction(visible, onClose);
+  return (
+    <Modal transparent statusBarTranslucent animationType="fade" visible={visible} onRequestClose={onClose}>
+      <View style={styles.center}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={`Close ${label}`}
+          testID={testID ? `${testID}-backdrop` : undefined}
+        />
+        <View
+          testID={testID}
+          accessibilityLabel={label}
+          aria-modal
+          style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '85%',
+    borderRadius: RADIUS.xl,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: SPACE.lg,
+  },
+});

@@ -1,0 +1,94 @@
+// The class and stream pickers: a titled list of choices in a centred dialog; the chosen row is
+// highlighted with a check mark.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
+import { CenteredDialog } from './CenteredDialog';
+
+export interface PickerOption {
+  key: string;
+  label: string;
+  selected: boolean;
+}
+
+export interface OptionPickerProps {
+  visible: boolean;
+  title: string;
+  options: readonly PickerOption[];
+  onPick: (key: string) => void;
+  onClose: () => void;
+  testID: string;
+}
+
+export function OptionPicker({ visible, title, options, onPick, onClose, testID }: OptionPickerProps) {
+  const palette = usePalette();
+  return (
+    <CenteredDialog visible={visible} onClose={onClose} label={title} testID={testID}>
+      <View style={[styles.header, { borderBottomColor: palette.border }]}>
+        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Close ${title}`}
+          onPress={onClose}
+          hitSlop={SPACE.md}
+          style={styles.close}
+        >
+          <Ionicons name="close" size={24} color={palette.subtext} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={options}
+        keyExtractor={(o) => o.key}
+        style={styles.list}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={item.label}
+            aria-selected={item.selected}
+            onPress={() => onPick(item.key)}
+            style={[styles.row, item.selected && { backgroundColor: palette.primaryLight }]}
+          >
+            <Text
+              style={[
+                styles.rowText,
+                { color: item.selected ? palette.primary : palette.text },
+                item.selected && styles.bold,
+              ]}
+              numberOfLines={1}
+            >
+              {item.label}
+            </Text>
+            {item.selected ? <Ionicons name="checkmark" size={20} color={palette.primary} /> : null}
+          </Pressable>
+        )}
+      />
+    </CenteredDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingBottom: SPACE.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    marginBottom: SPACE.sm,
+  },
+  title: { fontSize: FONT.title, fontWeight: '800', flex: 1 },
+  close: { padding: SPACE.xs },
+  list: { flexGrow: 0 },
+  row: {
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SPACE.md,
+    borderRadius: RADIUS.md,
+  },
+  rowText: { fontSize: FONT.medium, flex: 1 },
+  bold: { fontWeight: '800' },
+});
