@@ -1,12 +1,11 @@
 // The app's only navigator: chooses sign-in, the staff workspace or the parent portal from the
 // session, gates content on connectivity, and hosts the screens of the current tab.
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
-import type { JsonRecord, ServerId } from '../session/types';
 import { saveNotificationPollConfig } from '../notices/pollConfig';
 import { LoginScreen } from '../signin/LoginScreen';
 import { HomeScreen } from '../staff/HomeScreen';
@@ -25,6 +24,7 @@ import { getSession, useSessionStore } from '../session/sessionStore';
 import { statusBandColor, usePalette } from '../ui/theme';
 import type { ParentTab, StaffTab } from './navigation';
 import { useBackButton, useShellNavigation } from './useShellNavigation';
+import { useShellNotices } from './useShellNotices';
 import { useUpdateCheck } from './useUpdateCheck';
 
 const STAFF_LABELS: Record<StaffTab, string> = {
@@ -43,16 +43,6 @@ const PARENT_LABELS: Record<ParentTab, string> = {
   settings: 'Settings',
 };
 
-/** The parent portal's data held by the shell while the app runs. */
-interface ParentPortalState {
-  dashboard?: JsonRecord;
-  selectedTermId?: ServerId;
-  refreshing: boolean;
-  announcements: JsonRecord[];
-}
-
-const EMPTY_PARENT_STATE: ParentPortalState = { refreshing: false, announcements: [] };
-
 export function AppShell() {
   const s = useSessionStore(
     useShallow((st) => ({
@@ -67,7 +57,11 @@ export function AppShell() {
   const palette = usePalette();
   const connectivity = useConnectivity(s.apiBaseUrl);
   const navigation = useShellNavigation();
-  const [, setParentState] = useState<ParentPortalState>(EMPTY_PARENT_STATE);
+  const notices = useShellNotices({
+    ...connectivity,
+    routing: { ...navigation, showParentNotices: () => navigation.setParentTab('notifications') },
+  });
+  const { clear: clearParentPortal, resetForSchoolSwitch } = notices.parent;
   const update = useUpdateCheck({
     apiBaseUrl: s.apiBaseUrl,
     online: connectivity.online,
@@ -96,19 +90,19 @@ export function AppShell() {
 
   const onParentLogout = useCallback(() => {
     navigation.parentReset();
-    setParentState(EMPTY_PARENT_STATE);
+    clearParentPortal();
     void saveNotificationPollConfig(null);
-  }, [navigation]);
+  }, [navigation, clearParentPortal]);
 
   const onSwitchSchool = useCallback(
     (slug: string) => {
       const target = schoolSwitchTarget(slug, getSession());
       if (!target) return;
-      setParentState((p) => ({ ...p, selectedTermId: undefined, dashboard: undefined }));
+      resetForSchoolSwitch();
       getSession().setParentSession(target.phone, target.name, target.school, target.schools);
       navigation.parentReset();
     },
-    [navigation],
+    [navigation, resetForSchoolSwitch],
   );
   const noInternet = <NoInternetScreen isDarkMode={s.isDarkMode} onRetryConnected={retryConnected} />;
 
@@ -131,6 +125,8 @@ export function AppShell() {
           onCheckUpdates={update.checkNow}
           onOpenLegal={navigation.openLegal}
           onLogout={onParentLogout}
+          {...notices.parent}
+          {...notices}
         />
       );
     else if (nav.staffNoticesOpen)
@@ -139,6 +135,7 @@ export function AppShell() {
           label="Notices"
           testID="placeholder-staff-notices"
           onBack={navigation.closeStaffNotices}
+          {...notices}
         />
       );
     else if (nav.staffTab === 'home')
