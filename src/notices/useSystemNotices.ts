@@ -9,7 +9,7 @@ import { appState } from '../platform/appstate';
 import { useLatest } from '../lib/useLatest';
 import { kv } from '../platform/kv';
 import { notifications } from '../platform/notifications';
-import { PUSH_PROJECT_ID } from '../session/config';
+import { PLATFORM_API_BASE_URL, PUSH_PROJECT_ID } from '../session/config';
 import type { Notice } from '../session/types';
 import { requestNotificationPermission } from './alerts';
 import { registerBackgroundNotificationTask } from './backgroundTask';
@@ -38,7 +38,8 @@ interface Activation {
   stopped: boolean;
 }
 
-export function useSystemNotices(online: boolean): SystemNotices {
+/** `platformBaseUrl` is the build's platform API unless a test points it elsewhere. */
+export function useSystemNotices(online: boolean, platformBaseUrl: string = PLATFORM_API_BASE_URL): SystemNotices {
   const [fetched, setFetched] = useState<Notice[]>([]);
   const [readIds, setReadIds] = useState<string[]>([]);
   const readRef = useRef<string[]>([]);
@@ -71,9 +72,9 @@ export function useSystemNotices(online: boolean): SystemNotices {
 
   const refresh = useCallback(async () => {
     if (!onlineRef.current) return;
-    const items = await fetchSystemNotices();
+    const items = await fetchSystemNotices(platformBaseUrl);
     if (items) setFetched(mapSystemNotices(items));
-  }, [onlineRef]);
+  }, [onlineRef, platformBaseUrl]);
 
   const register = useCallback(async (activation: Activation) => {
     if (activation.stopped || registering.current) return;
@@ -83,13 +84,13 @@ export function useSystemNotices(online: boolean): SystemNotices {
       void registerBackgroundNotificationTask();
       const token = await notifications.getPushToken(PUSH_PROJECT_ID);
       if (activation.stopped) return;
-      await registerPushInstallation(token);
+      await registerPushInstallation(token, platformBaseUrl);
     } catch {
       // No token or no network: the next trigger tries again.
     } finally {
       registering.current = false;
     }
-  }, []);
+  }, [platformBaseUrl]);
 
   useEffect(() => {
     if (!online) return;

@@ -39,6 +39,7 @@ let lastTap: NotificationTap | null = null;
 let pushToken: string | null = 'ExponentPushToken[test-device]';
 let permissionGate: Gate<void> | null = null;
 let tokenGate: Gate<void> | null = null;
+let lastTapGate: Gate<void> | null = null;
 
 function step(name: Step): void {
   calls.push(name);
@@ -82,6 +83,7 @@ export const notifications = {
   },
   lastTap: async () => {
     step('lastTap');
+    if (lastTapGate) await lastTapGate.promise;
     return lastTap;
   },
   forgetLastTap: async () => {
@@ -140,6 +142,15 @@ export const notificationsControl = {
       g.resolve();
     };
   },
+  /** Holds the last-tap query open until the returned function is called. */
+  holdLastTap: () => {
+    lastTapGate = gate();
+    const g = lastTapGate;
+    return () => {
+      if (lastTapGate === g) lastTapGate = null;
+      g.resolve();
+    };
+  },
   setPushToken: (token: string | null) => {
     pushToken = token;
   },
@@ -181,7 +192,9 @@ export const notificationsControl = {
     pushToken = 'ExponentPushToken[test-device]';
     permissionGate?.resolve();
     tokenGate?.resolve();
+    lastTapGate?.resolve();
     permissionGate = null;
     tokenGate = null;
+    lastTapGate = null;
   },
 };
