@@ -15,15 +15,17 @@ export interface ShellNoticesInput {
   online: boolean;
   reconnectCount: number;
   routing: TapRouting;
+  /** The platform API of the build unless a test points it elsewhere. */
+  platformBaseUrl?: string;
 }
 
 export interface ShellNotices extends NoticeLoads {
   parent: ParentPortal;
 }
 
-export function useShellNotices({ online, reconnectCount, routing }: ShellNoticesInput): ShellNotices {
+export function useShellNotices({ online, reconnectCount, routing, platformBaseUrl }: ShellNoticesInput): ShellNotices {
   const role = useSignedInRole();
-  const system = useSystemNotices(online);
+  const system = useSystemNotices(online, platformBaseUrl);
   const parent = useParentPortal({ online, reconnectCount });
   const loads = useNoticeLoads({ role, online, reconnectCount, system, parent });
   const { onRefresh } = parent;

@@ -39,7 +39,7 @@ interface Activation {
 }
 
 /** `platformBaseUrl` is the build's platform API unless a test points it elsewhere. */
-export function useSystemNotices(online: boolean, platformBaseUrl: string = PLATFORM_API_BASE_URL): SystemNotices {
+export function useSystemNotices(online: boolean, platformBaseUrl = PLATFORM_API_BASE_URL): SystemNotices {
   const [fetched, setFetched] = useState<Notice[]>([]);
   const [readIds, setReadIds] = useState<string[]>([]);
   const readRef = useRef<string[]>([]);
