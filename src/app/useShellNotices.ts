@@ -23,7 +23,12 @@ export interface ShellNotices extends NoticeLoads {
   parent: ParentPortal;
 }
 
-export function useShellNotices({ online, reconnectCount, routing, platformBaseUrl }: ShellNoticesInput): ShellNotices {
+export function useShellNotices({
+  online,
+  reconnectCount,
+  routing,
+  platformBaseUrl,
+}: ShellNoticesInput): ShellNotices {
   const role = useSignedInRole();
   const system = useSystemNotices(online, platformBaseUrl);
   const parent = useParentPortal({ online, reconnectCount });

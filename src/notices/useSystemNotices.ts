@@ -76,21 +76,24 @@ export function useSystemNotices(online: boolean, platformBaseUrl = PLATFORM_API
     if (items) setFetched(mapSystemNotices(items));
   }, [onlineRef, platformBaseUrl]);
 
-  const register = useCallback(async (activation: Activation) => {
-    if (activation.stopped || registering.current) return;
-    registering.current = true;
-    try {
-      if (!(await requestNotificationPermission()) || activation.stopped) return;
-      void registerBackgroundNotificationTask();
-      const token = await notifications.getPushToken(PUSH_PROJECT_ID);
-      if (activation.stopped) return;
-      await registerPushInstallation(token, platformBaseUrl);
-    } catch {
-      // No token or no network: the next trigger tries again.
-    } finally {
-      registering.current = false;
-    }
-  }, [platformBaseUrl]);
+  const register = useCallback(
+    async (activation: Activation) => {
+      if (activation.stopped || registering.current) return;
+      registering.current = true;
+      try {
+        if (!(await requestNotificationPermission()) || activation.stopped) return;
+        void registerBackgroundNotificationTask();
+        const token = await notifications.getPushToken(PUSH_PROJECT_ID);
+        if (activation.stopped) return;
+        await registerPushInstallation(token, platformBaseUrl);
+      } catch {
+        // No token or no network: the next trigger tries again.
+      } finally {
+        registering.current = false;
+      }
+    },
+    [platformBaseUrl],
+  );
 
   useEffect(() => {
     if (!online) return;
