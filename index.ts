@@ -2,6 +2,11 @@ import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
 import App from './src/app/App';
+import { prepareNoticesAtProcessStart } from './src/notices/backgroundTask';
+
+// Before any screen, so that a launch by the background scheduler (which shows none) finds the
+// notice check defined and notifications presented.
+prepareNoticesAtProcessStart();
 
 // The web bench build (EXPO_PUBLIC_CORVANA_BENCH=1, see bench/) starts its own pages instead of the
 // app. Expo inlines the variable, so every other build drops this branch and never bundles bench/.

@@ -26,7 +26,8 @@ async function signIn(): Promise<void> {
     }),
   });
   useSessionStore.getState().setTenantSlug(TEACHER.school);
-  await refreshSchoolContext();
+  const fields = await refreshSchoolContext(TEACHER.school);
+  if (fields) useSessionStore.getState().setSchoolContext(fields);
 }
 
 function watchFirstRow(): void {

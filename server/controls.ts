@@ -229,3 +229,20 @@ export function registerControlRoutes(
     return { success: true, now: state.now().toISOString() };
   });
 }
+
+/** A test control that publishes a school notice now: POST /__test/notices { school, title?, ... }. */
+export function registerPublishControl(
+  app: FastifyInstance,
+  state: ControlState,
+  publish: (slug: string, input: Record<string, unknown>) => { id: number; title: string } | undefined,
+): void {
+  if (!state.enabled) return;
+  app.post('/__test/notices', async (request) => {
+    const body = bodyOf(request);
+    const slug = textOf(body.school);
+    if (!slug) throw refuse(422, 'Say which school publishes the notice ("school": its slug).');
+    const notice = publish(slug, body);
+    if (!notice) throw refuse(404, 'No school has that slug.');
+    return { success: true, notice };
+  });
+}

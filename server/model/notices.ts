@@ -112,3 +112,80 @@ export function markRead(db: Db, schoolId: number, reader: Reader, ids: number[]
   })();
   return targets.length;
 }
+
+/** What a published notice says; the rest comes from the school's rotation of demo notices. */
+export interface PublishInput {
+  title?: string;
+  body?: string;
+  sender?: string;
+  senderRole?: string;
+  priority?: 'urgent' | 'important' | 'general';
+  audience?: 'all' | 'staff' | 'parents';
+}
+
+/** The notices a demo school publishes over time, one after the other, round and round. */
+export const DEMO_ROTATION: readonly Required<PublishInput>[] = [
+  {
+    title: 'Early Dismissal Tomorrow',
+    body: '<p>Learners will be released at <b>12:30 PM</b> tomorrow because of a staff development session.</p>',
+    sender: 'School Office',
+    senderRole: 'Administration',
+    priority: 'important',
+    audience: 'all',
+  },
+  {
+    title: 'Heavy Rain: Stay Safe on the Way Home',
+    body: 'Day learners should wait at school until the rain stops. Parents collecting learners please use the main gate.',
+    sender: 'Deputy Headteacher',
+    senderRole: 'Deputy Headteacher',
+    priority: 'urgent',
+    audience: 'all',
+  },
+  {
+    title: 'Library Books Due',
+    body: 'All borrowed library books should be returned by Friday so that the stock can be counted.',
+    sender: 'Librarian',
+    senderRole: 'Library',
+    priority: 'general',
+    audience: 'all',
+  },
+  {
+    title: 'Clinic Reminder',
+    body: 'The school nurse will hold a deworming and eye check clinic on Thursday morning. No fee is charged.',
+    sender: 'School Nurse',
+    senderRole: 'Health',
+    priority: 'general',
+    audience: 'parents',
+  },
+];
+
+/** Publishes one notice at a school now; with no title it takes the next of the rotation. */
+export function publishNotice(db: Db, schoolId: number, now: Date, input: PublishInput = {}): NoticeRow {
+  const published = db
+    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM notices WHERE school_id = ?')
+    .get(schoolId);
+  const next = DEMO_ROTATION[(published?.n ?? 0) % DEMO_ROTATION.length];
+  const notice = { ...next, ...Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined)) };
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO notices (school_id, title, body, sender, sender_role, priority, audience, class_id, created_at, attachment_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, NULL)`,
+      )
+      .run(
+        schoolId,
+        notice.title,
+        notice.body,
+        notice.sender,
+        notice.senderRole,
+        notice.priority,
+        notice.audience,
+        now.toISOString(),
+      ).lastInsertRowid,
+  );
+  return db
+    .prepare<[number], NoticeRow>(
+      `SELECT n.*, NULL AS file_name, NULL AS extension, NULL AS size, 0 AS is_read FROM notices n WHERE n.id = ?`,
+    )
+    .get(id)!;
+}

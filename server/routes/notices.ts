@@ -2,11 +2,60 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
+import { registerPublishControl } from '../controls';
 import { bodyOf, flagOf, idOf, refuse, textOf } from '../http';
 import { parentOf, readerOf, schoolOf, staffOf, type ParentIdentity } from '../identity';
-import { markRead, noticeJson, noticesFor, type Reader } from '../model/notices';
+import {
+  markRead,
+  noticeJson,
+  noticesFor,
+  publishNotice,
+  type PublishInput,
+  type Reader,
+} from '../model/notices';
 import { childrenOf } from '../model/parents';
-import type { SchoolRow } from '../model/school';
+import { schoolBySlug, type SchoolRow } from '../model/school';
+
+/** Every this many ms each demo school publishes a notice; off with test controls unless set. */
+export function publishIntervalMs(testControls: boolean, env: NodeJS.ProcessEnv = process.env): number {
+  const configured = Number(env.CORVANA_NOTICE_EVERY_MS);
+  if (env.CORVANA_NOTICE_EVERY_MS !== undefined && Number.isFinite(configured))
+    return Math.max(0, configured);
+  return testControls ? 0 : 5 * 60_000;
+}
+
+const PRIORITIES = ['urgent', 'important', 'general'] as const;
+const AUDIENCES = ['all', 'staff', 'parents'] as const;
+
+function oneOf<T extends string>(value: unknown, allowed: readonly T[]): T | undefined {
+  return allowed.find((a) => a === value);
+}
+
+/** A notice published now at a school, from a control's body; undefined for an unknown school. */
+export function publishAt(ctx: AppContext, slug: string, body: Record<string, unknown> = {}) {
+  const school = schoolBySlug(ctx.db, slug);
+  if (!school) return undefined;
+  const input: PublishInput = {
+    title: textOf(body.title),
+    body: typeof body.body === 'string' ? body.body : undefined,
+    sender: textOf(body.sender),
+    senderRole: textOf(body.sender_role),
+    priority: oneOf(body.priority, PRIORITIES),
+    audience: oneOf(body.audience, AUDIENCES),
+  };
+  return publishNotice(ctx.db, school.id, ctx.now(), input);
+}
+
+/** The demo schools publish a notice every `everyMs` (none when 0), so a running demo shows alerts. */
+export function startPublishing(app: FastifyInstance, ctx: AppContext, everyMs: number): void {
+  if (everyMs <= 0) return;
+  const timer = setInterval(() => {
+    const slugs = ctx.db.prepare<[], { slug: string }>('SELECT slug FROM schools ORDER BY id').all();
+    for (const { slug } of slugs) publishAt(ctx, slug);
+  }, everyMs);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
+}
 
 export function parentReader(ctx: AppContext, parent: ParentIdentity): Reader {
   const classIds = [...new Set(childrenOf(ctx.db, parent.guardianIds).map((c) => c.class_id))];
@@ -46,6 +95,9 @@ function disposition(kind: 'inline' | 'attachment', fileName: string): string {
 }
 
 export function registerNoticeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  registerPublishControl(app, ctx.state, (slug, body) => publishAt(ctx, slug, body));
+  startPublishing(app, ctx, publishIntervalMs(ctx.state.enabled));
+
   const staffList = async (request: FastifyRequest, deviceRequest: boolean) => {
     const school = schoolOf(ctx, request);
     const { staff } = staffOf(ctx, request, school, { deviceRequest });

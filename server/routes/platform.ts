@@ -43,6 +43,16 @@ export function registerPlatformRoutes(
     return { success: true, registered: true, registrations: row?.registrations ?? 1 };
   });
 
+  // What push registration received, for the tests (test controls only).
+  if (ctx.state.enabled)
+    app.get('/__test/push-installations', async () => ({
+      installations: ctx.db
+        .prepare(
+          'SELECT token, first_seen, last_seen, registrations FROM push_installations ORDER BY first_seen',
+        )
+        .all(),
+    }));
+
   app.get('/api/mobile/version', async (request) => {
     const { version, releaseNotes } = ctx.state.published;
     return {

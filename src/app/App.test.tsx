@@ -187,7 +187,8 @@ describe('connectivity with a stored server address other than the build default
 
 describe('sign-out', () => {
   it("a staff user's unread count does not show on the next parent's tab bar", async () => {
-    await start({ ...staffSession, unreadCount: 4 });
+    await start(staffSession);
+    await act(async () => getSession().setUnreadCount(4));
     expect(
       within(screen.getByLabelText('Notifications')).getByTestId('notifications-badge'),
     ).toHaveTextContent('4');

@@ -18,7 +18,7 @@ import { BottomNav } from './BottomNav';
 import { ClosedAppScreen } from './ClosedAppScreen';
 import { useConnectivity } from './connectivity';
 import { ErrorBoundary } from './ErrorBoundary';
-import { topRoute, type LegalDocumentType, type ParentTab, type StaffTab } from './navigation';
+import { closeLegal, topRoute, type LegalDocumentType, type ParentTab, type StaffTab } from './navigation';
 import { NoInternetScreen } from './NoInternetScreen';
 import { ParentBottomNav } from './ParentBottomNav';
 import { ParentHeader } from './ParentHeader';
@@ -39,6 +39,8 @@ import {
   type StaffScreenInputs,
 } from './screens';
 import { useBackButton, useShellNavigation, type ShellNavigation } from './useShellNavigation';
+import { useShellNotices } from './useShellNotices';
+import type { ParentPortal } from './useParentPortal';
 import { useUpdateCheck, type UpdateCheck } from './useUpdateCheck';
 
 export const SCREEN_ERROR = {
@@ -62,6 +64,16 @@ export function AppShell() {
   const palette = usePalette();
   const connectivity = useConnectivity(s.apiBaseUrl);
   const navigation = useShellNavigation();
+  const { update: applyNav, setParentTab, openStaffNotices } = navigation;
+  const tapRouting = useMemo(
+    () => ({
+      closeLegal: () => applyNav(closeLegal),
+      showParentNotices: () => setParentTab('notifications'),
+      openStaffNotices,
+    }),
+    [applyNav, setParentTab, openStaffNotices],
+  );
+  const notices = useShellNotices({ ...connectivity, routing: tapRouting });
   const update = useUpdateCheck({
     apiBaseUrl: s.apiBaseUrl,
     online: connectivity.online,
@@ -96,7 +108,7 @@ export function AppShell() {
     () => ({ ...staffActions, initialClassId: staffParams?.classId }),
     [staffActions, staffParams],
   );
-  const parentInputs = useParentInputs(navigation, update);
+  const parentInputs = useParentInputs(navigation, update, notices.parent);
   const { online, retryConnected } = connectivity;
   const { staffTabChange, parentTabChange, resetTabs: onLoginSuccess } = navigation;
   const onStaffProfile = useCallback(() => staffTabChange('settings'), [staffTabChange]);
@@ -192,12 +204,20 @@ function useStaffInputs(
   );
 }
 
-/** The parent screens' inputs: the children as the session holds them, and the portal's actions. */
-function useParentInputs(navigation: ShellNavigation, update: UpdateCheck): ParentScreenInputs {
+/**
+ * The parent screens' inputs: the children of the dashboard held by the portal (else as the session
+ * holds them), and the portal's actions.
+ */
+function useParentInputs(
+  navigation: ShellNavigation,
+  update: UpdateCheck,
+  portal: ParentPortal,
+): ParentScreenInputs {
   const parentChildren = useSessionStore((st) => st.parentChildren);
   const selectedChildId = useSessionStore((st) => st.selectedChildId);
   const { parentTabChange, openParentRoute, parentReset } = navigation;
   const { checkNow } = update;
+  const { clear, resetForSchoolSwitch, dashboard } = portal;
 
   const actions = useMemo(
     () => ({
@@ -208,22 +228,24 @@ function useParentInputs(navigation: ShellNavigation, update: UpdateCheck): Pare
       onSwitchSchool: (slug: string) => {
         const target = schoolSwitchTarget(slug, getSession());
         if (!target) return;
+        resetForSchoolSwitch();
         getSession().setParentSession(target.phone, target.name, target.school, target.schools);
         parentReset();
       },
       onCheckUpdates: checkNow,
       onLogout: () => {
         parentReset();
+        clear();
         void saveNotificationPollConfig(null);
       },
     }),
-    [parentTabChange, openParentRoute, parentReset, checkNow],
+    [parentTabChange, openParentRoute, parentReset, checkNow, clear, resetForSchoolSwitch],
   );
 
   return useMemo(() => {
-    const childrenList = childrenListOf(undefined, parentChildren);
+    const childrenList = childrenListOf(dashboard, parentChildren);
     return { ...actions, childrenList, selectedChild: selectedChildOf(childrenList, selectedChildId) };
-  }, [actions, parentChildren, selectedChildId]);
+  }, [actions, dashboard, parentChildren, selectedChildId]);
 }
 
 const styles = StyleSheet.create({

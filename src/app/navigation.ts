@@ -107,6 +107,14 @@ export function closeRoute(s: NavState, workspace: Workspace): NavState {
   return { ...s, parent: { ...s.parent, routes: s.parent.routes.slice(0, -1) } };
 }
 
+/** A tapped notification: any legal document closes, in both workspaces. */
+export function closeLegal(s: NavState): NavState {
+  return {
+    staff: { ...s.staff, routes: s.staff.routes.filter((r) => r.name !== 'legal') },
+    parent: { ...s.parent, routes: s.parent.routes.filter((r) => r.name !== 'legal') },
+  };
+}
+
 /** The staff header's bell (and the home's notices card): every other route closes first. */
 export function openStaffNotices(s: NavState): NavState {
   return { ...s, staff: { ...s.staff, routes: [{ name: 'staffNotices', params: {} }] } };

@@ -75,3 +75,14 @@ export const PLACEHOLDER_EMAIL = textSetting(
   process.env.EXPO_PUBLIC_CORVANA_PLACEHOLDER_EMAIL,
   'staff@corvana.ug',
 );
+
+/** The platform API (system notices, push installations): fixed for the build, not the session's. */
+export const PLATFORM_API_BASE_URL = textSetting(
+  process.env.EXPO_PUBLIC_CORVANA_PLATFORM_API_URL,
+  `${DEFAULT_API_BASE_URL}/api/mobile`,
+).replace(/\/+$/, '');
+
+const easProjectId: unknown = appConfig.expo.extra.eas.projectId;
+
+/** The app's project at the push-token service, from the build configuration (app.json). */
+export const PUSH_PROJECT_ID = typeof easProjectId === 'string' ? easProjectId : '';

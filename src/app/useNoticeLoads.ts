@@ -1,0 +1,162 @@
+// The shell's school notice lists: the staff list load, the unread badge count (school list of the
+// role plus unread system notices, 0 with nobody signed in), and the notices screen's operations.
+// System notice ids ("system:…") are marked through the system source and never reach a school.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+
+import { dashboardApi } from '../api/staffNotices';
+import { parentApi } from '../api/parentApi';
+import { sameId } from '../lib/ids';
+import { markNotificationIdsSeen } from '../notices/seenList';
+import { isSystemNoticeId } from '../notices/systemNotices';
+import type { SystemNotices } from '../notices/useSystemNotices';
+import { getSession, useSessionStore } from '../session/sessionStore';
+import type { Notice, ServerId } from '../session/types';
+import type { ParentPortal } from './useParentPortal';
+import { isStaffSignedIn } from './roles';
+import type { SignedInRole } from './useSignedInRole';
+
+export interface NoticeLoadsInput {
+  role: SignedInRole;
+  online: boolean;
+  reconnectCount: number;
+  system: SystemNotices;
+  parent: Pick<ParentPortal, 'announcements' | 'setAnnouncements'>;
+}
+
+export interface NoticeLoads {
+  staffAnnouncements: Notice[];
+  /** What the notices screen lists: the system notices ahead of the role's school notices. */
+  notices: Notice[];
+  unreadCount: number;
+  onAnnouncementsChange(list: Notice[]): void;
+  onMarkSingleRead(id: ServerId): void;
+  onMarkAllRead(): void;
+  /** Loads the staff list again (after the foreground poll alerted). */
+  reloadStaff(): void;
+}
+
+export const countUnread = (list: readonly Notice[]) => list.filter((n) => n.isRead !== true).length;
+
+/** The badge count: the role's school list and the system notices, or 0 with nobody signed in. */
+export function unreadBadgeCount(
+  role: SignedInRole,
+  school: readonly Notice[],
+  system: readonly Notice[],
+): number {
+  return role === null ? 0 : countUnread(school) + countUnread(system);
+}
+
+const markOne = (list: Notice[], id: ServerId) =>
+  list.some((n) => sameId(n.id, id) && !n.isRead)
+    ? list.map((n) => (sameId(n.id, id) ? { ...n, isRead: true } : n))
+    : list;
+
+const markAll = (list: Notice[]) =>
+  list.every((n) => n.isRead) ? list : list.map((n) => (n.isRead ? n : { ...n, isRead: true }));
+
+const schoolOnly = (list: Notice[]) => list.filter((n) => !isSystemNoticeId(n.id));
+
+export function useNoticeLoads({
+  role,
+  online,
+  reconnectCount,
+  system,
+  parent,
+}: NoticeLoadsInput): NoticeLoads {
+  const s = useSessionStore(useShallow((st) => ({ hydrated: st.hydrated, user: st.user })));
+  const [staffAnnouncements, setStaffAnnouncements] = useState<Notice[]>([]);
+  const staffSignedIn = role === 'staff';
+  const [reloads, setReloads] = useState(0);
+  const reloadStaff = useCallback(() => setReloads((n) => n + 1), []);
+
+  // The staff list: on sign-in, a new user record and every return online. A reply that comes
+  // after the staff member has signed out is dropped.
+  useEffect(() => {
+    if (!staffSignedIn || !s.user || !online) return;
+    void dashboardApi.getAnnouncements().then((list) => {
+      const now = getSession();
+      if (!now.hydrated || !isStaffSignedIn(now)) return;
+      setStaffAnnouncements(list);
+      void markNotificationIdsSeen(list.map((n) => n.id));
+    });
+  }, [staffSignedIn, s.user, online, reconnectCount, reloads]);
+
+  // Signing out drops the list (adjusted while rendering, so no frame shows the old one).
+  const [wasStaff, setWasStaff] = useState(staffSignedIn);
+  if (wasStaff !== staffSignedIn) {
+    setWasStaff(staffSignedIn);
+    if (!staffSignedIn) setStaffAnnouncements([]);
+  }
+
+  const school = role === 'parent' ? parent.announcements : staffAnnouncements;
+  const unreadCount = unreadBadgeCount(role, school, system.notices);
+
+  useEffect(() => {
+    if (!s.hydrated) return;
+    getSession().setUnreadCount(unreadCount);
+  }, [s.hydrated, unreadCount]);
+
+  const { setAnnouncements: setParentAnnouncements } = parent;
+  const { markRead: markSystemRead, refresh: refreshSystem } = system;
+  const systemIds = useMemo(() => system.notices.map((n) => n.id), [system.notices]);
+
+  const updateSchoolList = useCallback(
+    (update: (list: Notice[]) => Notice[]) => {
+      if (role === 'parent') setParentAnnouncements(update);
+      else setStaffAnnouncements(update);
+    },
+    [role, setParentAnnouncements],
+  );
+
+  const onAnnouncementsChange = useCallback(
+    (list: Notice[]) => {
+      updateSchoolList(() => schoolOnly(list));
+      void refreshSystem().catch(() => undefined);
+    },
+    [updateSchoolList, refreshSystem],
+  );
+
+  const onMarkSingleRead = useCallback(
+    (id: ServerId) => {
+      if (isSystemNoticeId(id)) {
+        markSystemRead([String(id)]);
+        return;
+      }
+      updateSchoolList((list) => markOne(list, id));
+      if (role === 'parent') void parentApi.markNotificationRead(id);
+      else if (role === 'staff') void dashboardApi.markAnnouncementRead(id);
+    },
+    [role, updateSchoolList, markSystemRead],
+  );
+
+  const onMarkAllRead = useCallback(() => {
+    markSystemRead(systemIds);
+    updateSchoolList(markAll);
+    if (role === 'parent') void parentApi.markAllNotificationsRead();
+    else if (role === 'staff') void dashboardApi.markAnnouncementsRead();
+  }, [role, systemIds, updateSchoolList, markSystemRead]);
+
+  const notices = useMemo(() => [...system.notices, ...school], [system.notices, school]);
+
+  return useMemo(
+    () => ({
+      staffAnnouncements,
+      notices,
+      unreadCount,
+      onAnnouncementsChange,
+      onMarkSingleRead,
+      onMarkAllRead,
+      reloadStaff,
+    }),
+    [
+      staffAnnouncements,
+      notices,
+      unreadCount,
+      onAnnouncementsChange,
+      onMarkSingleRead,
+      onMarkAllRead,
+      reloadStaff,
+    ],
+  );
+}

@@ -1,0 +1,166 @@
+// The parent portal's data in the shell: the dashboard, the selected term and the parent notice
+// list, refreshed when the parent signs in, the school or phone changes, the device comes back
+// online, on pull to refresh and when a term is chosen.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+
+import { parentApi, type ParentDashboard } from '../api/parentApi';
+import { isSetId } from '../lib/ids';
+import { useLatest } from '../lib/useLatest';
+import { markNotificationIdsSeen } from '../notices/seenList';
+import { getSession, useSessionStore } from '../session/sessionStore';
+import type { Notice, ServerId } from '../session/types';
+import { isParentSignedIn } from './roles';
+
+/** A chosen term belongs to the school it was chosen at; at another school it counts as none. */
+interface TermChoice {
+  slug: string;
+  id: ServerId;
+}
+
+export interface ParentPortal {
+  dashboard?: ParentDashboard;
+  selectedTermId?: ServerId;
+  refreshing: boolean;
+  /** The parent notice list. */
+  announcements: Notice[];
+  setAnnouncements(update: (list: Notice[]) => Notice[]): void;
+  /** Pull to refresh of the parent tabs: a refresh for the selected term. */
+  onRefresh(): Promise<void>;
+  /** The analytics screen's term choice: kept for later refreshes at this school. */
+  onSelectTerm(id: ServerId): Promise<void>;
+  /** A school switch: the dashboard and the term choice go, so the next active term is taken. */
+  resetForSchoolSwitch(): void;
+  /** Sign-out: everything goes. */
+  clear(): void;
+}
+
+interface Scope {
+  slug: string;
+  phone: string;
+}
+
+function parentScope(): Scope | null {
+  const s = getSession();
+  if (!s.hydrated || !isParentSignedIn(s) || s.tenantSlug === '' || s.parentPhone === '') return null;
+  return { slug: s.tenantSlug, phone: s.parentPhone };
+}
+
+function termAt(choice: TermChoice | undefined, slug: string): ServerId | undefined {
+  return choice?.slug === slug ? choice.id : undefined;
+}
+
+const sameScope = (a: Scope | null, b: Scope) => a !== null && a.slug === b.slug && a.phone === b.phone;
+
+export function useParentPortal({
+  online,
+  reconnectCount,
+}: {
+  online: boolean;
+  reconnectCount: number;
+}): ParentPortal {
+  const s = useSessionStore(
+    useShallow((st) => ({
+      signedIn: st.hydrated && isParentSignedIn(st),
+      tenantSlug: st.tenantSlug,
+      parentPhone: st.parentPhone,
+    })),
+  );
+  const [dashboard, setDashboard] = useState<ParentDashboard | undefined>();
+  const [announcements, setAnnouncementList] = useState<Notice[]>([]);
+  const [term, setTerm] = useState<TermChoice | undefined>();
+  const [inFlight, setInFlight] = useState(0);
+  const termRef = useLatest(term);
+  const onlineRef = useLatest(online);
+
+  const chooseTerm = useCallback((choice: TermChoice | undefined) => setTerm(choice), []);
+
+  const refresh = useCallback(
+    async (termId?: ServerId) => {
+      const scope = parentScope();
+      if (!scope || !onlineRef.current) return;
+      setInFlight((n) => n + 1);
+      try {
+        const [board, notices] = await Promise.all([
+          parentApi.getDashboard(termId ?? termAt(termRef.current, scope.slug)),
+          parentApi.getNotifications(),
+        ]);
+        // A reply for a parent or school that is no longer the current one is dropped.
+        if (!sameScope(parentScope(), scope)) return;
+        if (board) {
+          setDashboard(board);
+          getSession().setParentChildren(board.children);
+          const activeId = board.active_term?.id;
+          if (termId === undefined && termAt(termRef.current, scope.slug) === undefined && isSetId(activeId))
+            chooseTerm({ slug: scope.slug, id: activeId });
+        }
+        setAnnouncementList(notices);
+        void markNotificationIdsSeen(notices.map((n) => n.id));
+      } finally {
+        setInFlight((n) => n - 1);
+      }
+    },
+    [chooseTerm, onlineRef, termRef],
+  );
+
+  useEffect(() => {
+    if (s.signedIn && online) void refresh().catch(() => undefined);
+  }, [s.signedIn, s.tenantSlug, s.parentPhone, online, reconnectCount, refresh]);
+
+  const resetForSchoolSwitch = useCallback(() => {
+    chooseTerm(undefined);
+    setDashboard(undefined);
+  }, [chooseTerm]);
+
+  const clear = useCallback(() => {
+    chooseTerm(undefined);
+    setDashboard(undefined);
+    setAnnouncementList([]);
+  }, [chooseTerm]);
+
+  // Signing out drops everything (adjusted while rendering, so no frame shows the old data).
+  const [wasSignedIn, setWasSignedIn] = useState(s.signedIn);
+  if (wasSignedIn !== s.signedIn) {
+    setWasSignedIn(s.signedIn);
+    if (!s.signedIn) {
+      setTerm(undefined);
+      setDashboard(undefined);
+      setAnnouncementList([]);
+    }
+  }
+
+  const onRefresh = useCallback(() => refresh().catch(() => undefined), [refresh]);
+  const onSelectTerm = useCallback(
+    (id: ServerId) => {
+      const scope = parentScope();
+      if (scope) chooseTerm({ slug: scope.slug, id });
+      return refresh(id).catch(() => undefined);
+    },
+    [chooseTerm, refresh],
+  );
+
+  const selectedTermId = term && term.slug === s.tenantSlug ? term.id : undefined;
+  return useMemo(
+    () => ({
+      dashboard,
+      selectedTermId,
+      refreshing: inFlight > 0,
+      announcements,
+      setAnnouncements: setAnnouncementList,
+      onRefresh,
+      onSelectTerm,
+      resetForSchoolSwitch,
+      clear,
+    }),
+    [
+      dashboard,
+      selectedTermId,
+      inFlight,
+      announcements,
+      onRefresh,
+      onSelectTerm,
+      resetForSchoolSwitch,
+      clear,
+    ],
+  );
+}

@@ -1,0 +1,13 @@
+// Who is signed in, as the shell's notice work sees it: nobody until the stored session is read.
+import { useSessionStore } from '../session/sessionStore';
+import { isParentSignedIn, isStaffSignedIn } from './roles';
+
+export type SignedInRole = 'parent' | 'staff' | null;
+
+export function useSignedInRole(): SignedInRole {
+  return useSessionStore((s) => {
+    if (!s.hydrated) return null;
+    if (isParentSignedIn(s)) return 'parent';
+    return isStaffSignedIn(s) ? 'staff' : null;
+  });
+}

@@ -1,0 +1,8 @@
+// Type-checking entry only: Metro picks index.native.ts or index.web.ts, Jest maps to test/platform.
+export * from './index.native';
+export type {
+  BackgroundFacility,
+  BackgroundRegistration,
+  BackgroundRunResult,
+  BackgroundStatus,
+} from './types';

@@ -1,0 +1,11 @@
+// Type-checking entry only: Metro picks index.native.ts or index.web.ts, Jest maps to test/platform.
+export * from './index.native';
+export type {
+  ForegroundPresentation,
+  LocalNotification,
+  NotificationChannelSettings,
+  NotificationData,
+  NotificationPermission,
+  NotificationTap,
+  NotificationsFacility,
+} from './types';
