@@ -1,4 +1,5 @@
 // Pure rules behind the headers, tab bars and no-internet screen.
+import { initialsOf } from '../lib/text';
 import type { SchoolRecord, UserRecord } from '../session/types';
 
 /** The text of an unread-count badge, or null when no badge is shown. */
@@ -13,13 +14,7 @@ function firstLetter(word: string): string {
 
 /** Up to two upper-case initials of a parent's name: its first two words; "P" when there are none. */
 export function parentInitials(name: string | null | undefined): string {
-  const initials = (name || 'P')
-    .split(/\s+/)
-    .filter((word) => word.length > 0)
-    .slice(0, 2)
-    .map(firstLetter)
-    .join('');
-  return initials || 'P';
+  return initialsOf(name, 'P');
 }
 
 /** The letter on the staff avatar: the name's first letter in upper case, "S" without a name. */

@@ -1,5 +1,6 @@
 // The staff settings tab's rules and texts: the profile lines, the update check's alerts and the
 // sign-out steps.
+import { initialsOf } from '../lib/text';
 import { isRecord, readText } from '../lib/read';
 import type { SchoolRecord, UserRecord } from '../session/types';
 import { BRAND } from '../ui/theme';
@@ -24,14 +25,7 @@ function filled(value: unknown): value is string {
 
 /** The first letters of the first two words (split at single spaces), upper-cased; else "ST". */
 export function staffInitials(name: string | undefined): string {
-  if (!filled(name)) return STAFF_INITIALS_FALLBACK;
-  const initials = name
-    .split(' ')
-    .filter((piece) => piece !== '')
-    .slice(0, 2)
-    .map((piece) => Array.from(piece)[0].toUpperCase())
-    .join('');
-  return initials !== '' ? initials : STAFF_INITIALS_FALLBACK;
+  return initialsOf(name, STAFF_INITIALS_FALLBACK);
 }
 
 export function staffDisplayName(user: UserRecord | undefined): string {

@@ -1,0 +1,91 @@
+// The row of child pills at the top of the parent tabs, shown only when there is more than one
+// child: a tap selects that child for every parent tab (the session's `selectedChildId`).
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { sameId, type ServerId } from '../lib/ids';
+import type { ChildRecord } from '../session/types';
+import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../ui/theme';
+import { childKey, childName } from './children';
+import { PARENT_COLORS } from './colors';
+
+export interface ChildPickerProps {
+  childrenList: ChildRecord[];
+  selectedChild: ChildRecord | undefined;
+  onSelectChild: (id: ServerId) => void;
+}
+
+export const ChildPicker = memo(function ChildPicker({
+  childrenList,
+  selectedChild,
+  onSelectChild,
+}: ChildPickerProps) {
+  if (childrenList.length <= 1) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="child-picker"
+      accessibilityRole="tablist"
+    >
+      {childrenList.map((child, i) => (
+        <ChildPill
+          key={childKey(child, i)}
+          child={child}
+          selected={selectedChild !== undefined && sameId(child.id, selectedChild.id)}
+          onSelectChild={onSelectChild}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+interface ChildPillProps {
+  child: ChildRecord;
+  selected: boolean;
+  onSelectChild: (id: ServerId) => void;
+}
+
+const ChildPill = memo(function ChildPill({ child, selected, onSelectChild }: ChildPillProps) {
+  const palette = usePalette();
+  const name = childName(child);
+  const onPress = useCallback(() => onSelectChild(child.id), [onSelectChild, child.id]);
+  const color = selected ? BRAND.white : palette.text;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={name !== '' ? name : 'Child'}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID="child-pill"
+      style={[
+        styles.pill,
+        selected
+          ? { backgroundColor: PARENT_COLORS.navy, borderColor: PARENT_COLORS.navy }
+          : { backgroundColor: palette.card, borderColor: palette.border },
+      ]}
+    >
+      <Ionicons name="person" size={14} color={color} />
+      <Text style={[styles.name, { color }]} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { gap: SPACE.sm, paddingHorizontal: SPACE.lg, paddingVertical: SPACE.sm },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.xs + 2,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: SPACE.lg,
+    borderRadius: RADIUS.pill,
+    borderWidth: 1,
+  },
+  name: { fontSize: FONT.body, fontWeight: '700', maxWidth: 200 },
+});
