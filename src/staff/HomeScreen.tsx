@@ -1,8 +1,9 @@
 // The staff home tab: greeting, headline figures, today's attendance by class, enrolment, quick
 // actions and the latest announcements, kept live while the tab is shown.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
+import { useLatest } from '../lib/useLatest';
 import type { Notice, ServerId } from '../session/types';
 import type { StaffTab, TabParams } from '../ui/tabs';
 import { SPACE, usePalette } from '../ui/theme';
@@ -31,23 +32,23 @@ export function HomeScreen({ onNavigateTab, onOpenNotifications }: HomeScreenPro
   const [shown, setShown] = useState<Notice | undefined>(undefined);
 
   // The sections get callbacks that never change, so that new props from the shell leave them be.
-  const actions = useRef({ onNavigateTab, onOpenNotifications });
-  useLayoutEffect(() => {
-    actions.current = { onNavigateTab, onOpenNotifications };
-  });
+  const actionsRef = useLatest({ onNavigateTab, onOpenNotifications });
   const openAttendanceClass = useCallback(
-    (classId?: ServerId) => actions.current.onNavigateTab('attendance', withClass(classId)),
-    [],
+    (classId?: ServerId) => actionsRef.current.onNavigateTab('attendance', withClass(classId)),
+    [actionsRef],
   );
   const openMarksClass = useCallback(
-    (classId?: ServerId) => actions.current.onNavigateTab('marks', withClass(classId)),
-    [],
+    (classId?: ServerId) => actionsRef.current.onNavigateTab('marks', withClass(classId)),
+    [actionsRef],
   );
-  const openNotices = useCallback(() => actions.current.onOpenNotifications(), []);
-  const onQuickAction = useCallback((target: QuickTarget) => {
-    if (target.kind === 'tab') actions.current.onNavigateTab(target.tab);
-    else actions.current.onOpenNotifications();
-  }, []);
+  const openNotices = useCallback(() => actionsRef.current.onOpenNotifications(), [actionsRef]);
+  const onQuickAction = useCallback(
+    (target: QuickTarget) => {
+      if (target.kind === 'tab') actionsRef.current.onNavigateTab(target.tab);
+      else actionsRef.current.onOpenNotifications();
+    },
+    [actionsRef],
+  );
   const closeAnnouncement = useCallback(() => setShown(undefined), []);
 
   const today = dateText(new Date());
