@@ -1,5 +1,7 @@
 // The seen-notice list: the merge rule, its cap, failures, and updates from several callers at
 // once (poll runs and direct marks) that must never lose each other's ids.
+import * as fc from 'fast-check';
+
 import { kvControl } from '../../test/platform/kv';
 import { notificationsControl } from '../../test/platform/notifications';
 import { startTestServer, type TestServer } from '../../test/testServer';
@@ -199,6 +201,42 @@ describe('several callers at once', () => {
       expect(new Set(list).size).toBe(list.length);
       expect(list.length).toBeLessThanOrEqual(250);
     }
+  });
+
+  it('any interleaving of poll runs and marks keeps every id that fits the cap (property)', async () => {
+    const step = fc.record({
+      kind: fc.constantFrom<'poll' | 'mark' | 'publish'>('poll', 'mark', 'mark', 'publish'),
+      count: fc.integer({ min: 1, max: 60 }),
+      delay: fc.integer({ min: 0, max: 3 }),
+    });
+    let run = 0;
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 2, maxLength: 9 }), async (steps) => {
+        run += 1;
+        kvControl.clear();
+        notificationsControl.reset();
+        kvControl.put(SEEN_IDS_KEY, '[]');
+        published = [];
+        let next = 0;
+        const ops: Op[] = steps.map(({ kind, count }) => {
+          if (kind === 'poll') return { kind };
+          const ids = Array.from({ length: count }, () => `q${run}-${next++}`);
+          return { kind, ids };
+        });
+        const { marked, alerted } = await runConcurrently(
+          ops,
+          steps.map((st) => st.delay),
+        );
+        const list = seen();
+        const recorded = new Set([...marked, ...alerted]);
+        if (recorded.size <= 250) for (const id of recorded) expect(list).toContain(id);
+        expect(new Set(alerted).size).toBe(alerted.length);
+        expect(new Set(list).size).toBe(list.length);
+        expect(list.length).toBeLessThanOrEqual(250);
+      }),
+      // A failure prints its seed and path; pass them here to replay it.
+      { numRuns: 40, seed: 20261224 },
+    );
   });
 });
 
