@@ -90,7 +90,7 @@ function badge(testID: string, index = 0): { text: string; background: string; c
   };
 }
 
-const textColor = (node: { props: { style: unknown } }) =>
+const textColor = (node: { props: { style?: unknown } }): unknown =>
   Object.assign({}, ...[node.props.style].flat(3).filter(Boolean)).color;
 
 beforeEach(() => resetSessionForTests());

@@ -95,7 +95,7 @@ describe('switching school', () => {
 });
 
 /** The character an icon draws, as the icon font maps its name. */
-const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Ionicons.glyphMap[name]);
+const glyph = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Number(Ionicons.glyphMap[name]));
 const themeIcon = () => screen.getByTestId('theme-icon', { includeHiddenElements: true });
 
 describe('preferences', () => {
