@@ -99,30 +99,39 @@ export const HomeTiles = memo(function HomeTiles({
       <Pressable
         testID="fees-tile"
         accessibilityRole="button"
-        accessibilityLabel={`Fees Balance ${fees.text}. View the fees statement`}
+        accessibilityLabel={`Fees Balance ${fees.text} View Statement → of the fees tab`}
         onPress={() => onNavigateTab('fees')}
         style={[styles.tile, { backgroundColor: palette.card, borderColor: palette.border }]}
       >
-        <Ionicons name="wallet-outline" size={20} color={palette.primary} />
-        <Text style={[styles.tileLabel, { color: palette.muted }]}>Fees Balance</Text>
-        <Text style={[styles.tileValue, { color: fees.color }]} numberOfLines={1} testID="fees-tile-value">
-          {fees.text}
+        <Ionicons name="wallet-outline" size={20} color={palette.primary} aria-hidden />
+        {/* One text block, so that what a tile shows reads as its accessible name does. */}
+        <Text>
+          <Text style={[styles.tileLabel, { color: palette.muted }]}>Fees Balance</Text>
+          {'\n'}
+          <Text style={[styles.tileValue, { color: fees.color }]} testID="fees-tile-value">
+            {fees.text}
+          </Text>
+          {'\n'}
+          <Text style={[styles.tileLink, { color: palette.blue }]}>View Statement →</Text>
         </Text>
-        <Text style={[styles.tileLink, { color: palette.primary }]}>View Statement →</Text>
       </Pressable>
       <Pressable
         testID="analytics-tile"
         accessibilityRole="button"
-        accessibilityLabel={`Term Average ${average.value}. View the analytics of ${analytics.subjectsCount} subjects`}
+        accessibilityLabel={`Term Average ${average.value} ${average.link} of the analytics tab`}
         onPress={() => onNavigateTab('analytics')}
         style={[styles.tile, { backgroundColor: palette.card, borderColor: palette.border }]}
       >
-        <Ionicons name="bar-chart-outline" size={20} color={palette.primary} />
-        <Text style={[styles.tileLabel, { color: palette.muted }]}>Term Average</Text>
-        <Text style={[styles.tileValue, { color: palette.text }]} numberOfLines={1} testID="average-value">
-          {average.value}
+        <Ionicons name="bar-chart-outline" size={20} color={palette.primary} aria-hidden />
+        <Text>
+          <Text style={[styles.tileLabel, { color: palette.muted }]}>Term Average</Text>
+          {'\n'}
+          <Text style={[styles.tileValue, { color: palette.text }]} testID="average-value">
+            {average.value}
+          </Text>
+          {'\n'}
+          <Text style={[styles.tileLink, { color: palette.blue }]}>{average.link}</Text>
         </Text>
-        <Text style={[styles.tileLink, { color: palette.primary }]}>{average.link}</Text>
       </Pressable>
     </View>
   );
@@ -265,9 +274,9 @@ const styles = StyleSheet.create({
     padding: SPACE.md + 2,
     gap: SPACE.xs,
   },
-  tileLabel: { fontSize: FONT.small, fontWeight: '700' },
-  tileValue: { fontSize: FONT.title, fontWeight: '800' },
-  tileLink: { fontSize: FONT.small, fontWeight: '700' },
+  tileLabel: { fontSize: FONT.small, fontWeight: '700', lineHeight: 20 },
+  tileValue: { fontSize: FONT.title, fontWeight: '800', lineHeight: 30 },
+  tileLink: { fontSize: FONT.small, fontWeight: '700', lineHeight: 20 },
   empty: { fontSize: FONT.body, lineHeight: 19 },
   walletFigures: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
   figureLabel: { fontSize: FONT.small, fontWeight: '600' },

@@ -73,12 +73,12 @@ export const RecentNoticesCard = memo(function RecentNoticesCard({
         right={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="See all notices"
+            accessibilityLabel="See All → notices"
             onPress={openNotices}
             hitSlop={14}
             style={styles.seeAll}
           >
-            <Text style={[styles.seeAllText, { color: palette.primary }]}>See All →</Text>
+            <Text style={[styles.seeAllText, { color: palette.blue }]}>See All →</Text>
           </Pressable>
         }
       />
@@ -90,7 +90,7 @@ export const RecentNoticesCard = memo(function RecentNoticesCard({
             key={`${notice.id}#${i}`}
             testID="recent-notice"
             accessibilityRole="button"
-            accessibilityLabel={`${notice.isRead ? '' : 'Unread: '}${notice.title}. Open the notices`}
+            accessibilityLabel={`${notice.title}, ${noticeByline(notice)}${notice.isRead ? '' : ', unread'}, opens the notices tab`}
             onPress={openNotices}
             style={[styles.notice, { borderTopColor: palette.border }]}
           >

@@ -149,8 +149,8 @@ describe('the tiles', () => {
   it('each tile says where it leads and opens that tab', async () => {
     const onNavigateTab = jest.fn();
     await render(<ParentHomeScreen {...props({ onNavigateTab })} />);
-    await fireEvent.press(screen.getByRole('button', { name: /fees statement/ }));
-    await fireEvent.press(screen.getByRole('button', { name: /analytics/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /View Statement → of the fees tab/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /0 Subjects → of the analytics tab/ }));
     expect(onNavigateTab.mock.calls).toEqual([['fees'], ['analytics']]);
   });
 });
@@ -285,7 +285,7 @@ describe('the recent notices card', () => {
     expect(screen.queryByText('Notice 4')).toBeNull();
 
     await fireEvent.press(rows[1]);
-    await fireEvent.press(screen.getByRole('button', { name: 'See all notices' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'See All → notices' }));
     expect(onNavigateTab.mock.calls).toEqual([['notifications'], ['notifications']]);
   });
 });

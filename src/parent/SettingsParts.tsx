@@ -2,7 +2,7 @@
 // the preferences card.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChildRecord, SchoolRecord } from '../session/types';
 import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../ui/theme';
@@ -28,7 +28,7 @@ export function SettingsCard({ children, testID }: { children: ReactNode; testID
 export function SectionLabel({ text }: { text: string }) {
   const palette = usePalette();
   return (
-    <Text style={[styles.sectionLabel, { color: palette.muted }]} accessibilityRole="header">
+    <Text style={[styles.sectionLabel, { color: palette.subtext }]} accessibilityRole="header">
       {text}
     </Text>
   );
@@ -162,37 +162,56 @@ export function SettingsRow({
   icon: IconName;
   label: string;
   onPress: () => void;
+  /** What stands at the row's right; a chevron when absent. */
   right?: ReactNode;
   first?: boolean;
 }) {
   const palette = usePalette();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        first ? null : { borderTopColor: palette.border, borderTopWidth: StyleSheet.hairlineWidth },
-        pressed ? { backgroundColor: palette.inputBg } : null,
-      ]}
-    >
-      <View style={[styles.iconWrap, { backgroundColor: palette.primaryLight }]}>
-        <Ionicons name={icon} size={18} color={palette.primary} />
-      </View>
-      <Text style={[styles.rowTitle, styles.rowText, { color: palette.text }]} numberOfLines={2}>
-        {label}
-      </Text>
-      {right ?? <Ionicons name="chevron-forward" size={18} color={palette.muted} />}
-    </Pressable>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.row,
+          first ? null : { borderTopColor: palette.border, borderTopWidth: StyleSheet.hairlineWidth },
+          pressed ? { backgroundColor: palette.inputBg } : null,
+        ]}
+      >
+        <View style={[styles.iconWrap, { backgroundColor: palette.primaryLight }]}>
+          <Ionicons name={icon} size={18} color={palette.primary} />
+        </View>
+        <Text style={[styles.rowTitle, styles.rowText, { color: palette.text }]} numberOfLines={2}>
+          {label}
+        </Text>
+        {right ? (
+          <View style={styles.rightSpace} />
+        ) : (
+          <Ionicons name="chevron-forward" size={18} color={palette.muted} />
+        )}
+      </Pressable>
+      {/* Drawn over the row rather than inside it: a tap goes through to the row, and the row's
+          name stays its label. */}
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
   );
 }
 
-/**
- * The theme row: the whole row is the one control. The switch inside only shows the position, so
- * that a click is never taken by both the row and the switch (on the web a click on a switch in a
- * pressable row reaches both).
- */
+/** A switch's look, drawn: the row around it is the control. */
+function SwitchLook({ on }: { on: boolean }) {
+  const palette = usePalette();
+  return (
+    <View
+      testID="parent-theme-switch"
+      style={[styles.track, { backgroundColor: on ? palette.primary : palette.border }]}
+    >
+      <View style={[styles.thumb, on ? styles.thumbOn : null]} />
+    </View>
+  );
+}
+
+/** The theme row: the whole row is the switch; the switch inside only shows the position. */
 export function ThemeRow({
   isDarkMode,
   label,
@@ -222,15 +241,7 @@ export function ThemeRow({
         />
       </View>
       <Text style={[styles.rowTitle, styles.rowText, { color: palette.text }]}>{label}</Text>
-      <View style={styles.passive} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          testID="parent-theme-switch"
-          value={isDarkMode}
-          focusable={false}
-          trackColor={{ false: palette.border, true: palette.primary }}
-          thumbColor={BRAND.white}
-        />
-      </View>
+      <SwitchLook on={isDarkMode} />
     </Pressable>
   );
 }
@@ -282,5 +293,16 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowTitle: { fontSize: FONT.medium, fontWeight: '600' },
   rowSub: { fontSize: FONT.small, marginTop: SPACE.xxs },
-  passive: { pointerEvents: 'none' },
+  rightSpace: { width: 64 },
+  right: {
+    position: 'absolute',
+    right: SPACE.md + 2,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  track: { width: 44, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: BRAND.white },
+  thumbOn: { alignSelf: 'flex-end' },
 });
