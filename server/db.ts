@@ -6,7 +6,7 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 
 /** Bumped whenever the schema or the demo data change, so that an older file is seeded again. */
-export const SEED_VERSION = '1';
+export const SEED_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -92,6 +92,10 @@ CREATE TABLE attendance_records (
   status TEXT NOT NULL CHECK (status IN ('P', 'A', 'L')), PRIMARY KEY (session_id, student_id)
 ) WITHOUT ROWID;
 CREATE INDEX attendance_records_student ON attendance_records(student_id);
+CREATE TABLE attendance_excusals (
+  student_id INTEGER NOT NULL REFERENCES students(id), date TEXT NOT NULL, reason TEXT NOT NULL,
+  PRIMARY KEY (student_id, date)
+) WITHOUT ROWID;
 
 CREATE TABLE marks (
   student_id INTEGER NOT NULL REFERENCES students(id), class_subject_id INTEGER NOT NULL REFERENCES class_subjects(id),
@@ -140,7 +144,7 @@ CREATE TABLE fee_charges (
 );
 CREATE INDEX fee_charges_student ON fee_charges(student_id, term_id);
 CREATE TABLE fee_payments (
-  id INTEGER PRIMARY KEY, student_id INTEGER NOT NULL REFERENCES students(id), term_id INTEGER NOT NULL REFERENCES terms(id),
+  id INTEGER PRIMARY KEY, student_id INTEGER NOT NULL REFERENCES students(id), term_id INTEGER REFERENCES terms(id),
   item TEXT NOT NULL, paid_on TEXT NOT NULL, method TEXT NOT NULL, reference TEXT NOT NULL, amount INTEGER NOT NULL
 );
 CREATE INDEX fee_payments_student ON fee_payments(student_id, term_id);

@@ -81,12 +81,12 @@ export const DEMO_PARENTS: DemoParent[] = [
     phone: '0772123456',
     name: 'Florence Nakato',
     summary:
-      'registered at both schools: Mukasa Brian (P5 Red) and Nansubuga Joan (P2) at Mbuya Hill, Mukasa Daniel (S5 Sciences, locked wallet) at Lakeview',
+      'registered at both schools: Mukasa Brian (P5 Red) and Nansubuga Joan (P2) at Mbuya Hill, Mukasa Daniel (S5 Sciences, locked wallet, fees overpaid, excused today) at Lakeview',
   },
   {
     phone: '0701555010',
     name: 'James Ochieng',
-    summary: 'one school: Atieno Mercy (S1 East, the class of 150) at Lakeview',
+    summary: 'one school: Atieno Mercy (S1 East, the class of 150, on a bursary: nothing billed) at Lakeview',
   },
 ];
 

@@ -638,6 +638,7 @@ export function seedDemoData(db: Db, input: SeedInput): void {
   const run = db.transaction(() => {
     const random = new Random(20240611);
     for (const school of SCHOOL_PLANS) seedSchool(insert, school, input, random);
+    seedDemoParentCases(db, insert, input.now);
     seedSystemNotices(insert, input.now);
   });
   run();
@@ -1159,6 +1160,124 @@ function seedSchool(insert: Insert, school: SchoolPlan, input: SeedInput, random
 
   // Notices
   seedNotices(insert, schoolId, school, input, classes, staffIds);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The demo parents' particular cases
+//
+// Laid over the generated records of the demo children, without drawing on the shared random
+// sequence (so the rest of the demo data stays as it is), so that between them the demo parents
+// show every case of the parent portal:
+// - Mukasa Brian (Mbuya Hill): an excused absence among his latest records, and a payment the
+//   bursar has not put against a term yet (it shows without a term);
+// - Nansubuga Joan (Mbuya Hill): no wallet, fees cleared to the shilling (generated so);
+// - Mukasa Daniel (Lakeview): the locked wallet with exactly five transactions of several types,
+//   fees overpaid, and excused for today;
+// - Atieno Mercy (Lakeview, the one-school parent): on a full bursary, so nothing is billed this
+//   term and nothing paid.
+
+/** The id of a demo parent's child at a school, by name. */
+function demoChildId(db: Db, phone: string, slug: string, surname: string, firstName: string): number {
+  const row = db
+    .prepare<[string, string, string, string], { id: number }>(
+      `SELECT st.id FROM students st JOIN guardian_students gs ON gs.student_id = st.id
+       JOIN guardians g ON g.id = gs.guardian_id JOIN schools sc ON sc.id = st.school_id
+       WHERE g.phone = ? AND sc.slug = ? AND st.surname = ? AND st.first_name = ?`,
+    )
+    .get(phone, slug, surname, firstName);
+  if (!row) throw new Error(`Demo child ${surname} ${firstName} was not seeded at ${slug}`);
+  return row.id;
+}
+
+function currentTermOf(db: Db, studentId: number, today: string): { id: number; start: string; end: string } {
+  const row = db
+    .prepare<[number, string], { id: number; start: string; end: string }>(
+      `SELECT t.id, t.start_date AS start, t.end_date AS end FROM terms t JOIN students st ON st.school_id = t.school_id
+       WHERE st.id = ? AND t.start_date <= ? ORDER BY t.start_date DESC LIMIT 1`,
+    )
+    .get(studentId, today);
+  if (!row) throw new Error(`No current term for learner ${studentId}`);
+  return row;
+}
+
+function seedDemoParentCases(db: Db, insert: Insert, now: Date): void {
+  const today = utcDateKey(now);
+  const florence = '0772123456';
+
+  // Brian: his second latest register day was an absence the school excused.
+  const brian = demoChildId(db, florence, PRIMARY_SLUG, 'Mukasa', 'Brian');
+  const brianDays = db
+    .prepare<[number, string], { session_id: number; date: string }>(
+      `SELECT r.session_id, s.date FROM attendance_records r JOIN attendance_sessions s ON s.id = r.session_id
+       WHERE r.student_id = ? AND s.date < ? ORDER BY s.date DESC LIMIT 2`,
+    )
+    .all(brian, today);
+  const excusedDay = brianDays[brianDays.length - 1];
+  if (excusedDay) {
+    db.prepare("UPDATE attendance_records SET status = 'A' WHERE session_id = ? AND student_id = ?").run(
+      excusedDay.session_id,
+      brian,
+    );
+    insert('attendance_excusals', {
+      student_id: brian,
+      date: excusedDay.date,
+      reason: 'Medical appointment',
+    });
+  }
+  // A bank deposit received this term that is not yet put against any term.
+  const brianTerm = currentTermOf(db, brian, today);
+  const received = addDays(today, -3) >= brianTerm.start ? addDays(today, -3) : brianTerm.start;
+  insert('fee_payments', {
+    student_id: brian,
+    term_id: null,
+    item: 'School Fees',
+    paid_on: received,
+    method: 'Bank Deposit (Stanbic)',
+    reference: 'STB/40718822',
+    amount: 50_000,
+  });
+
+  // Daniel: the locked wallet with five transactions, fees overpaid, excused today.
+  const daniel = demoChildId(db, florence, SECONDARY_SLUG, 'Mukasa', 'Daniel');
+  db.prepare('DELETE FROM wallet_transactions WHERE student_id = ?').run(daniel);
+  const transactions: [number, string, string, number][] = [
+    [2, 'Withdrawal', 'Canteen purchase', 6_500],
+    [5, 'Cash Deposit', 'Cash deposit at the bursar', 30_000],
+    [9, 'Withdrawal', 'Stationery', 4_000],
+    [13, 'credit_adjustment', 'Refund of unused trip money', 2_500],
+    [20, 'Deposit', 'Mobile Money deposit by parent', 50_000],
+  ];
+  for (const [daysAgo, type, description, amount] of transactions) {
+    insert('wallet_transactions', {
+      student_id: daniel,
+      type,
+      description,
+      happened_at: iso(now.getTime() - daysAgo * TIME.DAY - 3 * TIME.HOUR),
+      amount,
+    });
+  }
+  const danielTerm = currentTermOf(db, daniel, today);
+  const sum = (sql: string) =>
+    db.prepare<[number, number], { n: number | null }>(sql).get(daniel, danielTerm.id)?.n ?? 0;
+  const billed = sum('SELECT SUM(amount) AS n FROM fee_charges WHERE student_id = ? AND term_id = ?');
+  const paid = sum('SELECT SUM(amount) AS n FROM fee_payments WHERE student_id = ? AND term_id = ?');
+  insert('fee_payments', {
+    student_id: daniel,
+    term_id: danielTerm.id,
+    item: 'School Fees',
+    paid_on: addDays(today, -2) >= danielTerm.start ? addDays(today, -2) : danielTerm.start,
+    method: 'SchoolPay',
+    reference: 'SP70416629',
+    // 150,000 more than is owed: an overpayment carried to next term.
+    amount: billed - paid + 150_000,
+  });
+  insert('attendance_excusals', { student_id: daniel, date: today, reason: 'Sick bay' });
+
+  // Mercy: a full bursary, so nothing is billed this term and nothing paid.
+  const mercy = demoChildId(db, '0701555010', SECONDARY_SLUG, 'Atieno', 'Mercy');
+  const mercyTerm = currentTermOf(db, mercy, today);
+  db.prepare('DELETE FROM fee_charges WHERE student_id = ? AND term_id = ?').run(mercy, mercyTerm.id);
+  db.prepare('DELETE FROM fee_payments WHERE student_id = ? AND term_id = ?').run(mercy, mercyTerm.id);
 }
 
 interface TimetableClass {

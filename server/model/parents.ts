@@ -26,25 +26,43 @@ export function fullName(s: Pick<StudentRow, 'surname' | 'first_name'>): string 
   return `${s.surname} ${s.first_name}`;
 }
 
+/** How many of the latest register days of the term the dashboard lists. */
+export const RECENT_RECORDS = 9;
+
+/** The dates on which the school has excused a learner's absence (leave, sickness). */
+function excusedDates(db: Db, studentId: number, from: string, to: string): Set<string> {
+  const rows = db
+    .prepare<[number, string, string], { date: string }>(
+      'SELECT date FROM attendance_excusals WHERE student_id = ? AND date BETWEEN ? AND ?',
+    )
+    .all(studentId, from, to);
+  return new Set(rows.map((r) => r.date));
+}
+
 function attendanceOf(db: Db, child: ChildRow, term: TermRow, yearTerms: TermRow[], today: string) {
   const yearStart = yearTerms[0]?.start_date ?? term.start_date;
   const yearEnd = yearTerms[yearTerms.length - 1]?.end_date ?? term.end_date;
   const year = historyOf(db, child, yearStart, yearEnd < today ? yearEnd : today);
   const inTerm = year.filter((r) => r.date >= term.start_date && r.date <= term.end_date);
+  const excused = excusedDates(db, child.id, yearStart, today);
+  // An absence the school has excused reads "Excused"; in the counters it stays an absence.
+  const word = (r: { date: string; status: Status }) =>
+    r.status === 'A' && excused.has(r.date) ? 'Excused' : STATUS_WORD[r.status];
   const count = (list: { status: Status }[], status: Status) =>
     list.filter((r) => r.status === status).length;
   const attended = year.filter((r) => r.status !== 'A').length;
   const todays = year.find((r) => r.date === today);
   return {
-    today_status: todays ? STATUS_WORD[todays.status] : '',
+    // Excused ahead of the register (leave granted for today) shows before the roll call too.
+    today_status: todays ? word(todays) : excused.has(today) ? 'Excused' : '',
     rate: year.length ? Math.round((attended / year.length) * 1000) / 10 : 0,
     present: count(inTerm, 'P'),
     late: count(inTerm, 'L'),
     absent: count(inTerm, 'A'),
     days_recorded: inTerm.length,
     recent_records: inTerm
-      .slice(0, 10)
-      .map((r) => ({ date: registerDay(r.date), status: STATUS_WORD[r.status], raw_date: r.date })),
+      .slice(0, RECENT_RECORDS)
+      .map((r) => ({ date: registerDay(r.date), status: word(r), raw_date: r.date })),
   };
 }
 
@@ -60,14 +78,26 @@ function feesOf(db: Db, child: ChildRow, term: TermRow) {
       'SELECT item, amount FROM fee_charges WHERE student_id = ? AND term_id = ? ORDER BY id',
     )
     .all(child.id, term.id);
+  // Payments of the term, and those the bursar has not put against any term yet that were received
+  // during it.
   const payments = db
     .prepare<
-      [number, number],
-      { id: number; item: string; paid_on: string; method: string; reference: string; amount: number }
+      [number, number, string, string],
+      {
+        id: number;
+        term_id: number | null;
+        item: string;
+        paid_on: string;
+        method: string;
+        reference: string;
+        amount: number;
+      }
     >(
-      'SELECT id, item, paid_on, method, reference, amount FROM fee_payments WHERE student_id = ? AND term_id = ? ORDER BY paid_on DESC, id DESC',
+      `SELECT id, term_id, item, paid_on, method, reference, amount FROM fee_payments
+       WHERE student_id = ? AND (term_id = ? OR (term_id IS NULL AND paid_on BETWEEN ? AND ?))
+       ORDER BY paid_on DESC, id DESC`,
     )
-    .all(child.id, term.id);
+    .all(child.id, term.id, term.start_date, term.end_date);
   const paid = payments.reduce((sum, p) => sum + p.amount, 0);
   const termText = `${term.name} ${term.academic_year}`;
   return {
@@ -82,7 +112,7 @@ function feesOf(db: Db, child: ChildRow, term: TermRow) {
       date: shortDate(new Date(`${p.paid_on}T09:00:00Z`)),
       method: p.method,
       reference: p.reference,
-      term: termText,
+      term: p.term_id === null ? '' : termText,
       amount: p.amount,
     })),
   };

@@ -143,11 +143,66 @@ describe('parent dashboard', () => {
     expect(child.pocket_money).toMatchObject(expected);
     if (child.pocket_money.exists) {
       const sum = child.pocket_money.transactions.reduce(
-        (acc, t) => acc + (t.type === 'Deposit' ? t.amount : -t.amount),
+        (acc, t) => acc + (/deposit|credit/i.test(t.type) ? t.amount : -t.amount),
         0,
       );
       expect(child.pocket_money.balance).toBe(sum);
     }
+  });
+
+  it('covers the cases of the portal among the demo children', async () => {
+    const [brian, joan] = (await dashboard(FLORENCE, PRIMARY)).children as Child[];
+    const [daniel] = (await dashboard(FLORENCE, SECONDARY)).children as Child[];
+    const [mercy] = (await dashboard(JAMES, SECONDARY)).children as Child[];
+
+    // Nine latest records, one of them an absence the school excused, counted as an absence.
+    expect(brian.attendance.recent_records).toHaveLength(9);
+    expect(brian.attendance.recent_records[1].status).toBe('Excused');
+    expect(brian.attendance.absent).toBeGreaterThan(0);
+    // A payment not put against a term shows without one, and counts in the term's total.
+    const terms = brian.fees.payments.map((p) => p.term);
+    expect(terms.filter((t) => t === '')).toHaveLength(1);
+    expect(terms.filter((t) => t !== '').length).toBeGreaterThan(0);
+    expect(brian.fees.total_paid).toBe(brian.fees.payments.reduce((sum, p) => sum + p.amount, 0));
+
+    expect(joan.fees).toMatchObject({ balance: 0 });
+    expect(joan.fees.total_billed).toBeGreaterThan(0);
+    expect(joan.pocket_money.exists).toBe(false);
+
+    expect(daniel.attendance.today_status).toBe('Excused');
+    expect(daniel.pocket_money.is_locked).toBe(true);
+    expect(daniel.pocket_money.transactions.map((t) => t.type)).toEqual([
+      'Withdrawal',
+      'Cash Deposit',
+      'Withdrawal',
+      'credit_adjustment',
+      'Deposit',
+    ]);
+    expect(daniel.fees.balance).toBe(-150_000);
+    expect(daniel.fees.total_paid).toBeGreaterThan(daniel.fees.total_billed);
+
+    expect(mercy.fees).toEqual(
+      expect.objectContaining({ total_billed: 0, total_paid: 0, balance: 0, payments: [] }),
+    );
+  });
+
+  it.each([
+    ['absent', 'A', 'Excused'],
+    ['present after all', 'P', 'Present'],
+  ])('shows a learner excused today and marked %s as %p', async (_case, status, shown) => {
+    const admin = await signIn(server.url, 'gatuhaire');
+    const s5 = await classNamed(admin, 'S5');
+    const daniel = ((await dashboard(FLORENCE, SECONDARY)).children as Child[])[0];
+    const reply = await admin.post(`/${SECONDARY}/mobile/attendance/save`, {
+      schoolclass_id: s5.id,
+      class_id: s5.id,
+      date: utcDateKey(server.controls.now()),
+      records: [{ student_id: daniel.id, status }],
+    });
+    expect(reply.status).toBe(200);
+    const after = ((await dashboard(FLORENCE, SECONDARY)).children as Child[])[0];
+    expect(after.attendance.today_status).toBe(shown);
+    expect(after.attendance.recent_records[0]).toMatchObject({ status: shown });
   });
 
   it('gives the results of the term asked for, and the current term without one', async () => {

@@ -114,11 +114,11 @@ describe('root layout', () => {
     await start(parentSession);
     expect(screen.getByTestId('parent-header')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tab-fees'));
-    expect(screen.getByTestId('placeholder-fees')).toBeTruthy();
+    expect(screen.getByTestId('parent-fees')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Account profile'));
-    expect(screen.getByTestId('placeholder-settings')).toBeTruthy();
+    expect(screen.getByTestId('parent-settings')).toBeTruthy();
     await back();
-    expect(screen.getByTestId('placeholder-fees')).toBeTruthy();
+    expect(screen.getByTestId('parent-fees')).toBeTruthy();
   });
 
   it('the theme button switches every surface at once and the choice is stored', async () => {

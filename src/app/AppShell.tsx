@@ -217,7 +217,7 @@ function useParentInputs(
   const selectedChildId = useSessionStore((st) => st.selectedChildId);
   const { parentTabChange, openParentRoute, parentReset } = navigation;
   const { checkNow } = update;
-  const { clear, resetForSchoolSwitch, dashboard } = portal;
+  const { clear, resetForSchoolSwitch, dashboard, announcements, refreshing, onRefresh } = portal;
 
   const actions = useMemo(
     () => ({
@@ -244,8 +244,16 @@ function useParentInputs(
 
   return useMemo(() => {
     const childrenList = childrenListOf(dashboard, parentChildren);
-    return { ...actions, childrenList, selectedChild: selectedChildOf(childrenList, selectedChildId) };
-  }, [actions, dashboard, parentChildren, selectedChildId]);
+    return {
+      ...actions,
+      activeTerm: dashboard?.active_term,
+      announcements,
+      refreshing,
+      onRefresh,
+      childrenList,
+      selectedChild: selectedChildOf(childrenList, selectedChildId),
+    };
+  }, [actions, dashboard, parentChildren, selectedChildId, announcements, refreshing, onRefresh]);
 }
 
 const styles = StyleSheet.create({

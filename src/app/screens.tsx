@@ -11,7 +11,10 @@
 //   The back button, tab changes and sign-out close it with no further rule.
 import { createElement, type ComponentType, type FunctionComponent, type ReactElement } from 'react';
 
-import type { ChildRecord, ServerId } from '../session/types';
+import { ParentFeesScreen } from '../parent/ParentFeesScreen';
+import { ParentHomeScreen } from '../parent/ParentHomeScreen';
+import { ParentSettingsScreen } from '../parent/ParentSettingsScreen';
+import type { ChildRecord, Notice, ServerId, TermRecord } from '../session/types';
 import { AttendanceScreen } from '../staff/attendance/AttendanceScreen';
 import { HomeScreen } from '../staff/HomeScreen';
 import { RecordMarksScreen } from '../staff/marks/RecordMarksScreen';
@@ -52,6 +55,14 @@ export interface StaffScreenInputs {
 
 /** What the shell gives every parent screen. */
 export interface ParentScreenInputs {
+  /** The dashboard's `active_term`. */
+  activeTerm?: TermRecord;
+  /** The parent notice list. */
+  announcements: Notice[];
+  /** A dashboard reload is running. */
+  refreshing: boolean;
+  /** Pull to refresh: reloads the dashboard and the notices. */
+  onRefresh(): void;
   childrenList: ChildRecord[];
   selectedChild?: ChildRecord;
   onSelectChild(id: ServerId): void;
@@ -98,11 +109,11 @@ export const STAFF_ROUTES: RouteScreens<StaffRouteParams, StaffScreenInputs> = {
 };
 
 export const PARENT_SCREENS: TabScreens<ParentTab, ParentScreenInputs> = {
-  home: placeholder(PARENT_TAB_LABELS.home, 'placeholder-home'),
-  fees: placeholder(PARENT_TAB_LABELS.fees, 'placeholder-fees'),
+  home: ParentHomeScreen,
+  fees: ParentFeesScreen,
   analytics: placeholder(PARENT_TAB_LABELS.analytics, 'placeholder-analytics'),
   notifications: placeholder(PARENT_TAB_LABELS.notifications, 'placeholder-notifications'),
-  settings: placeholder(PARENT_TAB_LABELS.settings, 'placeholder-settings'),
+  settings: ParentSettingsScreen,
 };
 
 export const PARENT_ROUTES: RouteScreens<ParentRouteParams, ParentScreenInputs> = {
