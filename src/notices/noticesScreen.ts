@@ -62,7 +62,7 @@ export const EMPTY_TEXTS: Record<NoticeFilter, string> = {
 
 /** The author's initials; "SA" without an author or letters. */
 export function authorInitials(author: string | undefined): string {
-  return initialsOf(author || 'SA', 'SA');
+  return initialsOf(author, 'SA');
 }
 
 /** "{senderRole} • " when there is a role, then the time ago, else the date, else "Recent". */
