@@ -41,7 +41,7 @@ function ImageAttachment({ notice, savedUri, downloading, palette, headersFor, o
     <View style={[styles.imageBox, { backgroundColor: palette.inputBg, borderColor: palette.border }]}>
       <Pressable
         testID={`notice-image-${id}`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={`Open image ${name}`}
         onPress={() => onOpen(notice)}
         style={styles.imagePress}
@@ -113,7 +113,7 @@ function DocumentAttachment({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Open ${name}`}
+        accessibilityHint="Opens the document"
         onPress={() => onOpen(notice)}
         style={styles.docUpper}
       >
@@ -141,7 +141,7 @@ function DocumentAttachment({
           testID={`notice-open-${id}`}
           accessibilityRole="button"
           accessibilityLabel={
-            downloading ? `Downloading ${name}` : saved ? `Open Offline ${name}` : `Download ${name}`
+            downloading ? `Downloading ${name}` : saved ? `Open Offline ${name}` : `Download & View ${name}`
           }
           accessibilityState={{ disabled: downloading, busy: downloading }}
           disabled={downloading}

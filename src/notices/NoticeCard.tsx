@@ -12,12 +12,12 @@ import { AttachmentBox } from './AttachmentBox';
 import { NOTICE_COLORS } from './noticeColors';
 import {
   authorInitials,
-  cardLabel,
   COLLAPSED_LINES,
   isUnread,
   metaLine,
   needsReadMore,
   priorityPill,
+  UNREAD_SPOKEN,
 } from './noticesScreen';
 
 export interface NoticeCardProps {
@@ -62,10 +62,11 @@ export const NoticeCard = memo(function NoticeCard({
       <Pressable
         testID={`notice-toggle-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={cardLabel(notice, expanded, canExpand)}
         accessibilityState={{ expanded }}
         onPress={() => onPress(notice)}
       >
+        {/* The card's spoken name is its text; this line, drawn invisible, says it is unread first. */}
+        {unread ? <Text style={styles.spokenOnly}>{UNREAD_SPOKEN}</Text> : null}
         <View style={styles.authorRow}>
           <View style={[styles.avatar, { backgroundColor: palette.primaryLight }]}>
             <Text style={[styles.initials, { color: palette.text }]}>{authorInitials(notice.author)}</Text>
@@ -146,6 +147,7 @@ const styles = StyleSheet.create({
   title: { fontSize: FONT.large, fontWeight: '800', marginTop: SPACE.md },
   content: { fontSize: FONT.base, lineHeight: 20, marginTop: SPACE.sm },
   more: { fontSize: FONT.small, fontWeight: '800', marginTop: SPACE.sm, textDecorationLine: 'underline' },
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: SPACE.md },
   date: { fontSize: FONT.small, marginLeft: SPACE.xs },
 });

@@ -43,7 +43,8 @@ const SYSTEM: Notice = {
 
 interface Recorded {
   marked: ServerId[];
-  markedAll: number;
+  /** One entry per "Read All". */
+  markedAll: string[];
   changes: Notice[][];
 }
 
@@ -67,7 +68,7 @@ function Shell({ mode, recorded, onBack }: { mode: NoticeMode; recorded: Recorde
         setList((s) => s.map((n) => (sameId(n.id, id) ? { ...n, isRead: true } : n)));
       }}
       onMarkAllRead={() => {
-        recorded.markedAll += 1;
+        recorded.markedAll.push('all');
         setSystem((s) => s.map((n) => ({ ...n, isRead: true })));
         setList((s) => s.map((n) => ({ ...n, isRead: true })));
       }}
@@ -91,7 +92,7 @@ function signInParent() {
 }
 
 async function show(mode: NoticeMode = 'staff', onBack?: () => void) {
-  const recorded: Recorded = { marked: [], markedAll: 0, changes: [] };
+  const recorded: Recorded = { marked: [], markedAll: [], changes: [] };
   await render(<Shell mode={mode} recorded={recorded} onBack={onBack} />);
   await screen.findByText('Fees Structure, Calendar and School Rules', undefined, { timeout: 5000 });
   return recorded;
@@ -146,11 +147,13 @@ describe('reading notices', () => {
     expect(card(long).getByText(/Call the bursar <0414 220 715>\.$/, asShown)).toBeTruthy();
     expect(card(long).getByText('Read more')).toBeTruthy();
     const toggle = screen.getByTestId(`notice-toggle-${long.id}`);
-    expect(toggle.props.accessibilityLabel).toMatch(/^Unread notice, Fees Structure/);
+    expect(within(toggle).getByText('Unread notice.')).toBeTruthy();
+    expect(toggle.props.accessibilityLabel).toBeUndefined();
 
     await fireEvent.press(toggle);
     expect(recorded.marked).toEqual([long.id]);
     expect(card(long).getByText('Show less')).toBeTruthy();
+    expect(within(toggle).queryByText('Unread notice.')).toBeNull();
     expect(subtitle()).toHaveTextContent(`${unread - 1} unread notices`);
     // A read card toggles back without another mark.
     await fireEvent.press(toggle);
@@ -161,7 +164,7 @@ describe('reading notices', () => {
     expect(recorded.marked).toEqual([long.id, 'system:1']);
 
     await fireEvent.press(screen.getByTestId('notifications-read-all'));
-    expect(recorded.markedAll).toBe(1);
+    expect(recorded.markedAll).toEqual(['all']);
     expect(subtitle()).toHaveTextContent('All caught up');
     expect(screen.queryByTestId('notifications-read-all')).toBeNull();
 
@@ -299,7 +302,7 @@ describe('attachments', () => {
     const consent = listed(recorded, 'Consent Form: P5 Museum Trip');
     arrange();
     expect(card(consent).getByText('School_Document.pdf')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Download School_Document.pdf'));
+    await fireEvent.press(screen.getByLabelText('Download & View School_Document.pdf'));
     await until(() =>
       expect(alert).toHaveBeenCalledWith(title, message, expect.anything(), expect.anything()),
     );

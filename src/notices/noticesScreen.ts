@@ -91,12 +91,8 @@ export function priorityPill(n: Pick<Notice, 'priority' | 'isSystem'>): Priority
 /** Whether a cleaned text is long enough for the "Read more" / "Show less" label. */
 export const needsReadMore = (cleaned: string) => cleaned.length > READ_MORE_AFTER;
 
-/** What a screen reader says for a card: its state first, so that an unread notice is announced. */
-export function cardLabel(n: Notice, expanded: boolean, canExpand: boolean): string {
-  const parts = [isUnread(n) ? 'Unread notice' : 'Notice', n.title, `from ${n.author}`, metaLine(n)];
-  if (canExpand) parts.push(expanded ? 'Tap to show less' : 'Tap to read more');
-  return parts.join(', ');
-}
+/** Said first for an unread card, whose spoken name is otherwise its text. */
+export const UNREAD_SPOKEN = 'Unread notice.';
 
 /** A map of notice ids to flags with one flag turned. */
 export function toggled(map: Readonly<Record<string, boolean>>, id: string): Record<string, boolean> {
