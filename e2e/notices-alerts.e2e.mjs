@@ -50,7 +50,7 @@ const badgeText = (count) => (count > 9 ? '9+' : String(count));
 
 async function badge(page) {
   const b = page.getByTestId('parent-bottom-nav').getByTestId('notifications-badge');
-  return (await b.count()) === 0 ? null : b.innerText();
+  return (await b.count()) === 0 ? null : b.innerText({ timeout: 1000 });
 }
 
 async function publish(baseUrl, title) {

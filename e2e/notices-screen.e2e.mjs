@@ -32,7 +32,7 @@ const badgeText = (count) => (count > 9 ? '9+' : String(count));
 
 async function badge(scope) {
   const b = scope.getByTestId('notifications-badge');
-  return (await b.count()) === 0 ? null : b.innerText();
+  return (await b.count()) === 0 ? null : b.innerText({ timeout: 1000 });
 }
 
 const screenOf = (page) => page.getByTestId('notifications-screen');
