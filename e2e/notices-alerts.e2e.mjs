@@ -50,7 +50,7 @@ const badgeText = (count) => (count > 9 ? '9+' : String(count));
 
 async function badge(page) {
   const b = page.getByTestId('parent-bottom-nav').getByTestId('notifications-badge');
-  return (await b.count()) === 0 ? null : b.innerText();
+  return (await b.count()) === 0 ? null : b.innerText({ timeout: 1000 });
 }
 
 async function publish(baseUrl, title) {
@@ -96,7 +96,7 @@ describe('notices for a signed-in parent', () => {
       await eventually(async () => assert.equal(await badge(page), badgeText(unread + 1)));
 
       await page.evaluate(() => window.__shown[0].dispatchEvent(new Event('click')));
-      await page.getByTestId('placeholder-notifications').waitFor();
+      await page.getByTestId('notifications-screen').waitFor();
 
       // The next poll raises nothing for the notice it has already alerted.
       await page.clock.fastForward(POLL_MS);

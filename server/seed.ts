@@ -5,6 +5,7 @@ import { inserter, type Db } from './db';
 import { DEMO_STAFF, PRIMARY_SLUG, SECONDARY_SLUG } from './demo';
 import { docx, letterPdf } from './files/documents';
 import { crestPng, posterPng } from './files/png';
+import { xlsx } from './files/xlsx';
 import { TIME, addDays, dateFromKey, shortDate, utcDateKey, weekdayOfKey } from './time';
 
 export interface SeedAssets {
@@ -1597,6 +1598,79 @@ function seedNotices(
     });
     for (const reader of n.readBy ?? [])
       insert('notice_reads', { notice_id: id, reader, read_at: ago(n.age / 2) });
+  }
+  if (school.isPrimary) seedAttachmentCases(insert, schoolId, input);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The notices screen's cases at the primary school, older than the term's own notices: long HTML
+// with line breaks, paragraphs and entities; a spreadsheet; a file sent without a type; one
+// without a name; and one the server no longer has (its download answers 404).
+
+function seedAttachmentCases(insert: Insert, schoolId: number, { now, assets }: SeedInput): void {
+  const ago = (days: number) => iso(now.getTime() - days * TIME.DAY);
+  const attach = (fileName: string, extension: string, mime: string, bytes: Buffer) =>
+    insert('attachments', { school_id: schoolId, file_name: fileName, extension, mime, bytes });
+  const circular = assets.circulars[PRIMARY_SLUG];
+  const cases = [
+    {
+      title: 'Fees Structure, Calendar and School Rules',
+      body:
+        '<p>Dear parents &amp; guardians,</p><p>The fees structure for the year is attached as a spreadsheet. ' +
+        'Please note:<br/>1. Fees are paid through SchoolPay &amp; Mobile Money only.<br />' +
+        '2. Learners with balances &gt; UGX 200,000 by week six will be asked to bring a commitment letter.<br>' +
+        '3. Pocket money should be &lt; UGX 50,000 a term.</p>' +
+        '<p>The &quot;School Rules&quot; booklet is given to every new learner.&nbsp;Keep it at home.</p>' +
+        '<p>Questions? Call the bursar &amp;lt;0414 220 715&amp;gt;.</p>',
+      priority: 'general',
+      age: 11,
+      attachment: attach(
+        'Fees Structure.xlsx',
+        'xlsx',
+        'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+        xlsx('Fees', [
+          ['Class', 'Day (UGX)', 'Boarding (UGX)'],
+          ['P1 - P3', 450000, 850000],
+          ['P4 - P6', 500000, 900000],
+          ['P7', 550000, 950000],
+        ]),
+      ),
+    },
+    {
+      title: 'School Bus Routes and Pick-up Times',
+      body: 'The new bus routes start on Monday. The route sheet is attached; buses leave the school at 4:45 PM.',
+      priority: 'important',
+      age: 12,
+      attachment: attach('Bus Routes.pdf', '', 'application/pdf', circular),
+    },
+    {
+      title: 'Consent Form: P5 Museum Trip',
+      body: 'Print the attached consent form, sign it and return it to the class teacher by Monday.',
+      priority: 'urgent',
+      age: 13,
+      attachment: attach('', 'pdf', 'application/pdf', circular),
+    },
+    {
+      title: 'Old Timetable (Withdrawn)',
+      body: 'This timetable has been replaced. The attachment is no longer available on the server.',
+      priority: 'general',
+      age: 14,
+      attachment: attach('Old Timetable.pdf', 'pdf', 'application/pdf', Buffer.alloc(0)),
+    },
+  ] as const;
+  for (const c of cases) {
+    insert('notices', {
+      school_id: schoolId,
+      title: c.title,
+      body: c.body,
+      sender: 'School Office',
+      sender_role: 'Administration',
+      priority: c.priority,
+      audience: 'all',
+      class_id: null,
+      created_at: ago(c.age),
+      attachment_id: c.attachment,
+    });
   }
 }
 

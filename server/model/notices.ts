@@ -75,14 +75,21 @@ export function noticeJson(n: NoticeRow, origin: string, slug: string, now: Date
     created_at: n.created_at,
     is_read: n.is_read === 1,
   };
-  if (!n.attachment_id || !n.file_name) return base;
+  if (!n.attachment_id || n.file_name === null) return base;
+  // An attachment stored without a name, type or bytes is sent without that member, as some
+  // uploads arrive; one without bytes has been withdrawn and its download answers 404.
   return {
     ...base,
-    attachment_url: attachmentUrl(origin, slug, n.id, n.file_name),
-    attachment_name: n.file_name,
-    attachment_type: n.extension ?? '',
-    attachment_size: sizeText(n.size ?? 0),
+    attachment_url: attachmentUrl(origin, slug, n.id, urlFileName(n.file_name)),
+    ...(n.file_name ? { attachment_name: n.file_name } : {}),
+    ...(n.extension ? { attachment_type: n.extension } : {}),
+    ...(n.size ? { attachment_size: sizeText(n.size) } : {}),
   };
+}
+
+/** The last step of an attachment's URL: its name, or "file" for one stored without a name. */
+export function urlFileName(fileName: string): string {
+  return fileName === '' ? 'file' : fileName;
 }
 
 /** The short preview that the staff home shows. */

@@ -11,6 +11,7 @@ import {
   noticesFor,
   publishNotice,
   type PublishInput,
+  urlFileName,
   type Reader,
 } from '../model/notices';
 import { childrenOf } from '../model/parents';
@@ -132,19 +133,27 @@ export function registerNoticeRoutes(app: FastifyInstance, ctx: AppContext): voi
         who.kind === 'staff' ? { kind: 'staff', staffId: who.staff.id } : parentReader(ctx, who.parent);
       const { noticeId, fileName } = request.params as { noticeId: string; fileName: string };
       const notice = noticesFor(ctx.db, school.id, reader).find((n) => String(n.id) === noticeId);
-      if (!notice || !notice.attachment_id || notice.file_name !== textOf(fileName))
+      if (
+        !notice ||
+        !notice.attachment_id ||
+        notice.file_name === null ||
+        urlFileName(notice.file_name) !== textOf(fileName)
+      )
         throw refuse(404, 'That attachment was not found.');
       const file = ctx.db
         .prepare<[number, number], { file_name: string; mime: string; bytes: Buffer }>(
           'SELECT file_name, mime, bytes FROM attachments WHERE id = ? AND school_id = ?',
         )
         .get(notice.attachment_id, school.id);
-      if (!file) throw refuse(404, 'That attachment was not found.');
+      if (!file || file.bytes.length === 0) throw refuse(404, 'That attachment was not found.');
       const inline = file.mime.startsWith('image/') || file.mime === 'application/pdf';
       return reply
         .type(file.mime)
         .header('content-length', file.bytes.length)
-        .header('content-disposition', disposition(inline ? 'inline' : 'attachment', file.file_name))
+        .header(
+          'content-disposition',
+          disposition(inline ? 'inline' : 'attachment', urlFileName(file.file_name)),
+        )
         .header('cache-control', 'private, max-age=300')
         .header('x-content-type-options', 'nosniff')
         .send(file.bytes);

@@ -254,3 +254,53 @@ describe('notice attachments', () => {
     expect(reply.status).toBe(404);
   });
 });
+
+describe('the demo attachments of the notices screen', () => {
+  const byTitle = async (title: string) =>
+    ((await sarah.get(`/${PRIMARY}/mobile/notifications/poll`)).json.notifications as NoticeJson[]).find(
+      (n) => n.title === title,
+    )!;
+  const download = (url: string) =>
+    request(server.url, url, {
+      headers: { Accept: '*/*', 'X-Parent-Phone': FLORENCE, ...tenantHeaders(PRIMARY) },
+    });
+
+  it.each([
+    ['Fees Structure, Calendar and School Rules', 'Fees Structure.xlsx', 'xlsx', 'PK\u0003\u0004'],
+    ['School Bus Routes and Pick-up Times', 'Bus Routes.pdf', undefined, '%PDF-'],
+    ['Consent Form: P5 Museum Trip', undefined, 'pdf', '%PDF-'],
+  ])('%s: name %s, type %s, and its file', async (title, name, type, magic) => {
+    const notice = await byTitle(title);
+    expect(notice.attachment_name).toBe(name);
+    expect(notice.attachment_type).toBe(type);
+    expect(notice.attachment_size).toEqual(expect.any(String));
+    const reply = await download(notice.attachment_url!);
+    expect(reply.status).toBe(200);
+    expect(reply.bytes.subarray(0, magic.length).toString('latin1')).toBe(magic);
+  });
+
+  it('lists the withdrawn attachment without a size, and its download answers 404', async () => {
+    const notice = await byTitle('Old Timetable (Withdrawn)');
+    expect(notice).toMatchObject({ attachment_name: 'Old Timetable.pdf', attachment_type: 'pdf' });
+    expect(notice.attachment_size).toBeUndefined();
+    expect((await download(notice.attachment_url!)).status).toBe(404);
+  });
+
+  it('sends HTML with line breaks, paragraphs and entities as it was posted', async () => {
+    const notice = await byTitle('Fees Structure, Calendar and School Rules');
+    for (const part of [
+      '<br/>',
+      '<br />',
+      '<br>',
+      '</p>',
+      '&amp;',
+      '&lt;',
+      '&gt;',
+      '&quot;',
+      '&nbsp;',
+      '&amp;lt;',
+    ])
+      expect(notice.message).toContain(part);
+    expect(notice.message.length).toBeGreaterThan(160);
+  });
+});

@@ -99,7 +99,7 @@ describe('root layout', () => {
     await fireEvent.press(screen.getByTestId('tab-marks'));
     expect(screen.getByTestId('marks-screen')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('Notifications'));
-    expect(screen.getByTestId('placeholder-staff-notices')).toBeTruthy();
+    expect(screen.getByTestId('notifications-screen')).toBeTruthy();
     await back();
     expect(screen.getByTestId('marks-screen')).toBeTruthy();
     await back();

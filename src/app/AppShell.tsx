@@ -35,11 +35,12 @@ import {
   routeElement,
   STAFF_ROUTES,
   STAFF_SCREENS,
+  type NoticeInputs,
   type ParentScreenInputs,
   type StaffScreenInputs,
 } from './screens';
 import { useBackButton, useShellNavigation, type ShellNavigation } from './useShellNavigation';
-import { useShellNotices } from './useShellNotices';
+import { useShellNotices, type ShellNotices } from './useShellNotices';
 import type { ParentPortal } from './useParentPortal';
 import { useUpdateCheck, type UpdateCheck } from './useUpdateCheck';
 
@@ -104,11 +105,16 @@ export function AppShell() {
   const nav = navigation.state;
   const staffActions = useStaffInputs(navigation, update);
   const staffParams = nav.staff.params;
+  const noticeInputs = useNoticeInputs(notices);
   const staffInputs = useMemo(
-    () => ({ ...staffActions, initialClassId: staffParams?.classId }),
-    [staffActions, staffParams],
+    () => ({ ...staffActions, ...noticeInputs, initialClassId: staffParams?.classId }),
+    [staffActions, noticeInputs, staffParams],
   );
-  const parentInputs = useParentInputs(navigation, update, notices.parent);
+  const parentPortalInputs = useParentInputs(navigation, update, notices.parent);
+  const parentInputs = useMemo(
+    () => ({ ...parentPortalInputs, ...noticeInputs }),
+    [parentPortalInputs, noticeInputs],
+  );
   const { online, retryConnected } = connectivity;
   const { staffTabChange, parentTabChange, resetTabs: onLoginSuccess } = navigation;
   const onStaffProfile = useCallback(() => staffTabChange('settings'), [staffTabChange]);
@@ -181,11 +187,19 @@ function renderTab<I extends object>(Screen: ComponentType<I>, inputs: I): React
   return <Screen {...inputs} />;
 }
 
+/** The notices screen's inputs of both workspaces, from the shell's notice loads. */
+function useNoticeInputs({ notices, onAnnouncementsChange, onMarkSingleRead, onMarkAllRead }: ShellNotices) {
+  return useMemo(
+    () => ({ notices, onAnnouncementsChange, onMarkSingleRead, onMarkAllRead }),
+    [notices, onAnnouncementsChange, onMarkSingleRead, onMarkAllRead],
+  );
+}
+
 /** The staff screens' inputs, stable while the navigation's actions are. */
 function useStaffInputs(
   navigation: ShellNavigation,
   update: UpdateCheck,
-): Omit<StaffScreenInputs, 'initialClassId'> {
+): Omit<StaffScreenInputs, 'initialClassId' | keyof NoticeInputs> {
   const { staffTabChange, openStaffNotices, openStaffRoute, staffSignOut } = navigation;
   const { checkNow } = update;
   return useMemo(
@@ -212,7 +226,7 @@ function useParentInputs(
   navigation: ShellNavigation,
   update: UpdateCheck,
   portal: ParentPortal,
-): ParentScreenInputs {
+): Omit<ParentScreenInputs, keyof NoticeInputs> {
   const parentChildren = useSessionStore((st) => st.parentChildren);
   const selectedChildId = useSessionStore((st) => st.selectedChildId);
   const { parentTabChange, openParentRoute, parentReset } = navigation;

@@ -11,6 +11,7 @@
 //   The back button, tab changes and sign-out close it with no further rule.
 import { createElement, type ComponentType, type FunctionComponent, type ReactElement } from 'react';
 
+import { NotificationsScreen } from '../notices/NotificationsScreen';
 import { ParentFeesScreen } from '../parent/ParentFeesScreen';
 import { ParentHomeScreen } from '../parent/ParentHomeScreen';
 import { ParentSettingsScreen } from '../parent/ParentSettingsScreen';
@@ -36,8 +37,17 @@ import type {
 import { Placeholder } from './Placeholder';
 import type { ManualCheckResult } from './useUpdateCheck';
 
+/** What the shell gives the notices screen of either workspace (useNoticeLoads). */
+export interface NoticeInputs {
+  /** The system notices followed by the role's school notices. */
+  notices: Notice[];
+  onAnnouncementsChange(list: Notice[]): void;
+  onMarkSingleRead(id: ServerId): void;
+  onMarkAllRead(): void;
+}
+
 /** What the shell gives every staff screen. */
-export interface StaffScreenInputs {
+export interface StaffScreenInputs extends NoticeInputs {
   /** `classId` of the tab parameters: the class to preselect (attendance, marks, timetable). */
   initialClassId?: ServerId;
   /** A staff tab change, with optional parameters. */
@@ -54,7 +64,7 @@ export interface StaffScreenInputs {
 }
 
 /** What the shell gives every parent screen. */
-export interface ParentScreenInputs {
+export interface ParentScreenInputs extends NoticeInputs {
   /** The dashboard's `active_term`. */
   activeTerm?: TermRecord;
   /** The parent notice list. */
@@ -95,6 +105,24 @@ function LegalRoute({ params, onBack }: RouteScreenInputs<{ type: LegalDocumentT
   return <LegalDocumentScreen type={params.type} onBack={onBack} />;
 }
 
+function StaffNoticesRoute({ notices, onBack, ...ops }: StaffScreenInputs & RouteScreenInputs<object>) {
+  return <NotificationsScreen mode="staff" announcements={notices} onBack={onBack} {...noticeOps(ops)} />;
+}
+
+function ParentNoticesTab({ notices, ...ops }: ParentScreenInputs) {
+  return <NotificationsScreen mode="parent" hideBackButton announcements={notices} {...noticeOps(ops)} />;
+}
+
+const noticeOps = ({
+  onAnnouncementsChange,
+  onMarkSingleRead,
+  onMarkAllRead,
+}: Omit<NoticeInputs, 'notices'>) => ({
+  onAnnouncementsChange,
+  onMarkSingleRead,
+  onMarkAllRead,
+});
+
 export const STAFF_SCREENS: TabScreens<StaffTab, StaffScreenInputs> = {
   home: HomeScreen,
   attendance: AttendanceScreen,
@@ -105,14 +133,14 @@ export const STAFF_SCREENS: TabScreens<StaffTab, StaffScreenInputs> = {
 
 export const STAFF_ROUTES: RouteScreens<StaffRouteParams, StaffScreenInputs> = {
   legal: LegalRoute,
-  staffNotices: placeholder('Notices', 'placeholder-staff-notices'),
+  staffNotices: StaffNoticesRoute,
 };
 
 export const PARENT_SCREENS: TabScreens<ParentTab, ParentScreenInputs> = {
   home: ParentHomeScreen,
   fees: ParentFeesScreen,
   analytics: placeholder(PARENT_TAB_LABELS.analytics, 'placeholder-analytics'),
-  notifications: placeholder(PARENT_TAB_LABELS.notifications, 'placeholder-notifications'),
+  notifications: ParentNoticesTab,
   settings: ParentSettingsScreen,
 };
 

@@ -40,6 +40,7 @@ export const files = {
     }
   },
   deleteFile: (uri: string) => fs.promises.rm(fileURLToPath(uri), { force: true }),
+  moveFile: (from: string, to: string) => fs.promises.rename(fileURLToPath(from), fileURLToPath(to)),
   downloadToFile: (url: string, uri: string, options: DownloadOptions = {}) => download(url, uri, options),
 } satisfies FilesFacility;
 

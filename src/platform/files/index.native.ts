@@ -18,6 +18,10 @@ export const files = {
   },
   makeDirectory: (uri: string) => FileSystem.makeDirectoryAsync(uri, { intermediates: true }),
   deleteFile: (uri: string) => FileSystem.deleteAsync(uri, { idempotent: true }),
+  moveFile: async (from: string, to: string) => {
+    await FileSystem.deleteAsync(to, { idempotent: true });
+    await FileSystem.moveAsync({ from, to });
+  },
   writeBase64: (uri: string, base64: string) =>
     FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 }),
   downloadToFile: async (url: string, uri: string, { headers, onProgress }: DownloadOptions = {}) => {

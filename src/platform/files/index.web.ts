@@ -141,6 +141,20 @@ export const files = {
       throw e;
     }
   },
+  moveFile: async (from: string, to: string) => {
+    // OPFS has no rename every browser offers: the bytes are copied, then the old name removed.
+    const blob = await readFile(from);
+    const out = await writableAt(to);
+    try {
+      await out.write(blob);
+      await out.close();
+    } catch (e) {
+      await out.abort().catch(() => undefined);
+      throw e;
+    }
+    const { folder, name } = await placeOf(from);
+    await folder.removeEntry(name);
+  },
   writeBase64: async (uri: string, base64: string) => {
     const bytes = bytesOfBase64(base64);
     const out = await writableAt(uri);

@@ -37,6 +37,8 @@ export interface FilesFacility {
   makeDirectory(uri: string): Promise<void>;
   /** Removes the file; a missing file is no error. */
   deleteFile(uri: string): Promise<void>;
+  /** Moves a file to another URI of the same directory tree, replacing what was there. */
+  moveFile(from: string, to: string): Promise<void>;
   /**
    * Writes the bytes of a Base64 text into the file, replacing what was there. Its directory must
    * exist; rejects when it does not, or when the text is not Base64.

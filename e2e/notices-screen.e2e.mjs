@@ -1,0 +1,199 @@
+// The notices screen in the browser, as the demo parent and the demo teacher, against the
+// stand-in server: counts on the badge and chips, read marks that reach the server (and none for
+// a system notice), "Read All", a PDF kept for offline use that opens after a reload while the
+// server's attachment route fails, the image viewer, and axe in the light and the dark theme.
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { closeByEscape, signInTeacher, TEACHER_SCHOOL } from './flows.mjs';
+import { e2eTest, eventually, seedSession } from './harness.mjs';
+
+const SLUG = 'mbuya-hill';
+const PHONE = '0772123456';
+const SYSTEM_NOTICES = 3;
+const PARENT_SESSION = {
+  accountType: 'parent',
+  isAuthenticated: true,
+  parentPhone: PHONE,
+  parentName: 'Florence Nakato',
+  school: { id: SLUG, name: 'Mbuya Hill Primary School', slug: SLUG },
+  tenantSlug: SLUG,
+};
+
+const parentHeaders = { 'X-Parent-Phone': PHONE, 'X-Tenant-Slug': SLUG, 'X-Tenant-Id': SLUG };
+
+async function parentList(baseUrl) {
+  const reply = await fetch(`${baseUrl}/${SLUG}/mobile/parent/notifications`, { headers: parentHeaders });
+  return reply.json();
+}
+
+const badgeText = (count) => (count > 9 ? '9+' : String(count));
+
+async function badge(scope) {
+  const b = scope.getByTestId('notifications-badge');
+  return (await b.count()) === 0 ? null : b.innerText({ timeout: 1000 });
+}
+
+const screenOf = (page) => page.getByTestId('notifications-screen');
+const chip = (page, filter) => page.getByTestId(`notifications-filter-${filter}`);
+
+async function openParentNotices(page, context, extra = {}) {
+  await seedSession(context, { ...PARENT_SESSION, ...extra });
+  await page.goto('/');
+  await page.getByTestId('tab-notifications').click();
+  await screenOf(page).waitFor();
+  await page.getByText('Fees Structure, Calendar and School Rules').waitFor();
+}
+
+/** axe on what is shown: nothing serious or critical. */
+async function assertAccessible(page, include) {
+  const result = await new AxeBuilder({ page }).include(include).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+  );
+}
+
+const markReads = (school, path) => school.requests().filter((r) => r.method === 'POST' && r.path === path);
+
+describe('the notices screen of a parent', () => {
+  e2eTest(
+    'counts, a tapped card marked read on the server, none for a system notice, Read All',
+    async ({ page, context, baseUrl, school, db }) => {
+      await openParentNotices(page, context);
+      const before = await parentList(baseUrl);
+      const total = before.notifications.length + SYSTEM_NOTICES;
+      const unread = before.unread_count + SYSTEM_NOTICES;
+      const documents = before.notifications.filter((n) => n.attachment_url).length;
+      const nav = page.getByTestId('parent-bottom-nav');
+      await eventually(async () => assert.equal(await badge(nav), badgeText(unread)));
+      await eventually(async () => assert.equal(await chip(page, 'all').innerText(), `All (${total})`));
+      assert.equal(await chip(page, 'unread').innerText(), `Unread (${unread})`);
+      assert.equal(await chip(page, 'files').innerText(), `Documents (${documents})`);
+      await page.getByTestId('notifications-subtitle').getByText(`${unread} unread notices`).waitFor();
+      assert.equal(await page.getByTestId('notifications-back').count(), 0);
+
+      const target = before.notifications.find((n) => !n.is_read);
+      const path = `/${SLUG}/mobile/parent/notifications/mark-read`;
+      school.clearRequests();
+      await page.getByTestId(`notice-toggle-${target.id}`).click();
+      await eventually(() => assert.equal(markReads(school, path).length, 1));
+      assert.deepEqual(markReads(school, path)[0].body, {
+        notification_id: String(target.id),
+        id: String(target.id),
+      });
+      await eventually(async () => assert.equal(await badge(nav), badgeText(unread - 1)));
+      const read = db
+        .prepare('SELECT COUNT(*) AS n FROM notice_reads WHERE notice_id = ? AND reader = ?')
+        .get(target.id, `parent:${PHONE}`);
+      assert.equal(read.n, 1);
+
+      // A system notice is marked on the device only.
+      await page.getByTestId('notice-toggle-system:3').click();
+      await eventually(async () => assert.equal(await badge(nav), badgeText(unread - 2)));
+      await page.waitForTimeout(300);
+      assert.equal(markReads(school, path).length, 1);
+      assert.ok(!school.requests().some((r) => JSON.stringify(r.body ?? '').includes('system:')));
+
+      await page.getByTestId('notifications-read-all').click();
+      await eventually(async () => assert.equal(await badge(nav), null));
+      await page.getByText('All caught up').waitFor();
+      await chip(page, 'unread').click();
+      await page.getByText('You have read all staff announcements.').waitFor();
+      assert.equal((await parentList(baseUrl)).unread_count, 0);
+    },
+  );
+
+  e2eTest(
+    'a PDF kept for offline use opens after a reload with the attachment route failing',
+    async ({ page, context, school }) => {
+      await openParentNotices(page, context);
+      const download = page.getByRole('button', { name: 'Download & View Bus Routes.pdf' });
+      const saved = page.waitForEvent('download');
+      await download.click();
+      const first = await saved;
+      assert.match(first.suggestedFilename(), /_Bus_Routes\.pdf$/);
+      const card = page.locator('[data-testid^="notice-document-"]').filter({ hasText: 'Bus Routes.pdf' });
+      await card.getByText('Offline Ready').waitFor();
+      await card.getByText('Open Offline').waitFor();
+
+      const attachment = school.requests().find((r) => r.path.includes('/mobile/attachments/'));
+      assert.ok(attachment, 'the download went to the school server');
+      school.addFault({ path: `/${SLUG}/mobile/attachments/*`, status: 500 });
+      school.clearRequests();
+      await page.reload();
+      await page.getByTestId('tab-notifications').click();
+      await card.getByText('Offline Ready').waitFor();
+      const again = page.waitForEvent('download');
+      await card.getByRole('button', { name: 'Open Offline Bus Routes.pdf' }).click();
+      const second = await again;
+      assert.equal(second.suggestedFilename(), first.suggestedFilename());
+      assert.ok(
+        !school.requests().some((r) => r.path.includes('/mobile/attachments/')),
+        'the stored copy was opened without a request',
+      );
+    },
+  );
+
+  for (const dark of [false, true]) {
+    e2eTest(
+      `the screen and the image viewer pass axe, ${dark ? 'dark' : 'light'}; Escape closes the viewer`,
+      async ({ page, context }) => {
+        await openParentNotices(page, context, { isDarkMode: dark });
+        await assertAccessible(page, '[data-testid="notifications-screen"]');
+        await chip(page, 'files').click();
+        const open = page.getByRole('button', { name: 'Open image Sports Day Poster.png' });
+        await open.click();
+        const viewer = page.getByTestId('image-viewer');
+        await viewer.waitFor();
+        const image = viewer.locator('img');
+        await eventually(async () => assert.match((await image.getAttribute('src')) ?? '', /^blob:/));
+        await assertAccessible(page, '[data-testid="image-viewer"]');
+        await closeByEscape(page, viewer);
+        await page
+          .locator('[data-testid^="notice-image-save-"]')
+          .getByText('Saved', { exact: true })
+          .waitFor();
+      },
+    );
+  }
+});
+
+describe('the notices screen of a teacher', () => {
+  e2eTest(
+    'opened from the bell, a tapped card marked read on the server, back closes it',
+    async ({ page, school }) => {
+      await signInTeacher(page);
+      const header = page.getByTestId('app-header');
+      await header.getByText(TEACHER_SCHOOL).waitFor();
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await screenOf(page).waitFor();
+      await page.getByText('Fees Structure, Calendar and School Rules').waitFor();
+      const unreadChip = await chip(page, 'unread').innerText();
+      const unread = Number(/\((\d+)\)/.exec(unreadChip)[1]);
+      assert.ok(unread > 1);
+      await eventually(async () => assert.equal(await badge(header), badgeText(unread)));
+
+      const card = page
+        .locator('[data-testid^="notice-card-"]')
+        .filter({ hasText: 'Staff Briefing Moved to 7:30 AM' });
+      const id = (await card.getAttribute('data-testid')).replace('notice-card-', '');
+      school.clearRequests();
+      await page.getByTestId(`notice-toggle-${id}`).click();
+      const path = `/${SLUG}/mobile/notifications/mark-read`;
+      await eventually(() => assert.equal(markReads(school, path).length, 1));
+      assert.deepEqual(markReads(school, path)[0].body, { notification_id: id, id });
+      await eventually(async () => assert.equal(await badge(header), badgeText(unread - 1)));
+      assert.equal(await chip(page, 'unread').innerText(), `Unread (${unread - 1})`);
+
+      await assertAccessible(page, '[data-testid="notifications-screen"]');
+      await page.getByRole('button', { name: 'Toggle Dark Mode' }).click();
+      await assertAccessible(page, '[data-testid="notifications-screen"]');
+
+      await page.getByTestId('notifications-back').click();
+      await page.getByTestId('home-scroll').waitFor();
+    },
+  );
+});

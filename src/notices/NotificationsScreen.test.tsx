@@ -1,0 +1,343 @@
+// The notices screen against the stand-in school server and real files: the list it reloads,
+// the read marks it reports, downloads with their alerts, the share sheet and the image viewer.
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { useState } from 'react';
+import { Alert } from 'react-native';
+
+import { backButtonControl } from '../../test/platform/backbutton';
+import { filesControl } from '../../test/platform/files';
+import { sharingControl } from '../../test/platform/sharing';
+import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
+import { sameId } from '../lib/ids';
+import { files } from '../platform/files';
+import { getSession, useSessionStore } from '../session/sessionStore';
+import type { Notice, ServerId } from '../session/types';
+import { getLocalFileUri, type NoticeMode } from './attachments';
+import { NotificationsScreen } from './NotificationsScreen';
+
+const school = withSchoolServer();
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  filesControl.reset();
+  sharingControl.reset();
+  backButtonControl.reset();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const SYSTEM: Notice = {
+  id: 'system:1',
+  title: 'Scheduled maintenance',
+  content: 'Corvana will be unavailable on Sunday.',
+  author: 'Corvana',
+  senderRole: 'System notification',
+  priority: 'general',
+  date: '2/3/2026',
+  timeAgo: '',
+  isRead: false,
+  isSystem: true,
+};
+
+interface Recorded {
+  marked: ServerId[];
+  /** One entry per "Read All". */
+  markedAll: string[];
+  changes: Notice[][];
+}
+
+/** The shell's part: holds the list, puts the system notice first, applies read marks. */
+function Shell({ mode, recorded, onBack }: { mode: NoticeMode; recorded: Recorded; onBack?: () => void }) {
+  const [system, setSystem] = useState([SYSTEM]);
+  const [list, setList] = useState<Notice[]>([]);
+  return (
+    <NotificationsScreen
+      mode={mode}
+      hideBackButton={mode === 'parent'}
+      onBack={onBack}
+      announcements={[...system, ...list]}
+      onAnnouncementsChange={(l) => {
+        recorded.changes.push(l);
+        setList(l);
+      }}
+      onMarkSingleRead={(id) => {
+        recorded.marked.push(id);
+        setSystem((s) => s.map((n) => (sameId(n.id, id) ? { ...n, isRead: true } : n)));
+        setList((s) => s.map((n) => (sameId(n.id, id) ? { ...n, isRead: true } : n)));
+      }}
+      onMarkAllRead={() => {
+        recorded.markedAll.push('all');
+        setSystem((s) => s.map((n) => ({ ...n, isRead: true })));
+        setList((s) => s.map((n) => ({ ...n, isRead: true })));
+      }}
+    />
+  );
+}
+
+async function signInTeacher() {
+  const context = await signInTeacherAtServer();
+  getSession().setUser({ id: context.user?.id, name: 'Sarah', surname: 'Namutebi', email: '', role: '' });
+  useSessionStore.setState({ accountType: 'staff', isAuthenticated: true });
+}
+
+function signInParent() {
+  useSessionStore.setState({
+    accountType: 'parent',
+    isAuthenticated: true,
+    parentPhone: '0772123456',
+    tenantSlug: PRIMARY_SLUG,
+  });
+}
+
+async function show(mode: NoticeMode = 'staff', onBack?: () => void) {
+  const recorded: Recorded = { marked: [], markedAll: [], changes: [] };
+  await render(<Shell mode={mode} recorded={recorded} onBack={onBack} />);
+  await screen.findByText('Fees Structure, Calendar and School Rules', undefined, { timeout: 5000 });
+  return recorded;
+}
+
+const card = (notice: Notice) => within(screen.getByTestId(`notice-card-${notice.id}`));
+const listed = (r: Recorded, title: string) =>
+  r.changes[r.changes.length - 1].find((n) => n.title === title)!;
+
+async function until(check: () => void, timeoutMs = 5000): Promise<void> {
+  const start = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (e) {
+      if (Date.now() - start > timeoutMs) throw e;
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+const subtitle = () => screen.getByTestId('notifications-subtitle');
+
+describe('reading notices', () => {
+  it('reloads through the staff client, counts every notice and marks a tapped one read', async () => {
+    await signInTeacher();
+    const onBack = jest.fn();
+    const recorded = await show('staff', onBack);
+    expect(recorded.changes).toHaveLength(1);
+    const list = recorded.changes[0];
+    const unread = list.filter((n) => !n.isRead).length + 1;
+    expect(subtitle()).toHaveTextContent(`${unread} unread notices`);
+    expect(screen.getByLabelText(`All (${list.length + 1})`)).toBeTruthy();
+    expect(screen.getByLabelText(`Unread (${unread})`)).toBeTruthy();
+
+    // The long notice: cleaned, collapsed behind "Read more", unread announced.
+    const long = listed(recorded, 'Fees Structure, Calendar and School Rules');
+    const asShown = { normalizer: getDefaultNormalizer({ collapseWhitespace: false, trim: false }) };
+    expect(
+      card(long).getByText(
+        /Please note:\n1\. Fees are paid through SchoolPay & Mobile Money only\.\n2\./,
+        asShown,
+      ),
+    ).toBeTruthy();
+    expect(
+      card(long).getByText(
+        /a term\.\n\nThe "School Rules" booklet is given to every new learner\. Keep/,
+        asShown,
+      ),
+    ).toBeTruthy();
+    expect(card(long).getByText(/Call the bursar <0414 220 715>\.$/, asShown)).toBeTruthy();
+    expect(card(long).getByText('Read more')).toBeTruthy();
+    const toggle = screen.getByTestId(`notice-toggle-${long.id}`);
+    expect(within(toggle).getByText('Unread notice.')).toBeTruthy();
+    expect(toggle.props.accessibilityLabel).toBeUndefined();
+
+    await fireEvent.press(toggle);
+    expect(recorded.marked).toEqual([long.id]);
+    expect(card(long).getByText('Show less')).toBeTruthy();
+    expect(within(toggle).queryByText('Unread notice.')).toBeNull();
+    expect(subtitle()).toHaveTextContent(`${unread - 1} unread notices`);
+    // A read card toggles back without another mark.
+    await fireEvent.press(toggle);
+    expect(recorded.marked).toEqual([long.id]);
+    expect(card(long).getByText('Read more')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('notice-toggle-system:1'));
+    expect(recorded.marked).toEqual([long.id, 'system:1']);
+
+    await fireEvent.press(screen.getByTestId('notifications-read-all'));
+    expect(recorded.markedAll).toEqual(['all']);
+    expect(subtitle()).toHaveTextContent('All caught up');
+    expect(screen.queryByTestId('notifications-read-all')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('notifications-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('in parent mode: the parent client, no back arrow, and the staff wording of an empty unread filter', async () => {
+    signInParent();
+    const recorded = await show('parent');
+    expect(recorded.changes[0].length).toBeGreaterThan(0);
+    expect(
+      school()
+        .controls.requests()
+        .some((r) => r.path === `/${PRIMARY_SLUG}/mobile/parent/notifications`),
+    ).toBe(true);
+    expect(screen.queryByTestId('notifications-back')).toBeNull();
+    await fireEvent.press(screen.getByTestId('notifications-read-all'));
+    await fireEvent.press(screen.getByTestId('notifications-filter-unread'));
+    expect(screen.getByText('No Announcements Yet')).toBeTruthy();
+    expect(screen.getByText('You have read all staff announcements.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('notifications-filter-files'));
+    expect(screen.queryByTestId('notice-card-system:1')).toBeNull();
+    expect(screen.getByLabelText(/^Documents \(\d+\)$/)).toBeTruthy();
+  });
+});
+
+describe('attachments', () => {
+  const BUS = 'School Bus Routes and Pick-up Times';
+  const fileOf = (n: Notice) => fileURLToPath(getLocalFileUri(PRIMARY_SLUG, n, files.documentDirectory()));
+
+  it.each([
+    [
+      'an error status',
+      { status: 404 },
+      'Download Failed',
+      'Server returned status 404. Please check your connection and try again.',
+    ],
+    [
+      'a dropped connection',
+      { drop: true },
+      'Offline / Download Error',
+      'Could not download this file right now. Please connect to the internet to download it for offline viewing.',
+    ],
+  ])(
+    '%s: its alert, no file, and the card still offers the download',
+    async (_label, fault, title, message) => {
+      await signInTeacher();
+      const recorded = await show();
+      const bus = listed(recorded, BUS);
+      school().controls.addFault({ path: new URL(bus.attachmentUrl!).pathname, ...fault });
+      await fireEvent.press(screen.getByTestId(`notice-open-${bus.id}`));
+      await until(() =>
+        expect(alert).toHaveBeenCalledWith(title, message, expect.anything(), expect.anything()),
+      );
+      expect(fs.existsSync(fileOf(bus))).toBe(false);
+      expect(card(bus).getByText('Download & View')).toBeTruthy();
+      expect(card(bus).queryByText('Offline Ready')).toBeNull();
+      expect(sharingControl.calls()).toEqual([]);
+    },
+  );
+
+  it('the withdrawn demo attachment answers 404', async () => {
+    await signInTeacher();
+    const recorded = await show();
+    const gone = listed(recorded, 'Old Timetable (Withdrawn)');
+    await fireEvent.press(screen.getByTestId('notifications-filter-files'));
+    await fireEvent.press(screen.getByTestId(`notice-save-${gone.id}`));
+    await until(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Download Failed',
+        expect.stringContaining('404'),
+        expect.anything(),
+        expect.anything(),
+      ),
+    );
+    expect(fs.existsSync(fileOf(gone))).toBe(false);
+  });
+
+  it('an empty file where the attachment belongs is not taken for a saved one', async () => {
+    await signInTeacher();
+    const recorded = await show();
+    const bus = listed(recorded, BUS);
+    fs.mkdirSync(fileOf(bus).replace(/[^/]+$/, ''), { recursive: true });
+    fs.writeFileSync(fileOf(bus), '');
+    await render(<Shell mode="staff" recorded={recorded} />);
+    await screen.findByText(BUS, undefined, { timeout: 5000 });
+    expect(card(bus).getByText('Download & View')).toBeTruthy();
+    // The same place holding bytes is found by the rescan when the screen is next shown.
+    fs.writeFileSync(fileOf(bus), '%PDF-1.4');
+    await render(<Shell mode="staff" recorded={recorded} />);
+    await until(() => expect(card(bus).getByText('Open Offline')).toBeTruthy());
+  });
+
+  it('opens a document through the share sheet with its type, once, and then offline', async () => {
+    await signInTeacher();
+    const recorded = await show();
+    const bus = listed(recorded, BUS);
+    const open = screen.getByTestId(`notice-open-${bus.id}`);
+    // A second press while the first download runs is ignored.
+    await fireEvent.press(open);
+    await fireEvent.press(open);
+    await until(() => expect(sharingControl.calls()).toHaveLength(1));
+    expect(sharingControl.calls()[0]).toEqual({
+      fileUri: getLocalFileUri(PRIMARY_SLUG, bus, files.documentDirectory()),
+      options: { mimeType: 'application/pdf', dialogTitle: 'Bus Routes.pdf' },
+    });
+    const downloads = school()
+      .controls.requests()
+      .filter((r) => r.path === new URL(bus.attachmentUrl!).pathname);
+    expect(downloads).toHaveLength(1);
+    expect(recorded.marked).toEqual([bus.id]);
+    expect(card(bus).getByText('Open Offline')).toBeTruthy();
+    expect(card(bus).getByText('Offline Ready')).toBeTruthy();
+    expect(card(bus).queryByText('Save')).toBeNull();
+    expect(screen.getByLabelText('Open Offline Bus Routes.pdf')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'no share sheet',
+      () => sharingControl.setAvailable(false),
+      'Saved Offline',
+      'This document has been saved locally on your device.',
+    ],
+    [
+      'a failed share',
+      () => sharingControl.failNext(new Error('No app')),
+      'Cannot Open File',
+      'Please ensure you have a PDF or document viewer installed on your phone.',
+    ],
+  ])('%s: its alert, and the file stays saved', async (_label, arrange, title, message) => {
+    await signInTeacher();
+    const recorded = await show();
+    const consent = listed(recorded, 'Consent Form: P5 Museum Trip');
+    arrange();
+    expect(card(consent).getByText('School_Document.pdf')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Download & View School_Document.pdf'));
+    await until(() =>
+      expect(alert).toHaveBeenCalledWith(title, message, expect.anything(), expect.anything()),
+    );
+    expect(card(consent).getByText('Open Offline')).toBeTruthy();
+    expect(fs.statSync(fileOf(consent)).size).toBeGreaterThan(0);
+    expect(fileOf(consent).endsWith(`/${consent.id}_document_${consent.id}.pdf`)).toBe(true);
+  });
+
+  it('"Save" downloads without opening', async () => {
+    await signInTeacher();
+    const recorded = await show();
+    const fees = listed(recorded, 'Fees Structure, Calendar and School Rules');
+    await fireEvent.press(screen.getByLabelText('Save Fees Structure.xlsx for offline use'));
+    await until(() => expect(card(fees).getByText('Offline Ready')).toBeTruthy());
+    expect(sharingControl.calls()).toEqual([]);
+    expect(recorded.marked).toEqual([]);
+  });
+
+  it('an image opens in the viewer from its saved file; back closes the viewer first', async () => {
+    await signInTeacher();
+    const recorded = await show();
+    const poster = recorded.changes[0].find((n) => n.attachmentType === 'png')!;
+    expect(card(poster).getByText('Save')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText(`Open image ${poster.attachmentName}`));
+    const image = await screen.findByTestId('image-viewer-image', undefined, { timeout: 5000 });
+    expect(image.props.source).toEqual({
+      uri: getLocalFileUri(PRIMARY_SLUG, poster, files.documentDirectory()),
+    });
+    expect(within(screen.getByTestId('image-viewer')).getByText(poster.attachmentName!)).toBeTruthy();
+    expect(card(poster).getByText('Saved')).toBeTruthy();
+    expect(sharingControl.calls()).toEqual([]);
+    await act(async () => {
+      expect(backButtonControl.press()).toBe(true);
+    });
+    expect(screen.queryByTestId('image-viewer-image')).toBeNull();
+    expect(backButtonControl.press()).toBe(false);
+  });
+});

@@ -1,0 +1,275 @@
+// The notices screen of staff (with a back arrow) and parents (as their notices tab): the top bar
+// with the unread count and "Read All", the filter chips, the cards with pull to refresh, and the
+// full-screen image viewer. The shell owns the list and the read marks; the screen reloads the
+// school notices through the mode's client and reports them back.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { parentApi } from '../api/parentApi';
+import { dashboardApi } from '../api/staffNotices';
+import { useLatest } from '../lib/useLatest';
+import type { Notice, ServerId } from '../session/types';
+import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../ui/theme';
+import type { NoticeMode } from './attachments';
+import { ImageViewer } from './ImageViewer';
+import { NoticeCard } from './NoticeCard';
+import { NOTICE_COLORS } from './noticeColors';
+import {
+  chipLabel,
+  EMPTY_TEXTS,
+  EMPTY_TITLE,
+  filterNotices,
+  FILTERS,
+  isUnread,
+  noticeCounts,
+  toggled,
+  unreadSubtitle,
+  type NoticeFilter,
+} from './noticesScreen';
+import { useAttachments } from './useAttachments';
+
+export interface NotificationsScreenProps {
+  /** The system notices followed by the school notices, as the shell holds them. */
+  announcements: Notice[];
+  /** Receives the freshly loaded school notices. */
+  onAnnouncementsChange(list: Notice[]): void;
+  onMarkSingleRead(id: ServerId): void;
+  onMarkAllRead(): void;
+  onBack?: () => void;
+  mode?: NoticeMode;
+  hideBackButton?: boolean;
+}
+
+/** The school notices of a mode, through its client (which never raises). */
+export function reloadNotices(mode: NoticeMode): Promise<Notice[]> {
+  return mode === 'parent' ? parentApi.getNotifications() : dashboardApi.getAnnouncements();
+}
+
+const keyOf = (n: Notice) => String(n.id);
+
+export function NotificationsScreen({
+  announcements,
+  onAnnouncementsChange,
+  onMarkSingleRead,
+  onMarkAllRead,
+  onBack,
+  mode = 'staff',
+  hideBackButton = false,
+}: NotificationsScreenProps) {
+  const palette = usePalette();
+  const [refreshing, setRefreshing] = useState(true);
+  const [filter, setFilter] = useState<NoticeFilter>('all');
+  const [expanded, setExpanded] = useState<Record<string, boolean>>({});
+  const [viewer, setViewer] = useState<{ uri: string; title: string } | undefined>();
+
+  const onOpenImage = useCallback((uri: string, title: string) => setViewer({ uri, title }), []);
+  const closeViewer = useCallback(() => setViewer(undefined), []);
+  const attachments = useAttachments({ announcements, mode, onMarkSingleRead, onOpenImage });
+  const { savedFiles, downloading, headersFor, rescan, handleDownloadAttachment, handleOpenDocument } =
+    attachments;
+
+  const latest = useLatest({ mode, onAnnouncementsChange, rescan });
+  const load = useCallback(async () => {
+    try {
+      const list = await reloadNotices(latest.current.mode);
+      latest.current.onAnnouncementsChange(list);
+      await latest.current.rescan(list);
+    } catch {
+      // The clients fall back to the cached list; a failed rescan leaves the saved files as they were.
+    } finally {
+      setRefreshing(false);
+    }
+  }, [latest]);
+  const reload = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  // Shown: one reload (the refreshing flag starts set for it).
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const counts = useMemo(() => noticeCounts(announcements), [announcements]);
+  const shown = useMemo(() => filterNotices(announcements, filter), [announcements, filter]);
+
+  const latestMark = useLatest(onMarkSingleRead);
+  const onPressCard = useCallback(
+    (notice: Notice) => {
+      if (isUnread(notice)) latestMark.current(notice.id);
+      setExpanded((map) => toggled(map, String(notice.id)));
+    },
+    [latestMark],
+  );
+  const onDownload = useCallback(
+    (notice: Notice) => void handleDownloadAttachment(notice),
+    [handleDownloadAttachment],
+  );
+  const onOpen = useCallback((notice: Notice) => void handleOpenDocument(notice), [handleOpenDocument]);
+
+  const renderItem: ListRenderItem<Notice> = useCallback(
+    ({ item }) => {
+      const id = String(item.id);
+      return (
+        <NoticeCard
+          notice={item}
+          expanded={expanded[id] === true}
+          savedUri={savedFiles[id]}
+          downloading={downloading[id] === true}
+          palette={palette}
+          headersFor={headersFor}
+          onPress={onPressCard}
+          onDownload={onDownload}
+          onOpen={onOpen}
+        />
+      );
+    },
+    [expanded, savedFiles, downloading, palette, headersFor, onPressCard, onDownload, onOpen],
+  );
+
+  const showBack = !hideBackButton && onBack !== undefined;
+  return (
+    <View style={[styles.root, { backgroundColor: palette.background }]} testID="notifications-screen">
+      <View style={[styles.topBar, { backgroundColor: palette.card, borderBottomColor: palette.border }]}>
+        {showBack ? (
+          <Pressable
+            testID="notifications-back"
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            onPress={onBack}
+            style={styles.back}
+          >
+            <Ionicons name="arrow-back" size={24} color={palette.text} />
+          </Pressable>
+        ) : null}
+        <View style={styles.heading}>
+          <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+            Announcements
+          </Text>
+          <Text
+            testID="notifications-subtitle"
+            style={[styles.subtitle, { color: palette.subtext }]}
+            accessibilityLiveRegion="polite"
+          >
+            {unreadSubtitle(counts.unread)}
+          </Text>
+        </View>
+        {counts.unread > 0 ? (
+          <Pressable
+            testID="notifications-read-all"
+            accessibilityRole="button"
+            accessibilityLabel="Read All: mark every notice as read"
+            onPress={onMarkAllRead}
+            hitSlop={SPACE.xs}
+            style={[styles.readAll, { borderColor: palette.border, backgroundColor: palette.inputBg }]}
+          >
+            <Ionicons name="checkmark-done" size={16} color={palette.text} />
+            <Text style={[styles.readAllText, { color: palette.text }]}>Read All</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.chips} accessibilityRole="tablist" testID="notifications-filters">
+        {FILTERS.map((f) => {
+          const on = f === filter;
+          return (
+            <Pressable
+              key={f}
+              testID={`notifications-filter-${f}`}
+              accessibilityRole="tab"
+              accessibilityLabel={chipLabel(f, counts)}
+              aria-selected={on}
+              onPress={() => setFilter(f)}
+              hitSlop={{ top: 6, bottom: 6 }}
+              style={[
+                styles.chip,
+                on
+                  ? { backgroundColor: NOTICE_COLORS.brand, borderColor: NOTICE_COLORS.brand }
+                  : { backgroundColor: palette.card, borderColor: palette.border },
+              ]}
+            >
+              <Text style={[styles.chipText, { color: on ? NOTICE_COLORS.onBrand : palette.subtext }]}>
+                {chipLabel(f, counts)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <FlatList
+        testID="notifications-list"
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={reload}
+            colors={[NOTICE_COLORS.brand]}
+            tintColor={NOTICE_COLORS.brand}
+          />
+        }
+        ListEmptyComponent={
+          <View style={styles.empty} testID="notifications-empty">
+            <Ionicons name="notifications-off-outline" size={48} color={palette.muted} />
+            <Text style={[styles.emptyTitle, { color: palette.text }]}>{EMPTY_TITLE}</Text>
+            <Text style={[styles.emptyText, { color: palette.subtext }]}>{EMPTY_TEXTS[filter]}</Text>
+          </View>
+        }
+      />
+      <ImageViewer imageUri={viewer?.uri} title={viewer?.title ?? ''} onClose={closeViewer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
+    borderBottomWidth: 1,
+  },
+  back: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    marginLeft: -SPACE.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { flex: 1 },
+  title: { fontSize: FONT.heading, fontWeight: '800' },
+  subtitle: { fontSize: FONT.small, marginTop: SPACE.xxs },
+  readAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    paddingHorizontal: SPACE.md,
+    borderRadius: RADIUS.pill,
+    borderWidth: 1,
+  },
+  readAllText: { fontSize: FONT.small, fontWeight: '800', marginLeft: SPACE.xs },
+  chips: { flexDirection: 'row', paddingHorizontal: SPACE.lg, paddingVertical: SPACE.md },
+  chip: {
+    minHeight: 36,
+    justifyContent: 'center',
+    paddingHorizontal: SPACE.md,
+    marginRight: SPACE.sm,
+    borderRadius: RADIUS.pill,
+    borderWidth: 1,
+  },
+  chipText: { fontSize: FONT.small, fontWeight: '800' },
+  listContent: { paddingBottom: SPACE.xxl, flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xxxl },
+  emptyTitle: { fontSize: FONT.title, fontWeight: '800', marginTop: SPACE.md },
+  emptyText: { fontSize: FONT.base, textAlign: 'center', marginTop: SPACE.sm, lineHeight: 20 },
+});

@@ -1,0 +1,159 @@
+// The notices screen's attachments: which are saved (rescanned on every change of the list),
+// which are downloading (one download per notice at a time), the download with its alerts, and
+// opening an attachment: images in the app's viewer, other documents through the share sheet.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useLatest } from '../lib/useLatest';
+import { files } from '../platform/files';
+import { sharing } from '../platform/sharing';
+import { getSession, useSessionStore } from '../session/sessionStore';
+import type { Notice, ServerId } from '../session/types';
+import { showAlert } from '../ui/alert';
+import {
+  ALERTS,
+  attachmentHeaders,
+  downloadAttachmentFile,
+  getFileExtension,
+  getLocalFileUri,
+  getMimeType,
+  isImageAttachment,
+  scanSavedFiles,
+  type NoticeMode,
+} from './attachments';
+
+export interface AttachmentsInput {
+  announcements: readonly Notice[];
+  mode: NoticeMode;
+  onMarkSingleRead(id: ServerId): void;
+  /** Shows a saved image full screen with a title. */
+  onOpenImage(uri: string, title: string): void;
+}
+
+export interface Attachments {
+  /** Notice id (as text) to its saved file. */
+  savedFiles: Readonly<Record<string, string>>;
+  /** Notice id (as text) to whether its download runs. */
+  downloading: Readonly<Record<string, boolean>>;
+  /** The headers of an attachment request at url for the current session and mode. */
+  headersFor(url: string): Record<string, string>;
+  /** Runs the rescan of saved files for a list now. */
+  rescan(list: readonly Notice[]): Promise<void>;
+  handleDownloadAttachment(notice: Notice): Promise<string | undefined>;
+  handleOpenDocument(notice: Notice): Promise<void>;
+}
+
+/** The identity of attachment requests, read from the session at the moment of the request. */
+function identityNow(mode: NoticeMode) {
+  const s = getSession();
+  return {
+    mode,
+    baseUrl: s.apiBaseUrl,
+    tenantSlug: s.tenantSlug,
+    userId: s.user?.id,
+    parentPhone: s.parentPhone,
+  };
+}
+
+export function useAttachments({
+  announcements,
+  mode,
+  onMarkSingleRead,
+  onOpenImage,
+}: AttachmentsInput): Attachments {
+  const slug = useSessionStore((st) => st.tenantSlug);
+  const [savedFiles, setSavedFiles] = useState<Record<string, string>>({});
+  const [downloading, setDownloading] = useState<Record<string, boolean>>({});
+  // The guard against a second download of one notice; state alone would let a quick second tap through.
+  const running = useRef(new Set<string>());
+  const savedRef = useLatest(savedFiles);
+  const scans = useRef(0);
+  const latest = useLatest({ mode, onMarkSingleRead, onOpenImage });
+
+  const rescan = useCallback(async (list: readonly Notice[]) => {
+    const scan = ++scans.current;
+    const found = await scanSavedFiles(files, list, getSession().tenantSlug, files.documentDirectory());
+    // A later scan (of a newer list) wins over an earlier one that finishes after it.
+    if (scan === scans.current) setSavedFiles(found);
+  }, []);
+
+  useEffect(() => {
+    void rescan(announcements).catch(() => undefined);
+  }, [announcements, slug, rescan]);
+
+  const setRunning = useCallback((id: string, on: boolean) => {
+    if (on) running.current.add(id);
+    else running.current.delete(id);
+    setDownloading((map) => {
+      const next = { ...map };
+      if (on) next[id] = true;
+      else delete next[id];
+      return next;
+    });
+  }, []);
+
+  const headersFor = useCallback(
+    (url: string) => attachmentHeaders(url, identityNow(latest.current.mode)),
+    [latest],
+  );
+
+  const handleDownloadAttachment = useCallback(
+    async (notice: Notice): Promise<string | undefined> => {
+      const url = notice.attachmentUrl;
+      if (!url) return undefined;
+      const id = String(notice.id);
+      const saved = savedRef.current[id];
+      if (saved) return saved;
+      if (running.current.has(id)) return undefined;
+      setRunning(id, true);
+      try {
+        const target = getLocalFileUri(getSession().tenantSlug, notice, files.documentDirectory());
+        const outcome = await downloadAttachmentFile(files, url, target, headersFor(url));
+        if (outcome.kind === 'status') {
+          showAlert(ALERTS.failedTitle, ALERTS.failedMessage(outcome.status));
+          return undefined;
+        }
+        if (outcome.kind === 'error') {
+          showAlert(ALERTS.offlineTitle, ALERTS.offlineMessage);
+          return undefined;
+        }
+        setSavedFiles((map) => ({ ...map, [id]: outcome.uri }));
+        savedRef.current = { ...savedRef.current, [id]: outcome.uri };
+        return outcome.uri;
+      } finally {
+        setRunning(id, false);
+      }
+    },
+    [headersFor, savedRef, setRunning],
+  );
+
+  const handleOpenDocument = useCallback(
+    async (notice: Notice): Promise<void> => {
+      if (running.current.has(String(notice.id))) return;
+      if (notice.isRead !== true) latest.current.onMarkSingleRead(notice.id);
+      const uri = await handleDownloadAttachment(notice);
+      if (!uri) return;
+      if (isImageAttachment(notice)) {
+        latest.current.onOpenImage(uri, notice.attachmentName || notice.title);
+        return;
+      }
+      try {
+        if (!(await sharing.isAvailable())) {
+          showAlert(ALERTS.savedTitle, ALERTS.savedMessage);
+          return;
+        }
+        await sharing.shareFile(uri, {
+          mimeType: getMimeType(getFileExtension(notice)),
+          dialogTitle: notice.attachmentName || notice.title,
+        });
+      } catch {
+        showAlert(ALERTS.cannotOpenTitle, ALERTS.cannotOpenMessage);
+      }
+    },
+    [handleDownloadAttachment, latest],
+  );
+
+  return useMemo(
+    () => ({ savedFiles, downloading, headersFor, rescan, handleDownloadAttachment, handleOpenDocument }),
+    [savedFiles, downloading, headersFor, rescan, handleDownloadAttachment, handleOpenDocument],
+  );
+}
