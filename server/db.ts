@@ -6,7 +6,7 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 
 /** Bumped whenever the schema or the demo data change, so that an older file is seeded again. */
-export const SEED_VERSION = '1';
+export const SEED_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -161,6 +161,13 @@ CREATE TABLE sessions (
 CREATE TABLE report_links (
   token_hash TEXT PRIMARY KEY, school_id INTEGER NOT NULL, student_id INTEGER NOT NULL, term_id INTEGER NOT NULL,
   expires_at TEXT NOT NULL
+);
+CREATE TABLE published_results (
+  student_id INTEGER NOT NULL REFERENCES students(id), term_id INTEGER NOT NULL REFERENCES terms(id),
+  subjects TEXT NOT NULL, PRIMARY KEY (student_id, term_id)
+);
+CREATE TABLE report_card_holds (
+  term_id INTEGER PRIMARY KEY REFERENCES terms(id), kind TEXT NOT NULL, message TEXT NOT NULL
 );
 `;
 
