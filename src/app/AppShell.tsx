@@ -217,7 +217,8 @@ function useParentInputs(
   const selectedChildId = useSessionStore((st) => st.selectedChildId);
   const { parentTabChange, openParentRoute, parentReset } = navigation;
   const { checkNow } = update;
-  const { clear, resetForSchoolSwitch, dashboard } = portal;
+  const { clear, resetForSchoolSwitch, dashboard, selectedTermId, refreshing, onRefresh, onSelectTerm } =
+    portal;
 
   const actions = useMemo(
     () => ({
@@ -244,8 +245,26 @@ function useParentInputs(
 
   return useMemo(() => {
     const childrenList = childrenListOf(dashboard, parentChildren);
-    return { ...actions, childrenList, selectedChild: selectedChildOf(childrenList, selectedChildId) };
-  }, [actions, dashboard, parentChildren, selectedChildId]);
+    return {
+      ...actions,
+      childrenList,
+      selectedChild: selectedChildOf(childrenList, selectedChildId),
+      terms: dashboard?.terms ?? [],
+      selectedTermId,
+      onSelectTerm,
+      refreshing,
+      onRefresh,
+    };
+  }, [
+    actions,
+    dashboard,
+    parentChildren,
+    selectedChildId,
+    selectedTermId,
+    onSelectTerm,
+    refreshing,
+    onRefresh,
+  ]);
 }
 
 const styles = StyleSheet.create({

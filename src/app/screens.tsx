@@ -11,7 +11,8 @@
 //   The back button, tab changes and sign-out close it with no further rule.
 import { createElement, type ComponentType, type FunctionComponent, type ReactElement } from 'react';
 
-import type { ChildRecord, ServerId } from '../session/types';
+import { ParentAnalyticsScreen } from '../parent/ParentAnalyticsScreen';
+import type { ChildRecord, ServerId, TermRecord } from '../session/types';
 import { AttendanceScreen } from '../staff/attendance/AttendanceScreen';
 import { HomeScreen } from '../staff/HomeScreen';
 import { RecordMarksScreen } from '../staff/marks/RecordMarksScreen';
@@ -55,6 +56,13 @@ export interface ParentScreenInputs {
   childrenList: ChildRecord[];
   selectedChild?: ChildRecord;
   onSelectChild(id: ServerId): void;
+  /** The dashboard's terms, the selected one, and choosing one (which reloads the dashboard). */
+  terms: TermRecord[];
+  selectedTermId?: ServerId;
+  onSelectTerm(id: ServerId): void;
+  refreshing: boolean;
+  /** Pull to refresh of the parent tabs. */
+  onRefresh(): void;
   onNavigateTab(key: ParentTab): void;
   onOpenRoute(route: ParentRoute): void;
   onOpenLegal(type: LegalDocumentType): void;
@@ -100,7 +108,7 @@ export const STAFF_ROUTES: RouteScreens<StaffRouteParams, StaffScreenInputs> = {
 export const PARENT_SCREENS: TabScreens<ParentTab, ParentScreenInputs> = {
   home: placeholder(PARENT_TAB_LABELS.home, 'placeholder-home'),
   fees: placeholder(PARENT_TAB_LABELS.fees, 'placeholder-fees'),
-  analytics: placeholder(PARENT_TAB_LABELS.analytics, 'placeholder-analytics'),
+  analytics: ParentAnalyticsScreen,
   notifications: placeholder(PARENT_TAB_LABELS.notifications, 'placeholder-notifications'),
   settings: placeholder(PARENT_TAB_LABELS.settings, 'placeholder-settings'),
 };
