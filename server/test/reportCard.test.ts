@@ -200,7 +200,7 @@ describe('demo terms of the report card and the analytics', () => {
       await parent(server.url, FLORENCE, slug).get(
         `/${slug}/mobile/parent/dashboard${term === undefined ? '' : `?term_id=${term}`}`,
       )
-    ).json as unknown as Dashboard & {
+    ).json as unknown as {
       terms: Term[];
       children: { id: number; analytics: { subjects: Subject[]; best_subject: unknown } }[];
     };
