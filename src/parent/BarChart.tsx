@@ -35,7 +35,14 @@ export const BarChart = memo(function BarChart({ subjects, isDarkMode }: BarChar
   );
   const summary = subjects.map((s) => `${s.shortName} ${s.score}%`).join(', ');
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="analytics-chart-scroll">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="analytics-chart-scroll"
+      // A chart wider than its card scrolls; keyboard users reach it too.
+      focusable
+      accessibilityLabel="Scores by subject chart, scrolls sideways"
+    >
       <View
         accessible
         accessibilityRole="image"
