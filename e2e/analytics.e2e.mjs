@@ -3,6 +3,7 @@
 // dashboard, the report card as a real PDF download, the withdrawn term's 404 and the export page
 // that never posts. axe checks the tab in the light and the dark theme.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 
