@@ -166,6 +166,13 @@ CREATE TABLE report_links (
   token_hash TEXT PRIMARY KEY, school_id INTEGER NOT NULL, student_id INTEGER NOT NULL, term_id INTEGER NOT NULL,
   expires_at TEXT NOT NULL
 );
+CREATE TABLE published_results (
+  student_id INTEGER NOT NULL REFERENCES students(id), term_id INTEGER NOT NULL REFERENCES terms(id),
+  subjects TEXT NOT NULL, PRIMARY KEY (student_id, term_id)
+);
+CREATE TABLE report_card_holds (
+  term_id INTEGER PRIMARY KEY REFERENCES terms(id), kind TEXT NOT NULL, message TEXT NOT NULL
+);
 `;
 
 /** How many distinct statements a connection keeps prepared. */

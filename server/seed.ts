@@ -641,6 +641,7 @@ export function seedDemoData(db: Db, input: SeedInput): void {
     for (const school of SCHOOL_PLANS) seedSchool(insert, school, input, random);
     seedDemoParentCases(db, insert, input.now);
     seedSystemNotices(insert, input.now);
+    seedAnalyticsDemo(db, insert);
   });
   run();
 }
@@ -1691,4 +1692,128 @@ function seedSystemNotices(insert: Insert, now: Date): void {
     body: 'Corvana will be unavailable on Sunday from 02:00 to 04:00 EAT while we upgrade our servers.',
     created_at: ago(2),
   });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Performance analytics and report cards of the demo family
+//
+// At Mbuya Hill the previous term's results of Florence Nakato's children were published by the
+// school directly: Mukasa Brian with twelve subjects (so the chart scrolls sideways), scores on
+// every colour threshold (45, 50, 69.5, 70), a score and an out-of-80 mark of 0, and a subject
+// without assessments; Nansubuga Joan with a single subject. Joan has no marks at all in the
+// oldest term, whose report cards are no longer handed out (the export address answers 404 with
+// a message). At Lakeview the oldest term's report cards are still being prepared: the export page
+// loads but never delivers a PDF.
+
+interface DemoSubject {
+  subject_id: number;
+  name: string;
+  short_name: string;
+  score: number;
+  exams?: Record<string, number>;
+  out80?: number;
+  aoi_avg?: number;
+}
+
+export const DEMO_TWELVE_SUBJECTS: DemoSubject[] = [
+  {
+    subject_id: 101,
+    name: 'English',
+    short_name: 'ENG',
+    score: 70,
+    exams: { BOT: 68, MOT: 72 },
+    aoi_avg: 2.5,
+  },
+  {
+    subject_id: 102,
+    name: 'Mathematics',
+    short_name: 'MTC',
+    score: 69.5,
+    exams: { BOT: 69, MOT: 70 },
+    aoi_avg: 2,
+  },
+  {
+    subject_id: 103,
+    name: 'Integrated Science',
+    short_name: 'SCI',
+    score: 50,
+    exams: { BOT: 48, MOT: 52 },
+    aoi_avg: 1.5,
+  },
+  {
+    subject_id: 104,
+    name: 'Social Studies',
+    short_name: 'SST',
+    score: 45,
+    exams: { BOT: 44, MOT: 46 },
+    aoi_avg: 1,
+  },
+  { subject_id: 105, name: 'Religious Education', short_name: 'RE', score: 82, exams: { BOT: 80, MOT: 84 } },
+  { subject_id: 106, name: 'Kiswahili', short_name: 'KIS', score: 58, exams: { BOT: 55, MOT: 61 } },
+  { subject_id: 107, name: 'Luganda', short_name: 'LUG', score: 74, exams: { BOT: 72, MOT: 76 } },
+  { subject_id: 108, name: 'Music', short_name: 'MUS', score: 88, aoi_avg: 3 },
+  { subject_id: 109, name: 'Art and Craft', short_name: 'ART', score: 91, exams: { BOT: 90, MOT: 92 } },
+  { subject_id: 110, name: 'Physical Education', short_name: 'PE', score: 77, exams: { BOT: 75, MOT: 79 } },
+  { subject_id: 111, name: 'Agriculture', short_name: 'AGR', score: 63.5, exams: { BOT: 61, MOT: 66 } },
+  { subject_id: 112, name: 'Computer Studies', short_name: 'ICT', score: 0, exams: { BOT: 0 }, out80: 0 },
+];
+
+export const DEMO_SINGLE_SUBJECT: DemoSubject[] = [
+  {
+    subject_id: 201,
+    name: 'Literacy I',
+    short_name: 'LIT1',
+    score: 76,
+    exams: { BOT: 74, MOT: 78 },
+    aoi_avg: 2.5,
+  },
+];
+
+function seedAnalyticsDemo(db: Db, insert: Insert): void {
+  const termsOf = (slug: string) =>
+    db
+      .prepare<[string], { id: number; name: string; academic_year: number }>(
+        `SELECT t.id, t.name, t.academic_year FROM terms t JOIN schools s ON s.id = t.school_id
+         WHERE s.slug = ? ORDER BY t.start_date`,
+      )
+      .all(slug);
+  const childAt = (slug: string, surname: string, firstName: string) =>
+    db
+      .prepare<[string, string, string], { id: number }>(
+        `SELECT st.id FROM students st JOIN schools s ON s.id = st.school_id
+         WHERE s.slug = ? AND st.surname = ? AND st.first_name = ?`,
+      )
+      .get(slug, surname, firstName)?.id;
+  const termText = (t: { name: string; academic_year: number }) => `${t.name} ${t.academic_year}`;
+
+  const [oldest, previous] = termsOf(PRIMARY_SLUG);
+  const brian = childAt(PRIMARY_SLUG, 'Mukasa', 'Brian');
+  const joan = childAt(PRIMARY_SLUG, 'Nansubuga', 'Joan');
+  if (!oldest || !previous || brian === undefined || joan === undefined) return;
+  const clearMarks = db.prepare<[number, number]>('DELETE FROM marks WHERE student_id = ? AND term_id = ?');
+  for (const [child, subjects] of [
+    [brian, DEMO_TWELVE_SUBJECTS],
+    [joan, DEMO_SINGLE_SUBJECT],
+  ] as const) {
+    clearMarks.run(child, previous.id);
+    insert('published_results', {
+      student_id: child,
+      term_id: previous.id,
+      subjects: JSON.stringify(subjects),
+    });
+  }
+  clearMarks.run(joan, oldest.id);
+  insert('report_card_holds', {
+    term_id: oldest.id,
+    kind: 'withdrawn',
+    message: `Report cards for ${termText(oldest)} are no longer available online. Please ask the school office for a printed copy.`,
+  });
+
+  const [lakeviewOldest] = termsOf(SECONDARY_SLUG);
+  if (lakeviewOldest)
+    insert('report_card_holds', {
+      term_id: lakeviewOldest.id,
+      kind: 'pending',
+      message: `The school is still preparing the report cards for ${termText(lakeviewOldest)}.`,
+    });
 }

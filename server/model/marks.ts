@@ -388,7 +388,9 @@ function resultOf(shape: SheetShape, cs: ClassSubjectRow, marks: MarkRow[]): Sub
   };
 }
 
-export function analyticsOf(results: SubjectResult[]) {
+export function analyticsOf<R extends { name: string; score: number; teacher_id?: number | null }>(
+  results: R[],
+) {
   const subjects = results.map(({ teacher_id: _teacher, ...rest }) => rest);
   if (subjects.length === 0)
     return { subjects_count: 0, overall_average: 0, subjects, best_subject: null, lowest_subject: null };

@@ -2,7 +2,8 @@
 import type { Db } from '../db';
 import { registerDay, shortDate, whenText } from '../time';
 import { STATUS_WORD, historyOf, type Status, type StudentRow } from './attendance';
-import { analyticsOf, termResults } from './marks';
+import { analyticsOf } from './marks';
+import { resultsOfTerm } from './publishedResults';
 import { classOfSchool, termsOf, type SchoolRow, type TermRow } from './school';
 
 export interface ChildRow extends StudentRow {
@@ -180,7 +181,7 @@ export function childJson(
     photo_url: '',
     attendance: attendanceOf(db, child, term, yearTerms, today),
     fees: feesOf(db, child, term),
-    analytics: klass ? analyticsOf(termResults(db, klass, child.id, term.id)) : analyticsOf([]),
+    analytics: klass ? analyticsOf(resultsOfTerm(db, klass, child.id, term.id)) : analyticsOf([]),
     pocket_money: pocketMoneyOf(db, child, now),
   };
 }

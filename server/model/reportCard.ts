@@ -2,8 +2,9 @@
 import type { Db } from '../db';
 import { addDays, dateFromKey, shortDate } from '../time';
 import { historyOf, rosterOf } from './attendance';
-import { analyticsOf, gradeOf, termResults } from './marks';
+import { analyticsOf, gradeOf } from './marks';
 import { fullName, type ChildRow } from './parents';
+import { resultsOfTerm } from './publishedResults';
 import { classOfSchool, staffById, staffName, termsOf, type SchoolRow, type TermRow } from './school';
 
 function comments(average: number): { classTeacher: string; headTeacher: string } {
@@ -49,17 +50,17 @@ export function reportCardData(
 ) {
   const klass = classOfSchool(db, school.id, child.class_id);
   if (!klass) throw new Error('The learner has no class.');
-  const results = termResults(db, klass, child.id, term.id);
+  const results = resultsOfTerm(db, klass, child.id, term.id);
   const analytics = analyticsOf(results);
 
   // Position in class by term average, among classmates with marks.
   const averages = rosterOf(db, klass.id, null)
-    .map((s) => ({ id: s.id, summary: analyticsOf(termResults(db, klass, s.id, term.id)) }))
+    .map((s) => ({ id: s.id, summary: analyticsOf(resultsOfTerm(db, klass, s.id, term.id)) }))
     .filter((s) => s.summary.subjects_count > 0);
   const position = 1 + averages.filter((s) => s.summary.overall_average > analytics.overall_average).length;
 
   const columns = new Set<string>();
-  for (const r of results) for (const key of Object.keys(r.exams)) columns.add(key);
+  for (const r of results) for (const key of Object.keys(r.exams ?? {})) columns.add(key);
   const hasOut80 = results.some((r) => r.out80 !== undefined);
   const hasAoi = results.some((r) => r.aoi_avg !== undefined);
 
@@ -123,10 +124,10 @@ export function reportCardData(
     columns: [...columns, ...(hasOut80 ? ['OUT/80'] : []), ...(hasAoi ? ['AOI'] : [])],
     subjects: results.map((r) => {
       const { grade, remark } = gradeOf(klass.section, r.score);
-      const marks: Record<string, number> = { ...r.exams };
+      const marks: Record<string, number> = { ...(r.exams ?? {}) };
       if (r.out80 !== undefined) marks['OUT/80'] = r.out80;
       if (r.aoi_avg !== undefined) marks.AOI = r.aoi_avg;
-      return { name: r.name, marks, score: r.score, grade, remark, teacher: initials(r.teacher_id) };
+      return { name: r.name, marks, score: r.score, grade, remark, teacher: initials(r.teacher_id ?? null) };
     }),
     summary: {
       average: analytics.overall_average,

@@ -9,6 +9,7 @@ import type { AppContext } from '../context';
 import { queryOf, refuse, textOf } from '../http';
 import { parentOf, schoolOf } from '../identity';
 import { childrenOf, type ChildRow } from '../model/parents';
+import { reportCardHoldOf } from '../model/publishedResults';
 import { reportCardData, reportCardFileName } from '../model/reportCard';
 import { termsOf, type SchoolRow } from '../model/school';
 import { newToken, tokenDigest } from '../security';
@@ -76,6 +77,8 @@ export function registerReportCardRoutes(
     const parent = parentOf(ctx, request, school);
     const params = request.params as CardParams;
     const { child, term } = childAndTerm(school, childrenOf(ctx.db, parent.guardianIds), params);
+    const hold = reportCardHoldOf(ctx.db, term.id);
+    if (hold?.kind === 'withdrawn') throw refuse(404, hold.message);
     const token = newToken();
     ctx.db
       .prepare(
@@ -128,6 +131,16 @@ export function registerReportCardRoutes(
       if (!child || !term) return errorPage(reply, 404, 'Report card not found.');
       const data = reportCardData(ctx.db, school, child, term, logos()[school.slug], ctx.now());
       const title = `Report card: ${data.learner.name}, ${term.name} ${term.academic_year}`;
+      const hold = reportCardHoldOf(ctx.db, term.id);
+      // A report card the school is still preparing: the page says so and delivers nothing.
+      const scripts =
+        hold?.kind === 'pending'
+          ? ''
+          : `<script type="application/json" id="report-data">${scriptJson(data)}</script>
+<script src="/vendor/pdf-lib.min.js"></script>
+<script src="/vendor/report-card.js"></script>`;
+      const status =
+        hold?.kind === 'pending' ? escapeHtml(hold.message) : 'Preparing the report card PDF&hellip;';
       const html = `<!doctype html>
 <html lang="en">
 <head>
@@ -144,11 +157,9 @@ export function registerReportCardRoutes(
 <body>
 <h1>${escapeHtml(school.name)}</h1>
 <p>${escapeHtml(title)}</p>
-<p id="status">Preparing the report card PDF&hellip;</p>
+<p id="status">${status}</p>
 <p><a id="download" hidden>Download the PDF</a></p>
-<script type="application/json" id="report-data">${scriptJson(data)}</script>
-<script src="/vendor/pdf-lib.min.js"></script>
-<script src="/vendor/report-card.js"></script>
+${scripts}
 </body>
 </html>`;
       return reply

@@ -182,3 +182,69 @@ describe('report card export page', () => {
     expect(reply.status).toBe(403);
   });
 });
+
+describe('demo terms of the report card and the analytics', () => {
+  interface Term {
+    id: number;
+    name: string;
+    year: number;
+  }
+  interface Subject {
+    name: string;
+    score: number;
+    exams?: Record<string, number>;
+    out80?: number;
+  }
+  const board = async (slug: string, term?: number) =>
+    (
+      await parent(server.url, FLORENCE, slug).get(
+        `/${slug}/mobile/parent/dashboard${term === undefined ? '' : `?term_id=${term}`}`,
+      )
+    ).json as unknown as {
+      terms: Term[];
+      children: { id: number; analytics: { subjects: Subject[]; best_subject: unknown } }[];
+    };
+
+  it('the previous term of Mbuya Hill holds twelve subjects for one child and one for the other', async () => {
+    const { terms } = await board(PRIMARY);
+    const previous = await board(PRIMARY, terms[1].id);
+    const [brian, joan] = previous.children.map((c) => c.analytics.subjects);
+    expect(brian).toHaveLength(12);
+    expect(brian.map((s) => s.score)).toEqual(expect.arrayContaining([45, 50, 69.5, 70, 0]));
+    expect(brian.find((s) => s.name === 'Music')).not.toHaveProperty('exams');
+    expect(brian.find((s) => s.out80 === 0)).toBeDefined();
+    expect(joan).toHaveLength(1);
+    const oldest = await board(PRIMARY, terms[0].id);
+    expect(oldest.children[1].analytics).toMatchObject({ subjects: [], best_subject: null });
+  });
+
+  it('the oldest term of Mbuya Hill answers 404 with the school message', async () => {
+    const { terms } = await board(PRIMARY);
+    const reply = await exportUrl(FLORENCE, PRIMARY, undefined, terms[0].id);
+    expect(reply.status).toBe(404);
+    expect(reply.json.message).toBe(
+      `Report cards for ${terms[0].name} ${terms[0].year} are no longer available online. Please ask the school office for a printed copy.`,
+    );
+  });
+
+  it('the oldest term of Lakeview gives a page that loads but delivers no PDF', async () => {
+    const { terms } = await board(SECONDARY);
+    const link = await exportUrl(FLORENCE, SECONDARY, undefined, terms[0].id);
+    expect(link.status).toBe(200);
+    const page = await request(server.url, String(link.json.url));
+    expect(page.status).toBe(200);
+    expect(page.text).not.toContain('<script');
+    expect(page.text).toContain('The school is still preparing the report cards');
+  });
+
+  it("the twelve published subjects make the previous term's PDF", async () => {
+    const { terms } = await board(PRIMARY);
+    const link = await exportUrl(FLORENCE, PRIMARY, undefined, terms[1].id);
+    const page = await request(server.url, String(link.json.url));
+    expect(page.text).toContain('"name":"Computer Studies"');
+    const { message } = await runPage(page.text, 'react-native');
+    expect(message.type).toBe('pdf_ready');
+    const pdf = await PDFLib.PDFDocument.load(Buffer.from(message.base64, 'base64'));
+    expect(pdf.getPageCount()).toBe(1);
+  });
+});

@@ -231,7 +231,16 @@ function useParentInputs(
   const selectedChildId = useSessionStore((st) => st.selectedChildId);
   const { parentTabChange, openParentRoute, parentReset } = navigation;
   const { checkNow } = update;
-  const { clear, resetForSchoolSwitch, dashboard, announcements, refreshing, onRefresh } = portal;
+  const {
+    clear,
+    resetForSchoolSwitch,
+    dashboard,
+    announcements,
+    selectedTermId,
+    refreshing,
+    onRefresh,
+    onSelectTerm,
+  } = portal;
 
   const actions = useMemo(
     () => ({
@@ -262,12 +271,25 @@ function useParentInputs(
       ...actions,
       activeTerm: dashboard?.active_term,
       announcements,
-      refreshing,
-      onRefresh,
       childrenList,
       selectedChild: selectedChildOf(childrenList, selectedChildId),
+      terms: dashboard?.terms ?? [],
+      selectedTermId,
+      onSelectTerm,
+      refreshing,
+      onRefresh,
     };
-  }, [actions, dashboard, parentChildren, selectedChildId, announcements, refreshing, onRefresh]);
+  }, [
+    actions,
+    dashboard,
+    parentChildren,
+    selectedChildId,
+    announcements,
+    selectedTermId,
+    onSelectTerm,
+    refreshing,
+    onRefresh,
+  ]);
 }
 
 const styles = StyleSheet.create({

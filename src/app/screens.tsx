@@ -2,16 +2,17 @@
 // tab, or of the route on top of that tab's stack, and hands it the inputs below.
 //
 // How to add a screen:
-// - A tab screen: put its component in STAFF_SCREENS / PARENT_SCREENS in place of the placeholder.
+// - A tab screen: its component is the tab's entry in STAFF_SCREENS / PARENT_SCREENS.
 //   It receives every field of StaffScreenInputs / ParentScreenInputs and declares the ones it
 //   uses as its props (for example `initialClassId` and `onNavigateTab`).
 // - A drill-down or overlay: add its name and parameters to StaffRouteParams / ParentRouteParams
 //   (navigation.ts) and its component here in STAFF_ROUTES / PARENT_ROUTES. It receives the same
 //   inputs plus `params` and `onBack`; any screen opens it with `onOpenRoute({ name, params })`.
 //   The back button, tab changes and sign-out close it with no further rule.
-import { createElement, type ComponentType, type FunctionComponent, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { NotificationsScreen } from '../notices/NotificationsScreen';
+import { ParentAnalyticsScreen } from '../parent/ParentAnalyticsScreen';
 import { ParentFeesScreen } from '../parent/ParentFeesScreen';
 import { ParentHomeScreen } from '../parent/ParentHomeScreen';
 import { ParentSettingsScreen } from '../parent/ParentSettingsScreen';
@@ -21,7 +22,6 @@ import { HomeScreen } from '../staff/HomeScreen';
 import { RecordMarksScreen } from '../staff/marks/RecordMarksScreen';
 import { SettingsScreen } from '../staff/SettingsScreen';
 import { TimetableScreen } from '../staff/timetable/TimetableScreen';
-import { PARENT_TAB_LABELS } from '../ui/tabs';
 import { LegalDocumentScreen } from './LegalDocumentScreen';
 import type {
   LegalDocumentType,
@@ -34,7 +34,6 @@ import type {
   StaffTab,
   TabParams,
 } from './navigation';
-import { Placeholder } from './Placeholder';
 import type { ManualCheckResult } from './useUpdateCheck';
 
 /** What the shell gives the notices screen of either workspace (useNoticeLoads). */
@@ -76,6 +75,10 @@ export interface ParentScreenInputs extends NoticeInputs {
   childrenList: ChildRecord[];
   selectedChild?: ChildRecord;
   onSelectChild(id: ServerId): void;
+  /** The dashboard's terms, the selected one, and choosing one (which reloads the dashboard). */
+  terms: TermRecord[];
+  selectedTermId?: ServerId;
+  onSelectTerm(id: ServerId): void;
   onNavigateTab(key: ParentTab): void;
   onOpenRoute(route: ParentRoute): void;
   onOpenLegal(type: LegalDocumentType): void;
@@ -93,13 +96,6 @@ export interface RouteScreenInputs<P> {
 
 export type TabScreens<Tab extends string, I> = { [K in Tab]: ComponentType<I> };
 export type RouteScreens<M, I> = { [K in keyof M]: ComponentType<I & RouteScreenInputs<M[K]>> };
-
-/** A screen not built yet: its name in the content area, under a test id e2e tests look for. */
-function placeholder(label: string, testID: string): FunctionComponent<object> {
-  const Shown = () => <Placeholder label={label} testID={testID} />;
-  Shown.displayName = `Placeholder(${label})`;
-  return Shown;
-}
 
 function LegalRoute({ params, onBack }: RouteScreenInputs<{ type: LegalDocumentType }>) {
   return <LegalDocumentScreen type={params.type} onBack={onBack} />;
@@ -139,7 +135,7 @@ export const STAFF_ROUTES: RouteScreens<StaffRouteParams, StaffScreenInputs> = {
 export const PARENT_SCREENS: TabScreens<ParentTab, ParentScreenInputs> = {
   home: ParentHomeScreen,
   fees: ParentFeesScreen,
-  analytics: placeholder(PARENT_TAB_LABELS.analytics, 'placeholder-analytics'),
+  analytics: ParentAnalyticsScreen,
   notifications: ParentNoticesTab,
   settings: ParentSettingsScreen,
 };

@@ -1,0 +1,90 @@
+// The scores-by-subject chart: draws the shapes of barChart.ts with react-native-svg, scrolling
+// sideways when the chart is wider than its card.
+import { memo, useMemo } from 'react';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
+import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import type { SubjectResult } from './analytics';
+import { chartShapes, type ChartText } from './barChart';
+
+export interface BarChartProps {
+  subjects: SubjectResult[];
+  isDarkMode: boolean;
+}
+
+function Label({ text }: { text: ChartText }) {
+  return (
+    <SvgText
+      x={text.x}
+      y={text.y}
+      fontSize={text.size}
+      fontWeight={text.weight}
+      fill={text.color}
+      textAnchor={text.anchor}
+    >
+      {text.text}
+    </SvgText>
+  );
+}
+
+export const BarChart = memo(function BarChart({ subjects, isDarkMode }: BarChartProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const shapes = useMemo(
+    () => chartShapes(subjects, windowWidth, isDarkMode),
+    [subjects, windowWidth, isDarkMode],
+  );
+  const summary = subjects.map((s) => `${s.shortName} ${s.score}%`).join(', ');
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="analytics-chart-scroll"
+      // A chart wider than its card scrolls; keyboard users reach it too.
+      focusable
+      accessibilityLabel="Scores by subject chart, scrolls sideways"
+    >
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Scores by subject: ${summary}`}
+        testID="analytics-chart"
+      >
+        <Svg width={shapes.width} height={shapes.height}>
+          {shapes.grid.map((line) => (
+            <Line
+              key={`grid-${line.value}`}
+              x1={line.x1}
+              x2={line.x2}
+              y1={line.y}
+              y2={line.y}
+              stroke={line.color}
+              strokeWidth={1}
+              strokeDasharray={line.dash}
+            />
+          ))}
+          {shapes.grid.map((line) => (
+            <Label key={`grid-label-${line.value}`} text={line.label} />
+          ))}
+          {shapes.bars.map((bar) => (
+            <Rect
+              key={bar.key}
+              x={bar.x}
+              y={bar.y}
+              width={bar.width}
+              height={bar.height}
+              rx={bar.radius}
+              ry={bar.radius}
+              fill={bar.fill}
+            />
+          ))}
+          {shapes.bars.map((bar) => (
+            <Label key={`value-${bar.key}`} text={bar.value} />
+          ))}
+          {shapes.bars.map((bar) => (
+            <Label key={`name-${bar.key}`} text={bar.name} />
+          ))}
+        </Svg>
+      </View>
+    </ScrollView>
+  );
+});

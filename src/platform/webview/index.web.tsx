@@ -1,0 +1,69 @@
+// The web build: a hidden iframe of the page, 900 × 1250 outside the visible area, and the page's
+// `postMessage`. Only messages from that iframe and from the page's own origin are taken. A frame
+// does not report its HTTP status, so the page is first fetched once to learn it; the frame loads
+// it only when the server answered with success.
+import { useEffect, useRef, useState } from 'react';
+
+import { useLatest } from '../../lib/useLatest';
+import { HIDDEN_PAGE } from './origin';
+import type { HiddenWebViewProps, WebViewFacility } from './types';
+
+const FRAME_STYLE = {
+  position: 'absolute',
+  left: -(HIDDEN_PAGE.width + 100),
+  top: 0,
+  width: HIDDEN_PAGE.width,
+  height: HIDDEN_PAGE.height,
+  opacity: 0.01,
+  border: 0,
+  pointerEvents: 'none',
+} as const;
+
+function HiddenWebView({ url, origin, onMessage, onLoadError, onHttpError }: HiddenWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const handlers = useLatest({ onMessage, onLoadError, onHttpError });
+  const [checked, setChecked] = useState<string | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    fetch(url, { credentials: 'omit', cache: 'no-store' }).then(
+      (res) => {
+        if (!live) return;
+        if (res.ok) setChecked(url);
+        else handlers.current.onHttpError(res.status);
+      },
+      () => {
+        if (live) handlers.current.onLoadError();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, handlers]);
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const source = frame.current?.contentWindow;
+      if (!source || event.source !== source || event.origin !== origin) return;
+      if (typeof event.data !== 'string') return;
+      handlers.current.onMessage({ data: event.data, origin: event.origin });
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [origin, handlers]);
+
+  if (checked !== url) return null;
+  return (
+    <iframe
+      ref={frame}
+      src={url}
+      title="Report card export"
+      aria-hidden
+      tabIndex={-1}
+      style={FRAME_STYLE}
+      onError={() => handlers.current.onLoadError()}
+    />
+  );
+}
+
+export const webview = { HiddenWebView } satisfies WebViewFacility;
