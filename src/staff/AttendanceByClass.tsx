@@ -100,7 +100,7 @@ const ClassAttendanceCard = memo(function ClassAttendanceCard({
 }, sameCard);
 
 /** The badge alone follows its text, so that a new text draws nothing else. */
-const LiveBadgeView = memo(function LiveBadgeView({
+export const LiveBadgeView = memo(function LiveBadgeView({
   badge,
   palette,
 }: {
