@@ -3,6 +3,7 @@
 //   signin    the real sign-in screen over its animated backdrop
 //   backdrop  the animated backdrop alone
 //   marks     the marks screen against the stand-in server (bench/marks.bench.mjs)
+//   home      the staff home against the stand-in server (bench/home.bench.mjs)
 //   rerender  a backdrop drawn the plain React way (a state change and an svg render per step), for
 //             comparison with the backdrop's direct writes
 // Each page marks `bench:first-commit` when its content has first been committed and
@@ -24,6 +25,9 @@ import {
 } from '../src/signin/constellation';
 import { LoginScreen } from '../src/signin/LoginScreen';
 import { MarksBenchPage } from './MarksBenchPage';
+import { HomeBenchPage } from './HomeBenchPage';
+import { LiveBadgeView } from '../src/staff/AttendanceByClass';
+import { HomeScreen } from '../src/staff/HomeScreen';
 import { RosterRow } from '../src/staff/attendance/RosterRow';
 import { AttendanceCase } from './AttendanceCase';
 
@@ -81,6 +85,7 @@ const CASES: Record<string, ComponentType> = {
   backdrop: ConstellationBackground,
   rerender: RerenderBackdrop,
   marks: MarksBenchPage,
+  home: HomeBenchPage,
   attendance: AttendanceCase,
 };
 
@@ -98,9 +103,14 @@ Object.assign(window, {
       [ConstellationBackground, 'backdrop'],
       [RerenderBackdrop, 'backdrop'],
       [RosterRow, 'row'],
+      [HomeScreen, 'home'],
+      [LiveBadgeView, 'badge'],
     ]),
     // Components whose own renders are counted (not their subtree's).
-    counted: new Map<unknown, string>([[RosterRow, 'RosterRow']]),
+    counted: new Map<unknown, string>([
+      [RosterRow, 'RosterRow'],
+      [LiveBadgeView, 'LiveBadge'],
+    ]),
   },
 });
 

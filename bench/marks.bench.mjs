@@ -91,7 +91,7 @@ export function median(values) {
 }
 
 /** Signs the teacher in within the context (its cookie jar) and reads the school context. */
-async function signIn(context, baseUrl) {
+export async function signIn(context, baseUrl) {
   const signedIn = await context.request.post(`${baseUrl}/login/authenticate`, {
     data: { identifier: TEACHER, password: PASSWORD, user_type: 'staff', tenant_id: SLUG, remember: 1 },
   });

@@ -15,6 +15,8 @@ import { launchChromium } from '../scripts/chromium.mjs';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
 import { STARTUP_TARGETS, startupBench } from './startup.mjs';
 import { runMarksBench } from './marks.bench.mjs';
+import { runHomeBench } from './home.bench.mjs';
+import { runServerBench } from './server.bench.mjs';
 import { serveStatic } from './server.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -303,6 +305,8 @@ async function main() {
       `\nSign-in form renders per second while the backdrop animates: ${perSecond(formRenders)} (target 0)`,
     );
     await runMarksBench(browser);
+    await runHomeBench(browser);
+    await runServerBench();
   } finally {
     await browser.close();
     await server.close();

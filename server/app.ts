@@ -15,7 +15,7 @@ import {
   type Fault,
   type LoggedRequest,
 } from './controls';
-import { SEED_VERSION, openDatabase, recreateSchema, seedVersionOf, type Db } from './db';
+import { SEED_VERSION, ensureCountIndexes, openDatabase, recreateSchema, seedVersionOf, type Db } from './db';
 import { DEMO_STAFF, demoPassword } from './demo';
 import { Refusal, listeningOrigin } from './http';
 import { serializeReply, serializeRequest } from './logRedaction';
@@ -87,7 +87,10 @@ async function buildServer(options: ServerOptions): Promise<CorvanaServer> {
     seedDemoData(db, { now: state.now(), assets, passwordHashes: hashes });
   };
   if (seedVersionOf(db) !== SEED_VERSION) await seed();
-  else assets = await seedAssets(state.now());
+  else {
+    assets = await seedAssets(state.now());
+    ensureCountIndexes(db);
+  }
 
   const app = Fastify({
     logger: options.logger

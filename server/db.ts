@@ -201,6 +201,23 @@ export function cacheStatements(db: Db, size = STATEMENT_CACHE_SIZE): Db {
   return Object.assign(db, { prepare });
 }
 
+/**
+ * The indexes of the counts the statistics make per school (learners by gender and residence,
+ * classes, streams, subjects, staff). Created with the schema, and on a database seeded before them.
+ */
+const COUNT_INDEXES = `
+CREATE INDEX IF NOT EXISTS students_school_gender ON students(school_id, gender);
+CREATE INDEX IF NOT EXISTS students_school_residence ON students(school_id, residence);
+CREATE INDEX IF NOT EXISTS classes_school ON classes(school_id);
+CREATE INDEX IF NOT EXISTS streams_class ON streams(class_id);
+CREATE INDEX IF NOT EXISTS subjects_school ON subjects(school_id);
+CREATE INDEX IF NOT EXISTS staff_school ON staff(school_id);
+`;
+
+export function ensureCountIndexes(db: Db): void {
+  db.exec(COUNT_INDEXES);
+}
+
 /** Opens (and creates) the database file, or an in-memory database for ":memory:". */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
@@ -230,6 +247,7 @@ export function recreateSchema(db: Db): void {
   for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  ensureCountIndexes(db);
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', SEED_VERSION);
 }
 

@@ -44,6 +44,9 @@ async function start(session?: Session) {
   await act(async () => {
     await Promise.resolve();
   });
+  // The screens of a signed-in start come in by a dynamic import, after a loading state.
+  if (session?.isAuthenticated)
+    await waitFor(() => expect(screen.queryByTestId('workspace-loading')).toBeNull());
 }
 
 const back = () => act(async () => void backButtonControl.press());

@@ -2,7 +2,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { errorMessage } from '../lib/errors';
 import { saveNotificationPollConfig } from '../notices/pollConfig';
@@ -31,15 +32,27 @@ export const SHELL_ERROR_ACTIONS = [
   },
 ] as const;
 
+/**
+ * The insets to draw the first frame with. Android reports the window's at start; the web measures
+ * them only after a first render, which would hold back the sign-in screen by a frame, so the web
+ * starts with none (the page's safe-area insets are nearly always none) and takes the measured ones
+ * as soon as they are known.
+ */
+export function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 export default function App() {
   useEffect(() => {
     void hydrateSession();
-    // Load the icon font while the network is known to be there, rather than when the first icon
-    // happens to render (which may be the no-internet screen).
+    // After the first frame: load the icon font while the network is known to be there, rather
+    // than when the first icon happens to render (which may be the no-internet screen).
     loadAsync(Ionicons.font).catch((e: unknown) => console.warn('Icon font warning:', errorMessage(e)));
   }, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <ErrorBoundary testID="app-error" actions={SHELL_ERROR_ACTIONS} {...SHELL_ERROR}>
         <AppShell />
       </ErrorBoundary>

@@ -13,15 +13,11 @@ import type { ServerId } from '../session/types';
 import { LoginScreen } from '../signin/LoginScreen';
 import { statusBandColor, usePalette } from '../ui/theme';
 import { UpdateModal } from '../update/UpdateModal';
-import { AppHeader } from './AppHeader';
-import { BottomNav } from './BottomNav';
 import { ClosedAppScreen } from './ClosedAppScreen';
 import { useConnectivity } from './connectivity';
 import { ErrorBoundary } from './ErrorBoundary';
 import { closeLegal, topRoute, type LegalDocumentType, type ParentTab, type StaffTab } from './navigation';
 import { NoInternetScreen } from './NoInternetScreen';
-import { ParentBottomNav } from './ParentBottomNav';
-import { ParentHeader } from './ParentHeader';
 import {
   childrenListOf,
   isParentSignedIn,
@@ -29,20 +25,13 @@ import {
   schoolSwitchTarget,
   selectedChildOf,
 } from './roles';
-import {
-  PARENT_ROUTES,
-  PARENT_SCREENS,
-  routeElement,
-  STAFF_ROUTES,
-  STAFF_SCREENS,
-  type NoticeInputs,
-  type ParentScreenInputs,
-  type StaffScreenInputs,
-} from './screens';
+import { useScreenRegistry } from './screenRegistry';
+import type { NoticeInputs, ParentScreenInputs, StaffScreenInputs } from './screens';
 import { useBackButton, useShellNavigation, type ShellNavigation } from './useShellNavigation';
 import { useShellNotices, type ShellNotices } from './useShellNotices';
 import type { ParentPortal } from './useParentPortal';
 import { useUpdateCheck, type UpdateCheck } from './useUpdateCheck';
+import { WorkspaceLoading } from './WorkspaceLoading';
 
 export const SCREEN_ERROR = {
   logPrefix: 'Screen error:',
@@ -86,6 +75,7 @@ export function AppShell() {
   const signedIn = s.hydrated && s.isAuthenticated;
   const parentSignedIn = s.hydrated && isParentSignedIn(s);
   const staffSignedIn = s.hydrated && isStaffSignedIn(s);
+  const screens = useScreenRegistry(signedIn);
 
   // Nobody signed in: no unread count is anybody's any more.
   const signedOut = s.hydrated && !s.isAuthenticated;
@@ -131,18 +121,22 @@ export function AppShell() {
   } else {
     let content: ReactNode;
     let screenKey: string;
-    if (parentSignedIn) {
+    const r = screens.registry;
+    if (!r) {
+      screenKey = 'loading';
+      content = <WorkspaceLoading failed={screens.failed} onRetry={screens.retry} />;
+    } else if (parentSignedIn) {
       const route = topRoute(nav.parent);
       screenKey = `parent/${nav.parent.tab}/${route?.name ?? ''}`;
       content = route
-        ? routeElement(PARENT_ROUTES, route, parentInputs, () => navigation.closeRoute('parent'))
-        : renderTab(PARENT_SCREENS[nav.parent.tab], parentInputs);
+        ? r.routeElement(r.PARENT_ROUTES, route, parentInputs, () => navigation.closeRoute('parent'))
+        : renderTab(r.PARENT_SCREENS[nav.parent.tab], parentInputs);
     } else {
       const route = topRoute(nav.staff);
       screenKey = `staff/${nav.staff.tab}/${route?.name ?? ''}`;
       content = route
-        ? routeElement(STAFF_ROUTES, route, staffInputs, () => navigation.closeRoute('staff'))
-        : renderTab(STAFF_SCREENS[nav.staff.tab], staffInputs);
+        ? r.routeElement(r.STAFF_ROUTES, route, staffInputs, () => navigation.closeRoute('staff'))
+        : renderTab(r.STAFF_SCREENS[nav.staff.tab], staffInputs);
     }
     const area = (
       <View style={[styles.content, { backgroundColor: palette.background }]} testID="content-area">
@@ -155,19 +149,23 @@ export function AppShell() {
         )}
       </View>
     );
-    body = parentSignedIn ? (
-      <>
-        <ParentHeader onProfilePress={onParentProfile} />
-        {area}
-        <ParentBottomNav currentTab={nav.parent.tab} onTabChange={parentTabChange} />
-      </>
-    ) : (
-      <>
-        <AppHeader onNotificationPress={navigation.openStaffNotices} onProfilePress={onStaffProfile} />
-        {area}
-        <BottomNav currentTab={nav.staff.tab} onTabChange={onStaffTab} />
-      </>
-    );
+    if (!r) body = area;
+    else if (parentSignedIn)
+      body = (
+        <>
+          <r.ParentHeader onProfilePress={onParentProfile} />
+          {area}
+          <r.ParentBottomNav currentTab={nav.parent.tab} onTabChange={parentTabChange} />
+        </>
+      );
+    else
+      body = (
+        <>
+          <r.AppHeader onNotificationPress={navigation.openStaffNotices} onProfilePress={onStaffProfile} />
+          {area}
+          <r.BottomNav currentTab={nav.staff.tab} onTabChange={onStaffTab} />
+        </>
+      );
   }
 
   return (

@@ -1,4 +1,5 @@
 // The foreground poll timer and the poll configuration rule.
+import { appStateControl } from '../../test/platform/appstate';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { kvControl } from '../../test/platform/kv';
@@ -75,6 +76,18 @@ describe('the foreground timer', () => {
     await rerender({ ...props, role: null });
     await advance(FOREGROUND_POLL_MS * 3);
     expect(poll).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops in the background and polls once at once on the return, then every 60 s', async () => {
+    const { poll } = await mount({});
+    await act(async () => appStateControl.set('background'));
+    await advance(FOREGROUND_POLL_MS * 3);
+    expect(poll).not.toHaveBeenCalled();
+    await act(async () => appStateControl.set('active'));
+    expect(poll).toHaveBeenCalledTimes(1);
+    await advance(FOREGROUND_POLL_MS);
+    expect(poll).toHaveBeenCalledTimes(2);
+    appStateControl.reset();
   });
 
   it('a run that alerted asks for a reload of the list; a failed run is ignored', async () => {

@@ -1,12 +1,15 @@
 // The notice poll configuration and the foreground poll: the configuration follows the sign-in
-// state (the background task reads it), and while somebody is signed in and the device is online
-// one timer runs the poll step every 60 s.
+// state (the background task reads it), and while somebody is signed in, the device is online and
+// the app in the foreground one timer runs the poll step every 60 s. Back in the foreground after
+// a time in the background, one step runs at once before the timer starts again.
 import { useEffect } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { idText, isSetId } from '../lib/ids';
 import { useLatest } from '../lib/useLatest';
 import { checkAndPopupNewNotifications } from '../notices/poll';
+import { appState } from '../platform/appstate';
+import { whileActive } from '../platform/appstate/whileActive';
 import { saveNotificationPollConfig, type NotificationPollConfig } from '../notices/pollConfig';
 import { DEFAULT_API_BASE_URL } from '../session/config';
 import { useSessionStore } from '../session/sessionStore';
@@ -74,14 +77,17 @@ export function useNoticePoll({
   const polling = role !== null && s.tenantSlug !== '';
   useEffect(() => {
     if (!polling || !online) return;
-    const timer = setInterval(() => {
+    const step = () =>
       void latest.current
         .poll()
         .then((alerted) => {
           if (alerted > 0) latest.current.onAlerted?.();
         })
         .catch(() => undefined);
-    }, intervalMs);
-    return () => clearInterval(timer);
+    return whileActive(appState, (resumed) => {
+      if (resumed) step();
+      const timer = setInterval(step, intervalMs);
+      return () => clearInterval(timer);
+    });
   }, [polling, online, intervalMs, latest, role, s.tenantSlug, s.apiBaseUrl, s.parentPhone, s.userId]);
 }

@@ -356,8 +356,9 @@ describe('writing the stored document', () => {
     expect(store().isDarkMode).toBe(true);
     expect(kvControl.peek(SESSION_KEY)).toBeNull();
     kvControl.setFailWrites(false);
-    // The same text as the failed write: it is not taken as stored.
-    store().setSchoolContext({ isDarkMode: true });
+    // A change of state outside the document leaves the same text as the failed write: it is not
+    // taken as stored.
+    useSessionStore.setState({ hydrated: true });
     await flushSessionWrites();
     expect(stored()).toMatchObject({ isDarkMode: true });
     store().setTenantSlug('gh');

@@ -4,6 +4,7 @@ import { create } from 'zustand';
 
 import { errorMessage } from '../lib/errors';
 import { isSetId } from '../lib/ids';
+import { changedEntries } from '../lib/sameData';
 import { kv } from '../platform/kv';
 import { pickSessionFields, serializeSession, parseStoredSession, SESSION_KEY } from './persistence';
 import { initialSession, LOGOUT_FIELDS, type Session } from './session';
@@ -76,7 +77,9 @@ export const useSessionStore = create<SessionState>()((set) => ({
   setSelectedChildId: (selectedChildId) => set({ selectedChildId }),
   toggleDarkMode: () => set((s) => ({ isDarkMode: !s.isDarkMode })),
   setUnreadCount: (unreadCount) => set({ unreadCount }),
-  setSchoolContext: (partial) => set(pickSessionFields(partial)),
+  // A refresh that brings what the session holds changes nothing: no listener hears of it, nothing
+  // is written, and the lists that did not change keep their identity.
+  setSchoolContext: (partial) => set((s) => changedEntries<Session>(s, pickSessionFields(partial)) ?? s),
   logout: () => {
     const initial = initialSession();
     const reset: Partial<Session> = {};

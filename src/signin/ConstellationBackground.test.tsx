@@ -225,7 +225,7 @@ describe('ConstellationBackground', () => {
     const writes = mockDrawn.dotWrites;
     await runFrames(120);
     expect(mockDrawn.dotWrites).toBe(writes);
-    expect(pending.size).toBe(1); // the loop keeps asking for frames
+    expect(pending.size).toBe(0); // no frame is asked for in the background
     await act(async () => appStateControl.set('active'));
     await runFrames(1);
     expect(mockDrawn.dotWrites).toBe(writes + 30);

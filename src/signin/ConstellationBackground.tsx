@@ -12,6 +12,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { appState, type AppStatus } from '../platform/appstate';
+import { whileActive } from '../platform/appstate/whileActive';
 import {
   advance,
   type Area,
@@ -177,19 +178,21 @@ function Backdrop() {
   const gradientId = `constellation${useId().replace(/[^\w-]/g, '')}`;
   const [painter] = useState(() => new Painter());
 
-  // The frame loop and the app's foreground state, for as long as the backdrop is shown.
+  // The frame loop runs only while the app is active; in the background no frame is asked for.
   useEffect(() => {
-    painter.follow(appState.current());
-    const unsubscribe = appState.subscribe((status) => painter.follow(status));
-    const tick = (now: number) => {
-      frame = requestAnimationFrame(tick);
-      painter.frame(now);
-    };
-    let frame = requestAnimationFrame(tick);
-    return () => {
-      cancelAnimationFrame(frame);
-      unsubscribe();
-    };
+    painter.follow('background');
+    return whileActive(appState, () => {
+      painter.follow('active');
+      const tick = (now: number) => {
+        frame = requestAnimationFrame(tick);
+        painter.frame(now);
+      };
+      let frame = requestAnimationFrame(tick);
+      return () => {
+        cancelAnimationFrame(frame);
+        painter.follow('background');
+      };
+    });
   }, [painter]);
 
   useEffect(() => painter.rebuild(area), [painter, area]);

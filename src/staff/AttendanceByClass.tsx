@@ -1,6 +1,6 @@
 // "Today's Attendance by Class": the live badge, the scope line and one card per class, each of
 // which opens the attendance tab with its class preselected.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallow } from 'zustand/shallow';
@@ -19,6 +19,7 @@ import {
   type ClassAttendanceCardData,
 } from './home';
 import { HOME_STATUS, HOME_STATUS_GROUND } from './homeColors';
+import { useLiveBadgeText, type LiveBadge } from './liveBadge';
 import { sectionStyles } from './sectionStyles';
 
 interface ClassCardProps {
@@ -98,9 +99,28 @@ const ClassAttendanceCard = memo(function ClassAttendanceCard({
   );
 }, sameCard);
 
+/** The badge alone follows its text, so that a new text draws nothing else. */
+export const LiveBadgeView = memo(function LiveBadgeView({
+  badge,
+  palette,
+}: {
+  badge: LiveBadge;
+  palette: Palette;
+}) {
+  const text = useLiveBadgeText(badge);
+  return (
+    <View style={[styles.badge, { backgroundColor: palette.card, borderColor: palette.border }]}>
+      <View style={styles.dot} />
+      <Text testID="live-badge" style={[styles.badgeText, { color: palette.subtext }]}>
+        {text}
+      </Text>
+    </View>
+  );
+});
+
 export interface AttendanceByClassProps {
   date: string;
-  badge: string;
+  badge: LiveBadge;
   onOpenClass: (classId?: ServerId) => void;
 }
 
@@ -118,12 +138,7 @@ export const AttendanceByClass = memo(function AttendanceByClass({
     <View style={sectionStyles.section}>
       <View style={sectionStyles.titleRow}>
         <Text style={[sectionStyles.title, { color: palette.text }]}>Today&apos;s Attendance by Class</Text>
-        <View style={[styles.badge, { backgroundColor: palette.card, borderColor: palette.border }]}>
-          <View style={styles.dot} />
-          <Text testID="live-badge" style={[styles.badgeText, { color: palette.subtext }]}>
-            {badge}
-          </Text>
-        </View>
+        <LiveBadgeView badge={badge} palette={palette} />
       </View>
       <Text style={[sectionStyles.hint, { color: palette.muted }]}>{attendanceScopeText(isAdmin)}</Text>
       {cards.length === 0 ? (

@@ -12,6 +12,7 @@ import { mapNotice } from '../api/notice';
 import { loadSchoolContextAtSignIn } from '../api/schoolContext';
 import { getSession, resetSessionForTests, useSessionStore, type Session } from '../session/sessionStore';
 import { http } from '../platform/http';
+import { appStateControl } from '../../test/platform/appstate';
 import { AnnouncementModal } from './AnnouncementModal';
 import { groupedCount } from './home';
 import { HomeScreen } from './HomeScreen';
@@ -302,6 +303,41 @@ describe('live statistics from the school server', () => {
   });
 
   afterEach(() => settle());
+
+  it('fetches nothing while the app is in the background, and once at once on its return', async () => {
+    await renderHome();
+    await settle();
+    expect(statsCount()).toBe(1);
+    await act(async () => appStateControl.set('background'));
+    expect(jest.getTimerCount()).toBe(0);
+    await act(() => void jest.advanceTimersByTime(60000));
+    await settle();
+    expect(statsCount()).toBe(1);
+    await act(async () => appStateControl.set('active'));
+    await settle();
+    expect([statsCount(), contextCount()]).toEqual([2, 1]);
+    expect(jest.getTimerCount()).toBe(1);
+    await tick();
+    await settle();
+    expect(statsCount()).toBe(3);
+    appStateControl.reset();
+  });
+
+  it('an unchanged reply leaves the session as it is: no listener hears of it, nothing is written', async () => {
+    await renderHome();
+    await settle();
+    const lists = [getSession().todayAttendanceByClass, getSession().announcements];
+    const heard = jest.fn();
+    const unsubscribe = useSessionStore.subscribe(heard);
+    await tick();
+    await settle();
+    expect(statsCount()).toBe(2);
+    expect(heard).not.toHaveBeenCalled();
+    expect([getSession().todayAttendanceByClass, getSession().announcements]).toEqual(lists);
+    expect(getSession().todayAttendanceByClass).toBe(lists[0]);
+    expect(getSession().announcements).toBe(lists[1]);
+    unsubscribe();
+  });
 
   it('runs one timer while shown, fetching at once and every 5 s, and none after leaving', async () => {
     const view = await renderHome();

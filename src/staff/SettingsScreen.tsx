@@ -1,6 +1,6 @@
 // The staff settings tab: profile, theme and notification switches, help sheets, the manual update
 // check, the legal documents and sign-out.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 

@@ -1,5 +1,6 @@
 // expo-sqlite serves Android and the web (wa-sqlite on OPFS); only its async API works on both.
-import * as SQLite from 'expo-sqlite';
+// It is imported when the first database is opened, so that the web start does not carry it.
+import type * as SQLite from 'expo-sqlite';
 
 import type { SqlDatabase, SqliteFacility, SqlValue } from './types';
 
@@ -20,5 +21,8 @@ function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
 }
 
 export const sqlite = {
-  openDatabase: async (name: string) => wrap(await SQLite.openDatabaseAsync(name)),
+  openDatabase: async (name: string) => {
+    const { openDatabaseAsync } = await import('expo-sqlite');
+    return wrap(await openDatabaseAsync(name));
+  },
 } satisfies SqliteFacility;
