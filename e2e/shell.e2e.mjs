@@ -133,7 +133,8 @@ describe('staff workspace', () => {
       await page.goto('/');
       const content = page.getByTestId('content-area');
       await content.waitFor();
-      assert.equal(await backgroundColor(content), LIGHT_BACKGROUND);
+      // The workspace's screens arrive after the shell's first frame; the area may be drawn anew.
+      await eventually(async () => assert.equal(await backgroundColor(content), LIGHT_BACKGROUND));
 
       await page.getByLabel('Toggle Dark Mode').click();
       await eventually(async () => assert.equal(await backgroundColor(content), DARK_BACKGROUND));

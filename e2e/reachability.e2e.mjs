@@ -1,0 +1,29 @@
+// The reachability of the school server is probed once per start (and once per return of the
+// connection), not once for each internal read of the network monitor.
+import assert from 'node:assert/strict';
+
+import { e2eTest, eventually } from './harness.mjs';
+
+const probes = (school) =>
+  school.requests().filter((r) => r.method === 'HEAD' && r.path.startsWith('/api/mobile/version'));
+
+e2eTest(
+  'one reachability probe per start, and one when the connection comes back',
+  async ({ page, context, school }) => {
+    school.clearRequests();
+    await page.goto('/');
+    await page.getByTestId('login-screen').waitFor();
+    await page.waitForTimeout(2500);
+    assert.equal(probes(school).length, 1, 'probes at start');
+
+    await context.setOffline(true);
+    await page.getByText('Internet Connection Required').waitFor();
+    school.clearRequests();
+    await context.setOffline(false);
+    await page.getByTestId('login-screen').waitFor();
+    await page.waitForTimeout(1500);
+    await eventually(async () =>
+      assert.equal(probes(school).length, 1, 'probes after the connection came back'),
+    );
+  },
+);
