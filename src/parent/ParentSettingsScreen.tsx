@@ -1,12 +1,12 @@
 // The parent settings tab: who is signed in and where, the linked children, the switch to another
 // of the parent's schools, the theme, the manual update check, the legal documents and sign-out.
 // It sends no request of its own: changes go through the session or the shell's operations.
+import { runManualUpdateCheck } from '../ui/manualUpdateCheck';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { errorMessage } from '../lib/errors';
 import { useLatest } from '../lib/useLatest';
 import { CURRENT_APP_VERSION } from '../session/config';
 import { getSession, useSessionStore } from '../session/sessionStore';
@@ -64,20 +64,13 @@ export function ParentSettingsScreen({
   const schools = useMemo(() => schoolChoices(s.parentSchools, s.school?.slug), [s.parentSchools, s.school]);
   const switchSchool = useCallback((slug: string) => inputsRef.current.onSwitchSchool(slug), [inputsRef]);
 
-  const checkUpdates = useCallback(async () => {
-    const check = inputsRef.current.onCheckUpdates;
-    if (!check) return;
-    let result: UpdateCheckResult;
-    try {
-      result = await check();
-    } catch (e) {
-      // A check that brings no answer is the same as no connection.
-      console.warn('Update check warning:', errorMessage(e));
-      result = 'offline';
-    }
-    const alert = updateCheckAlert(result, CURRENT_APP_VERSION);
-    if (alert) showAlert(alert.title, alert.message, [{ text: 'OK' }]);
-  }, [inputsRef]);
+  const checkUpdates = useCallback(
+    () =>
+      runManualUpdateCheck(inputsRef.current.onCheckUpdates, (result) =>
+        updateCheckAlert(result, CURRENT_APP_VERSION),
+      ),
+    [inputsRef],
+  );
 
   const signOut = useCallback(() => {
     showAlert(SIGN_OUT_ALERT.title, SIGN_OUT_ALERT.message, [

@@ -1,5 +1,6 @@
 // The parent settings tab's rules and texts: the profile lines, the school list, the update
 // check's alerts and the sign-out steps.
+import type { AlertText, UpdateCheckResult } from '../ui/manualUpdateCheck';
 import { readString } from '../lib/read';
 import { initialsOf } from '../lib/text';
 import type { ParentSchoolEntry, SchoolRecord } from '../session/types';
@@ -52,12 +53,7 @@ export function themeRowLabel(isDarkMode: boolean): string {
   return `Theme (${isDarkMode ? 'Dark' : 'Light'})`;
 }
 
-export type UpdateCheckResult = 'offline' | 'latest' | 'updated';
-
-export interface AlertText {
-  title: string;
-  message: string;
-}
+export type { AlertText, UpdateCheckResult } from '../ui/manualUpdateCheck';
 
 /** The alert that follows a manual update check; none after "updated" (the update dialog shows). */
 export function updateCheckAlert(result: UpdateCheckResult, version: string): AlertText | undefined {

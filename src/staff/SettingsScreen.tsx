@@ -1,11 +1,11 @@
 // The staff settings tab: profile, theme and notification switches, help sheets, the manual update
 // check, the legal documents and sign-out.
+import { runManualUpdateCheck } from '../ui/manualUpdateCheck';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { logoutStaff } from '../api/auth';
-import { errorMessage } from '../lib/errors';
 import { useLatest } from '../lib/useLatest';
 import type { LegalDocumentType } from '../ui/tabs';
 import { getSession, useSessionStore } from '../session/sessionStore';
@@ -44,20 +44,13 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
 
   const closeSheet = useCallback(() => setSheet(undefined), []);
 
-  const checkUpdates = useCallback(async () => {
-    const check = inputsRef.current.onCheckUpdates;
-    if (!check) return;
-    let result: UpdateCheckResult;
-    try {
-      result = await check();
-    } catch (e) {
-      // A check that brings no answer is the same as no connection.
-      console.warn('Update check warning:', errorMessage(e));
-      result = 'offline';
-    }
-    const alert = updateCheckAlert(result, CURRENT_APP_VERSION);
-    if (alert) showAlert(alert.title, alert.message, [{ text: 'OK' }]);
-  }, [inputsRef]);
+  const checkUpdates = useCallback(
+    () =>
+      runManualUpdateCheck(inputsRef.current.onCheckUpdates, (result) =>
+        updateCheckAlert(result, CURRENT_APP_VERSION),
+      ),
+    [inputsRef],
+  );
 
   const openLegal = useCallback(
     (type: LegalDocumentType) => inputsRef.current.onOpenLegal?.(type),

@@ -1,5 +1,6 @@
 // The staff settings tab's rules and texts: the profile lines, the update check's alerts and the
 // sign-out steps.
+import type { AlertText, UpdateCheckResult } from '../ui/manualUpdateCheck';
 import { initialsOf } from '../lib/text';
 import { isRecord, readText } from '../lib/read';
 import type { SchoolRecord, UserRecord } from '../session/types';
@@ -50,12 +51,7 @@ export function themeRowLabel(isDarkMode: boolean): string {
   return `Toggle Theme (${isDarkMode ? 'Dark' : 'Light'})`;
 }
 
-export type UpdateCheckResult = 'offline' | 'latest' | 'updated';
-
-export interface AlertText {
-  title: string;
-  message: string;
-}
+export type { AlertText, UpdateCheckResult } from '../ui/manualUpdateCheck';
 
 /** The alert that follows a manual update check; none after "updated" (the update dialog shows). */
 export function updateCheckAlert(result: UpdateCheckResult, version: string): AlertText | undefined {
