@@ -41,7 +41,7 @@ e2eTest("today's roll for a class with a stream, saved and held by the server", 
   await page.getByText('Late: 1').waitFor();
   assert.equal(
     await page
-      .getByRole('button', { name: `Mark ${absent.name.toUpperCase()} absent` })
+      .getByRole('radio', { name: `Mark ${absent.name.toUpperCase()} absent` })
       .getAttribute('aria-checked'),
     'true',
   );

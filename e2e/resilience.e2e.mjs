@@ -25,7 +25,7 @@ const HOMES = [
   },
   {
     role: 'parent',
-    skip: 'the parent home is not on this branch yet; its entry is ready for it',
+    skip: 'the parent home (testID "parent-home") is not on this branch; drop this line once it is merged',
     signIn: async (page) => {
       await page.goto('/');
       await page.getByText('Parent / Guardian', { exact: true }).click();
