@@ -19,9 +19,9 @@ function streamLearners(db, className, streamName) {
 
 async function chooseClassAndStream(page, className, streamName) {
   await page.getByTestId('attendance-class-selector').click();
-  await page.getByTestId('class-picker').getByRole('button', { name: className, exact: true }).click();
+  await page.getByTestId('class-picker').getByRole('radio', { name: className, exact: true }).click();
   await page.getByTestId('attendance-stream-selector').click();
-  await page.getByTestId('stream-picker').getByRole('button', { name: streamName, exact: true }).click();
+  await page.getByTestId('stream-picker').getByRole('radio', { name: streamName, exact: true }).click();
   await page.getByText(`Stream (Optional)`.toUpperCase()).waitFor();
 }
 
@@ -36,13 +36,13 @@ e2eTest("today's roll for a class with a stream, saved and held by the server", 
   assert.equal(await page.getByTestId(/^attendance-row-/).count(), learners.length);
   await page.getByText(`Total: ${learners.length}`).waitFor();
 
-  await page.getByRole('button', { name: `Mark ${absent.name.toUpperCase()} absent` }).click();
-  await page.getByRole('button', { name: `Mark ${late.name.toUpperCase()} late` }).click();
+  await page.getByRole('radio', { name: `Mark ${absent.name.toUpperCase()} absent` }).click();
+  await page.getByRole('radio', { name: `Mark ${late.name.toUpperCase()} late` }).click();
   await page.getByText('Late: 1').waitFor();
   assert.equal(
     await page
-      .getByRole('button', { name: `Mark ${absent.name.toUpperCase()} absent` })
-      .getAttribute('aria-selected'),
+      .getByRole('radio', { name: `Mark ${absent.name.toUpperCase()} absent` })
+      .getAttribute('aria-checked'),
     'true',
   );
   await page.getByRole('button', { name: 'Save Class Attendance' }).click();
@@ -93,7 +93,7 @@ e2eTest('yesterday is read-only: red banner, disabled buttons and no save', asyn
     'true',
   );
   school.clearRequests();
-  await picker.getByRole('button', { name: 'Yesterday' }).click();
+  await picker.getByRole('radio', { name: 'Yesterday' }).click();
   await picker.waitFor({ state: 'hidden' });
 
   const yesterday = new Date();
@@ -112,7 +112,7 @@ e2eTest('yesterday is read-only: red banner, disabled buttons and no save', asyn
   const buttons = page
     .getByTestId(/^attendance-row-/)
     .first()
-    .getByRole('button');
+    .getByRole('radio');
   assert.equal(await buttons.count(), 3);
   for (const button of await buttons.all()) assert.equal(await button.getAttribute('aria-disabled'), 'true');
   // A click on a disabled button changes nothing and sends nothing.

@@ -10,7 +10,8 @@ import { launchChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/app.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const WEB_DIR = join(ROOT, 'dist-web');
+// The e2e suite's own web build, with the test hooks (`npm run e2e` builds it).
+export const WEB_DIR = join(ROOT, 'dist-web-e2e');
 const ARTIFACTS_DIR = process.env.E2E_ARTIFACTS_DIR ?? join(ROOT, 'e2e', 'artifacts');
 
 export const SESSION_KEY = 'corvana_auth_session_v1';
@@ -27,9 +28,7 @@ let shared = null;
 function start() {
   shared ??= (async () => {
     if (!existsSync(join(WEB_DIR, 'index.html'))) {
-      throw new Error(
-        'dist-web/index.html is missing: run `npm run export:web` (or `npm run e2e`, which builds it).',
-      );
+      throw new Error('dist-web-e2e/index.html is missing: run `npm run e2e`, which builds it.');
     }
     const browser = await launchChromium();
     // The stand-in school server serves the web build from its own origin, with test controls.

@@ -1,5 +1,5 @@
-// `npm run e2e`: builds the web export if it is missing or stale, then runs the e2e files one at a
-// time. Arguments are passed to `node --test`; file arguments replace the default e2e/*.e2e.mjs.
+// `npm run e2e`: builds the e2e suite's web export (dist-web-e2e, with the browser tests' hooks) if
+// it is missing or stale, then runs the e2e files one at a time. Arguments are passed to `node --test`; file arguments replace the default e2e/*.e2e.mjs.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { ensureWebExport, ROOT } from '../scripts/export.mjs';
 
 try {
-  await ensureWebExport();
+  await ensureWebExport({ e2e: true });
 } catch (e) {
   console.error(e instanceof Error ? e.message : String(e));
   process.exit(1);

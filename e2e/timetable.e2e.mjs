@@ -19,24 +19,24 @@ e2eTest('schedules a lesson for another day, shows it there and removes it', asy
   const target = opening === 'Saturday' ? 'Friday' : 'Saturday';
   const days = page.getByTestId('timetable-days');
   assert.equal(
-    await days.getByRole('button', { name: `${opening}, today` }).getAttribute('aria-selected'),
+    await days.getByRole('radio', { name: `${opening}, today` }).getAttribute('aria-checked'),
     'true',
   );
 
   await page.getByRole('button', { name: 'Add Lesson', exact: true }).click();
   const sheet = page.getByTestId('add-lesson-sheet');
   await sheet.getByText('Schedule Lesson').waitFor();
-  await page.getByTestId('add-lesson-days').getByRole('button', { name: target, exact: true }).click();
-  await sheet.getByRole('button', { name: 'Class: P2' }).click();
+  await page.getByTestId('add-lesson-days').getByRole('radio', { name: target, exact: true }).click();
+  await sheet.getByRole('radio', { name: 'Class: P2' }).click();
   assert.equal(await sheet.getByText('STREAM', { exact: true }).count(), 0, 'P2 has no streams');
-  await sheet.getByRole('button', { name: 'Subject: Religious Education' }).click();
+  await sheet.getByRole('radio', { name: 'Subject: Religious Education' }).click();
   await sheet.getByLabel('Start Time').fill('14:00');
   await sheet.getByLabel('End Time').fill('14:40');
   await sheet.getByLabel('Room / Location').fill('Main Hall');
   await sheet.getByRole('button', { name: 'Save Lesson to Timetable' }).click();
   await sheet.waitFor({ state: 'hidden' });
 
-  await days.getByRole('button', { name: target, exact: true }).click();
+  await days.getByRole('radio', { name: target, exact: true }).click();
   const card = page.getByTestId('lesson-card').filter({ hasText: '14:00 - 14:40' });
   await card.getByText('Religious Education').waitFor();
   await card.getByText('P2 • Rm Main Hall').waitFor();

@@ -1,35 +1,73 @@
-// Builds the app with Expo's exporter: `node scripts/export.mjs <web|android>` writes dist-<platform>/.
+// Builds the app with Expo's exporter: `node scripts/export.mjs <web|android>` writes dist-<platform>/,
+// a release build. The e2e suite's own web build (with the browser tests' hooks, `?e2e=1`) is
+// built with `{ e2e: true }` into dist-web-e2e/; a release build never holds the hooks.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const PLATFORMS = ['web', 'android'];
 
-/** Where the export of a platform is written. */
-export function outputDir(platform) {
-  return join(ROOT, `dist-${platform}`);
+/** Where the export of a platform is written; the e2e suite's web build apart from the release one. */
+export function outputDir(platform, { e2e = false } = {}) {
+  return join(ROOT, e2e ? `dist-${platform}-e2e` : `dist-${platform}`);
 }
 
-/** The environment of an export: the CLI kept offline and quiet; the web build talks to its own origin. */
-export function exportEnv(platform, base = process.env) {
+/** The text a bundle with the browser tests' hooks holds (the names the hooks give to `window`). */
+export const TEST_HOOK_MARK = '__corvana';
+
+/**
+ * The environment of an export: the CLI kept offline and quiet; the web build talks to its own
+ * origin. EXPO_PUBLIC_CORVANA_E2E is "1" only for the e2e build, whose bundle alone holds the
+ * test hooks (metro.config.js).
+ */
+export function exportEnv(platform, base = process.env, { e2e = false } = {}) {
   const env = { ...base, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  env.EXPO_PUBLIC_CORVANA_E2E = e2e ? '1' : '0';
   if (platform === 'web' && env.EXPO_PUBLIC_CORVANA_API_BASE_URL === undefined) {
     env.EXPO_PUBLIC_CORVANA_API_BASE_URL = 'same-origin';
   }
   return env;
 }
 
-/** Runs the export and resolves with the exporter's exit code. */
-export function runExport(platform) {
+/** The JavaScript files of an export that hold `text`, relative to the export folder. */
+export function bundlesHolding(dir, text) {
+  const found = [];
+  const walk = (folder) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.(js|hbc|map)$/.test(entry.name) && readFileSync(path).includes(text))
+        found.push(path.slice(dir.length + 1));
+    }
+  };
+  if (existsSync(dir)) walk(dir);
+  return found;
+}
+
+/**
+ * Runs the export and resolves with the exporter's exit code. A release build that still holds
+ * the test hooks fails (exit code 3).
+ */
+export function runExport(platform, { e2e = false } = {}) {
   if (!PLATFORMS.includes(platform))
     throw new Error(`Unknown platform "${platform}"; use one of: ${PLATFORMS.join(', ')}`);
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', `dist-${platform}`];
+  const dir = outputDir(platform, { e2e });
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', dir];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: ROOT, env: exportEnv(platform), stdio: 'inherit' });
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      env: exportEnv(platform, process.env, { e2e }),
+      stdio: 'inherit',
+    });
     child.on('error', reject);
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('exit', (code, signal) => {
+      const status = code ?? (signal ? 1 : 0);
+      const leaks = status === 0 && !e2e ? bundlesHolding(dir, TEST_HOOK_MARK) : [];
+      if (leaks.length > 0) console.error(`The release build holds the test hooks: ${leaks.join(', ')}`);
+      resolve(leaks.length > 0 ? 3 : status);
+    });
   });
 }
 
@@ -53,21 +91,22 @@ export function newestMtime(path) {
   return newest;
 }
 
-/** Why the web export must be (re)built, or null when dist-web is newer than every source. */
-export function webExportStaleReason() {
-  const index = join(outputDir('web'), 'index.html');
-  if (!existsSync(index)) return 'dist-web is missing';
+/** Why the web export must be (re)built, or null when its folder is newer than every source. */
+export function webExportStaleReason({ e2e = false } = {}) {
+  const dir = outputDir('web', { e2e });
+  const index = join(dir, 'index.html');
+  if (!existsSync(index)) return `${dir.slice(ROOT.length + 1)} is missing`;
   const built = statSync(index).mtimeMs;
   const changed = SOURCES.find((s) => newestMtime(join(ROOT, s)) > built);
   return changed ? `${changed} changed since the last web export` : null;
 }
 
 /** Builds the web export when it is missing or older than the sources; throws if the build fails. */
-export async function ensureWebExport() {
-  const reason = webExportStaleReason();
+export async function ensureWebExport({ e2e = false } = {}) {
+  const reason = webExportStaleReason({ e2e });
   if (!reason) return;
-  console.log(`Building the web export (${reason})...`);
-  const code = await runExport('web');
+  console.log(`Building the ${e2e ? "e2e suite's " : ''}web export (${reason})...`);
+  const code = await runExport('web', { e2e });
   if (code !== 0) throw new Error(`web export failed with exit code ${code}`);
 }
 

@@ -101,7 +101,7 @@ describe('root layout', () => {
     await fireEvent.press(screen.getByTestId('tab-attendance'));
     await fireEvent.press(screen.getByTestId('tab-marks'));
     expect(screen.getByTestId('marks-screen')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Notifications'));
+    await fireEvent.press(screen.getByLabelText(/^Notifications/));
     expect(screen.getByTestId('notifications-screen')).toBeTruthy();
     await back();
     expect(screen.getByTestId('marks-screen')).toBeTruthy();
@@ -193,7 +193,7 @@ describe('sign-out', () => {
     await start(staffSession);
     await act(async () => getSession().setUnreadCount(4));
     expect(
-      within(screen.getByLabelText('Notifications')).getByTestId('notifications-badge'),
+      within(screen.getByLabelText(/^Notifications/)).getByTestId('notifications-badge'),
     ).toHaveTextContent('4');
     await act(async () => getSession().logout());
     expect(screen.getByTestId('login-screen')).toBeTruthy();

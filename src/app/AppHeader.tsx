@@ -8,6 +8,7 @@ import { badgeText, staffAvatarLetter, staffHeaderLines } from './chrome';
 import { CorvanaLogo } from '../ui/CorvanaLogo';
 import { useSessionStore } from '../session/sessionStore';
 import { ACCENT, BRAND, FONT, ON_BAND, RADIUS, SPACE, staffBandGradient } from '../ui/theme';
+import { touchSlop } from '../ui/touchTarget';
 
 export interface AppHeaderProps {
   onNotificationPress: () => void;
@@ -60,17 +61,16 @@ function AppHeaderView({ onNotificationPress, onProfilePress }: AppHeaderProps) 
           accessibilityRole="button"
           accessibilityLabel="Toggle Dark Mode"
           onPress={toggleDarkMode}
-          hitSlop={4}
+          {...touchSlop(38)}
           style={styles.roundButton}
         >
           <Ionicons name={isDarkMode ? 'sunny-outline' : 'moon-outline'} size={20} color={ON_BAND.text} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
-          accessibilityHint={badge !== null ? `${badge} unread` : undefined}
+          accessibilityLabel={badge !== null ? `Notifications, ${badge} unread` : 'Notifications'}
           onPress={onNotificationPress}
-          hitSlop={4}
+          {...touchSlop(38)}
           style={styles.roundButton}
         >
           <Ionicons name="notifications-outline" size={20} color={ON_BAND.text} />
@@ -85,7 +85,7 @@ function AppHeaderView({ onNotificationPress, onProfilePress }: AppHeaderProps) 
           accessibilityRole="button"
           accessibilityLabel="Profile"
           onPress={onProfilePress}
-          hitSlop={4}
+          {...touchSlop(38)}
           style={styles.avatar}
         >
           <Text style={styles.avatarLetter}>{staffAvatarLetter(user?.name)}</Text>

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LegalDocumentType } from './navigation';
 import { LEGAL_BANNER_LINE, LEGAL_SUBTITLE, legalDocumentFor, legalFooterText } from './legalDocuments';
 import { ACCENT, BRAND, FONT, ON_BAND, SPACE, usePalette } from '../ui/theme';
+import { touchSlop } from '../ui/touchTarget';
 
 export interface LegalDocumentScreenProps {
   /** "privacy" shows the privacy policy; any other value the terms of use. */
@@ -23,7 +24,7 @@ export function LegalDocumentScreen({ type, onBack }: LegalDocumentScreenProps) 
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={onBack}
-          hitSlop={8}
+          {...touchSlop(38)}
           style={[styles.back, { backgroundColor: palette.inputBg, borderColor: palette.border }]}
         >
           <Ionicons name="arrow-back" size={20} color={palette.text} />
@@ -38,7 +39,7 @@ export function LegalDocumentScreen({ type, onBack }: LegalDocumentScreenProps) 
         </View>
       </View>
 
-      <ScrollView testID="legal-scroll" contentContainerStyle={styles.content}>
+      <ScrollView testID="legal-scroll" focusable contentContainerStyle={styles.content}>
         <View style={styles.banner}>
           <Ionicons
             name={doc.type === 'privacy' ? 'shield-checkmark' : 'document-text'}

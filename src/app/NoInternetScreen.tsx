@@ -8,6 +8,7 @@ import { network } from '../platform/network';
 import { FONT, RADIUS, SPACE } from '../ui/theme';
 import { isOnline } from './connectivity';
 import { NO_INTERNET_BUTTON, NO_INTERNET_DARK, NO_INTERNET_LIGHT } from './noInternetColors';
+import { touchSlop } from '../ui/touchTarget';
 
 export interface NoInternetScreenProps {
   isDarkMode?: boolean;
@@ -69,6 +70,7 @@ function NoInternetScreenView({ isDarkMode = false, onRetryConnected }: NoIntern
         <View style={[styles.bar, styles.barFull, { backgroundColor: c.bar }]} />
         <View style={[styles.bar, styles.barShort, { backgroundColor: c.bar }]} />
         <Pressable
+          {...touchSlop(318, 46)}
           accessibilityRole="button"
           accessibilityLabel={buttonText}
           accessibilityState={{ disabled: checking, busy: checking }}

@@ -35,7 +35,7 @@ describe('unread badges', () => {
     {
       place: 'staff header bell',
       element: () => staffHeader(),
-      holder: () => screen.getByLabelText('Notifications'),
+      holder: () => screen.getByLabelText(/^Notifications/),
     },
     {
       place: 'parent notices tab',
@@ -115,7 +115,7 @@ describe('AppHeader', () => {
     const onNotificationPress = jest.fn();
     const onProfilePress = jest.fn();
     await render(staffHeader(onNotificationPress, onProfilePress));
-    await fireEvent.press(screen.getByLabelText('Notifications'));
+    await fireEvent.press(screen.getByLabelText(/^Notifications/));
     expect(onNotificationPress).toHaveBeenCalledTimes(1);
     expect(onProfilePress).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('staff-avatar'));

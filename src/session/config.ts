@@ -1,5 +1,6 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* variables when the bundle is built.
 import appConfig from '../../app.json';
+import { serverOrigin } from '../lib/addresses';
 
 /** The value of CORVANA_API_BASE_URL that means "the origin this web page was served from". */
 export const SAME_ORIGIN = 'same-origin';
@@ -10,16 +11,34 @@ function stripTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
-/** Resolves the configured base URL; "same-origin" only means something in a browser. */
+/**
+ * Resolves the configured base URL. "same-origin" (only meaningful in a browser) takes the page's
+ * origin as it is; any other value must be a server origin (see `serverOrigin`: https, http only
+ * on a loopback host, nothing but the origin), else the build falls back to the default server.
+ */
 export function resolveBaseUrl(configured: string | undefined, pageOrigin: string | undefined): string {
   const value = (configured ?? '').trim();
   if (value === SAME_ORIGIN) return pageOrigin ? stripTrailingSlash(pageOrigin) : FALLBACK_BASE_URL;
-  return value ? stripTrailingSlash(value) : FALLBACK_BASE_URL;
+  return serverOrigin(value) ?? FALLBACK_BASE_URL;
 }
 
-function pageOrigin(): string | undefined {
+/** The origin of the page this web build was served from; undefined outside a browser. */
+export function pageOrigin(): string | undefined {
   const loc = (globalThis as { location?: { origin?: unknown } }).location;
   return typeof loc?.origin === 'string' && loc.origin.startsWith('http') ? loc.origin : undefined;
+}
+
+/**
+ * A stored server address as the session may use it: a server origin, or the page's own origin
+ * as it is (a web build served over plain http talks to its own server); else undefined.
+ */
+export function acceptedBaseUrl(
+  value: unknown,
+  origin: string | undefined = pageOrigin(),
+): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  if (origin !== undefined && value === stripTrailingSlash(origin)) return value;
+  return serverOrigin(value);
 }
 
 /** The server origin of a fresh install. */

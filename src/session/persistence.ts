@@ -11,6 +11,7 @@ import {
   readString,
   type JsonRecord,
 } from '../lib/read';
+import { acceptedBaseUrl } from './config';
 import {
   readChildRecord,
   readClassRecord,
@@ -32,8 +33,8 @@ const readNumberField = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 const readAccountType = (v: unknown): AccountType | undefined =>
   v === 'staff' || v === 'parent' ? v : undefined;
-const readBaseUrl = (v: unknown): string | undefined =>
-  typeof v === 'string' && /^https?:\/\/[^/]+$/.test(v) ? v : undefined;
+// A restored address must be a server origin or the page's own (see `acceptedBaseUrl`).
+const readBaseUrl = (v: unknown): string | undefined => acceptedBaseUrl(v);
 const listOf =
   <T>(read: (item: unknown) => T | undefined) =>
   (v: unknown): T[] | undefined =>

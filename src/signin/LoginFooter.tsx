@@ -6,6 +6,7 @@ import { MAKER_NAME, MAKER_WEB_URL } from '../session/config';
 import { errorMessage } from '../lib/errors';
 import { linking } from '../platform/linking';
 import { SIGNIN_COLORS } from './colors';
+import { touchSlop } from '../ui/touchTarget';
 
 function openMakerSite(): void {
   linking.openUrl(MAKER_WEB_URL).catch((e: unknown) => {
@@ -23,7 +24,7 @@ function LoginFooterView() {
         accessibilityRole="link"
         accessibilityLabel={`Visit ${MAKER_WEB_URL} for more information.`}
         onPress={openMakerSite}
-        hitSlop={6}
+        {...touchSlop(235, 14)}
       >
         <Text style={styles.line}>
           Visit <Text style={styles.address}>{MAKER_WEB_URL}</Text> for more information.

@@ -48,7 +48,7 @@ describe('role choice', () => {
     await renderLogin();
     expect(screen.getByText('Choose Your Role')).toBeOnTheScreen();
     expect(screen.getByText('Corvana v1.3.4')).toBeOnTheScreen();
-    const student = screen.getByRole('button', { name: 'Student' });
+    const student = screen.getByRole('button', { name: 'Student, Soon' });
     expect(student).toBeDisabled();
     expect(within(student).getByText('Soon')).toBeOnTheScreen();
     await fireEvent.press(student);
@@ -141,11 +141,12 @@ describe('staff sign-in', () => {
     await toPasswordStep();
     await type('login-password', 'secret');
     const eye = screen.getByRole('button', { name: 'Show password' });
-    expect(eye.props.hitSlop).toBe(12);
+    // The 20 × 23 eye is a 48 × 48 target with its slop.
+    expect(eye.props.hitSlop).toEqual({ left: 14, right: 14, top: 13, bottom: 13 });
     const field = () => screen.getByTestId('login-password');
     expect(field().props).toMatchObject({
       secureTextEntry: true,
-      autoComplete: 'password',
+      autoComplete: 'current-password',
       spellCheck: false,
     });
     expect(screen.getByTestId('icon-eye-off')).toBeOnTheScreen();

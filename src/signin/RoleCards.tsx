@@ -21,7 +21,7 @@ function RoleCard({ title, icon, onPress, soon = false }: RoleCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={soon ? `${title}, Soon` : title}
       accessibilityState={{ disabled: soon }}
       disabled={soon}
       onPress={onPress}

@@ -28,7 +28,7 @@ export function SchoolList({ schools, onChoose, onChangeRole }: SchoolListProps)
             key={`${String(entry.slug)}:${index}`}
             testID={`school-choice-${String(entry.slug)}`}
             accessibilityRole="button"
-            accessibilityLabel={name}
+            accessibilityLabel={`${name}, ${schoolEntryLine(entry)}`}
             onPress={() => onChoose(entry)}
             style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
           >

@@ -7,6 +7,7 @@ import type { IdentifierMode } from './flows';
 import { SIGNIN_COLORS } from './colors';
 import { ActionButton, FieldLabel, IconInput, RoleBanner } from './parts';
 import { SchoolBadgeLogo } from './SchoolBadgeLogo';
+import { touchSlop } from '../ui/touchTarget';
 
 const MODES: { mode: IdentifierMode; label: string }[] = [
   { mode: 'username', label: 'Username' },
@@ -34,6 +35,7 @@ export function StaffIdentifierStep(props: StaffIdentifierStepProps) {
           const selected = props.mode === mode;
           return (
             <Pressable
+              {...touchSlop(160, 33)}
               key={mode}
               accessibilityRole="button"
               accessibilityLabel={label}
@@ -98,7 +100,7 @@ export function StaffPasswordStep(props: StaffPasswordStepProps) {
           accessibilityRole="button"
           accessibilityLabel="Switch account"
           onPress={props.onSwitch}
-          hitSlop={8}
+          {...touchSlop(61, 28)}
           style={styles.switchButton}
         >
           <Text style={styles.switchText}>Switch</Text>
@@ -114,7 +116,7 @@ export function StaffPasswordStep(props: StaffPasswordStepProps) {
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
-        autoComplete={masked ? 'password' : 'off'}
+        autoComplete={masked ? 'current-password' : 'off'}
         textContentType={masked ? 'password' : 'none'}
         importantForAutofill={masked ? 'yes' : 'no'}
         value={props.password}
@@ -127,7 +129,7 @@ export function StaffPasswordStep(props: StaffPasswordStepProps) {
             testID="login-password-toggle"
             accessibilityRole="button"
             accessibilityLabel={masked ? 'Show password' : 'Hide password'}
-            hitSlop={12}
+            {...touchSlop(20, 23)}
             onPress={props.onTogglePassword}
           >
             <Ionicons

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { SIGNIN_COLORS } from './colors';
+import { touchSlop } from '../ui/touchTarget';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -64,7 +65,7 @@ export function RoleBanner({ chip, onChangeRole }: { chip: string; onChangeRole:
         accessibilityRole="button"
         accessibilityLabel="Change Role"
         onPress={onChangeRole}
-        hitSlop={8}
+        {...touchSlop(79, 15)}
       >
         <Text style={styles.link}>Change Role</Text>
       </Pressable>

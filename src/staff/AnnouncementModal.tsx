@@ -10,6 +10,7 @@ import { backButton } from '../platform/backbutton';
 import type { Notice } from '../session/types';
 import { BRAND, SCRIM, usePalette } from '../ui/theme';
 import { noticeDateText } from './home';
+import { touchSlop } from '../ui/touchTarget';
 
 export interface AnnouncementModalProps {
   /** A notice of the session's `announcements`, or none. */
@@ -42,6 +43,7 @@ export function AnnouncementModal({ announcement, visible, onClose }: Announceme
       animationType="fade"
       visible={shown}
       onRequestClose={onClose}
+      aria-label={view ? view.title : 'Announcement'}
     >
       {view ? (
         <View style={styles.backdrop}>
@@ -53,7 +55,12 @@ export function AnnouncementModal({ announcement, visible, onClose }: Announceme
               <Text style={[styles.date, { color: palette.muted }]} numberOfLines={1}>
                 {noticeDateText(view)}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={onClose}
+                {...touchSlop(22, 24)}
+              >
                 <Ionicons name="close" size={22} color={palette.subtext} />
               </Pressable>
             </View>
@@ -68,6 +75,7 @@ export function AnnouncementModal({ announcement, visible, onClose }: Announceme
             </ScrollView>
             <View style={[styles.footer, { borderTopColor: palette.border }]}>
               <Pressable
+                {...touchSlop(346, 41)}
                 accessibilityRole="button"
                 accessibilityLabel="Close Notice"
                 onPress={onClose}

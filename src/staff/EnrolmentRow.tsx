@@ -33,7 +33,7 @@ export const EnrolmentRow = memo(function EnrolmentRow({
             key={card.id !== undefined ? String(card.id) : `#${index}`}
             testID={`enrolment-${card.id ?? `#${index}`}`}
             accessibilityRole="button"
-            accessibilityLabel={`${card.name}: enter marks`}
+            accessibilityLabel={`${card.name}, ${groupedCount(card.total)} ${learnersLabel}, M: ${card.male} • F: ${card.female}: enter marks`}
             onPress={() => onOpenClass(card.id)}
             style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
           >

@@ -10,6 +10,7 @@ import type { Notice } from '../session/types';
 import { FONT, SPACE, usePalette, type Palette } from '../ui/theme';
 import { noticeDateText, RECENT_ANNOUNCEMENTS } from './home';
 import { sectionStyles } from './sectionStyles';
+import { touchSlop } from '../ui/touchTarget';
 
 interface AnnouncementCardProps {
   notice: Notice;
@@ -33,7 +34,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ notice, palette, onOpe
     <Pressable
       testID={`announcement-${notice.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${notice.title}, ${noticeDateText(notice)}. Tap to read full announcement`}
+      accessibilityLabel={`${notice.title}, ${noticeDateText(notice)}. ${cleanNoticeText(notice.content)} Tap to read full announcement`}
       onPress={() => onOpen(notice)}
       style={[sectionStyles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
     >
@@ -77,7 +78,7 @@ export const RecentAnnouncements = memo(function RecentAnnouncements({
           accessibilityRole="link"
           accessibilityLabel="View All announcements"
           onPress={onViewAll}
-          hitSlop={SPACE.sm}
+          {...touchSlop(49, 15)}
         >
           <Text style={[styles.link, { color: palette.primary }]}>View All</Text>
         </Pressable>

@@ -128,7 +128,7 @@ describe('appearance and alerts', () => {
     const before = useSessionStore.getState();
     expect(switchOn('notifications-switch')).toBe(true);
 
-    await fireEvent(screen.getByTestId('notifications-switch'), 'valueChange', false);
+    await fireEvent.press(screen.getByRole('switch', { name: 'Announcement Notifications' }));
     expect(switchOn('notifications-switch')).toBe(false);
     expect(useSessionStore.getState()).toBe(before);
 

@@ -108,6 +108,7 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
             label="Announcement Notifications"
             value={notificationsOn}
             onValueChange={setNotificationsOn}
+            wholeRow
           />
         </Card>
 
@@ -125,6 +126,7 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
             icon="cloud-download-outline"
             label="Check for App Updates"
             onPress={() => void checkUpdates()}
+            rightText={`v${CURRENT_APP_VERSION}`}
             right={
               <Pill
                 testID="app-version"

@@ -1,7 +1,7 @@
 // The pieces of the staff settings page: the profile card, section labels, cards and rows.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PLACEHOLDER_EMAIL } from '../session/config';
 import { useSessionStore } from '../session/sessionStore';
@@ -67,14 +67,16 @@ export interface SettingsRowProps {
   onPress: () => void;
   /** What stands at the row's right; a chevron when absent. */
   right?: ReactNode;
+  /** The text `right` shows, read after the label. */
+  rightText?: string;
 }
 
-export function SettingsRow({ icon, label, onPress, right }: SettingsRowProps) {
+export function SettingsRow({ icon, label, onPress, right, rightText }: SettingsRowProps) {
   const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={rightText ? `${label}, ${rightText}` : label}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: palette.inputBg }]}
     >
@@ -145,10 +147,13 @@ export function SwitchRow({ icon, label, value, onValueChange, wholeRow = false,
     >
       {lead}
       <View style={styles.passive} aria-hidden importantForAccessibility="no-hide-descendants">
+        {/* Disabled on the web, where the switch is a checkbox input that would otherwise stay
+            focusable inside the row's control (its colours are the same either way). */}
         <Switch
           testID={testID}
           value={value}
           focusable={false}
+          disabled={Platform.OS === 'web'}
           trackColor={track}
           thumbColor={SETTINGS_COLORS.switchThumb}
         />

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatest } from '../lib/useLatest';
 import { backButton } from '../platform/backbutton';
 import { FONT, SCRIM, usePalette } from './theme';
+import { touchSlop } from './touchTarget';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -33,7 +34,14 @@ export function BottomSheet({ visible, title, onClose, children, testID }: Botto
   }, [visible, latestClose]);
 
   return (
-    <Modal transparent statusBarTranslucent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      statusBarTranslucent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.backdrop} testID={testID ? `${testID}-backdrop` : undefined}>
         <View
           testID={testID}
@@ -46,7 +54,12 @@ export function BottomSheet({ visible, title, onClose, children, testID }: Botto
             <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
               {title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              {...touchSlop(24)}
+            >
               <Ionicons name="close" size={24} color={palette.subtext} />
             </Pressable>
           </View>

@@ -10,7 +10,7 @@ import { createStore } from 'zustand/vanilla';
 import { useLatest } from '../lib/useLatest';
 import { backButton } from '../platform/backbutton';
 import type { AlertButton, AlertRequest } from './alertTypes';
-import { FONT, SCRIM, SPACE, usePalette } from './theme';
+import { FONT, MIN_TOUCH, SCRIM, SPACE, usePalette } from './theme';
 
 export type { AlertButton } from './alertTypes';
 
@@ -43,12 +43,17 @@ export function AlertHost() {
 
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && dismiss(cancel)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => cancel && dismiss(cancel)}
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
         <View
           style={[styles.card, { backgroundColor: palette.card }]}
           accessibilityRole="alert"
-          aria-modal
           testID="alert-dialog"
         >
           <Text style={[styles.title, { color: palette.text }]}>{current.title}</Text>
@@ -94,6 +99,12 @@ const styles = StyleSheet.create({
   title: { fontSize: FONT.title, fontWeight: '700', marginBottom: SPACE.sm },
   message: { fontSize: FONT.medium, marginBottom: SPACE.lg },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  button: {
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: FONT.medium, fontWeight: '600' },
 });

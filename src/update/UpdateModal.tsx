@@ -34,6 +34,7 @@ export function UpdateModal({ visible, updateInfo }: UpdateModalProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreCloseRequest}
+      aria-label="App update"
     >
       <View style={styles.backdrop} testID="update-modal">
         <View style={styles.card} accessibilityViewIsModal>

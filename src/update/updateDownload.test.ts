@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { files, filesControl } from '../../test/platform/files';
@@ -12,6 +13,7 @@ import {
   downloadFailureText,
   failureText,
   INITIAL_DOWNLOAD_STATE,
+  INSECURE_PACKAGE_MESSAGE,
   packageFileName,
   probedSize,
   sizesText,
@@ -29,6 +31,15 @@ describe('package file name', () => {
     ['2.0 beta/é', 'corvana_v2_0_beta__.apk'],
   ])('%s gives %s', (version, name) => {
     expect(packageFileName(version)).toBe(name);
+  });
+
+  it('caps a long version at 64 characters, two long versions still apart', () => {
+    const a = packageFileName(`1.${'9'.repeat(300)}`);
+    const b = packageFileName(`1.${'9'.repeat(299)}8`);
+    expect(a).toMatch(/^corvana_v1_9{53}_[0-9a-f]{8}\.apk$/);
+    expect(a.length).toBe('corvana_v'.length + 64 + '.apk'.length);
+    expect(a).not.toBe(b);
+    expect(packageFileName('x'.repeat(64))).toBe(`corvana_v${'x'.repeat(64)}.apk`);
   });
 });
 
@@ -124,6 +135,15 @@ describe('display texts', () => {
     ['timeout', 'timeout'],
     [undefined, DOWNLOAD_FALLBACK_MESSAGE],
     [{ code: 7 }, DOWNLOAD_FALLBACK_MESSAGE],
+    // A file system error never shows where the app keeps its files.
+    [
+      new Error("ENOENT: no such file or directory, open '/data/user/0/ug.corvana/cache/corvana_v1.apk'"),
+      DOWNLOAD_FALLBACK_MESSAGE,
+    ],
+    [new Error('Could not write file:///data/user/0/ug.corvana/cache/x.apk'), DOWNLOAD_FALLBACK_MESSAGE],
+    [new Error('Permission denied: content://ug.corvana.files/cache/x.apk'), DOWNLOAD_FALLBACK_MESSAGE],
+    [new Error('EACCES: permission denied, C:\\Users\\x'), DOWNLOAD_FALLBACK_MESSAGE],
+    [new Error('Download failed (HTTP 503).'), 'Download failed (HTTP 503).'],
   ])('the failure %p reads "%s"', (error, text) => {
     expect(failureText(error)).toBe(text);
   });
@@ -236,5 +256,36 @@ describe('download runner against a real server', () => {
     expect(downloader.getState()).toMatchObject({ phase: 'error', errorText: 'Download failed (HTTP 503).' });
     expect(intentControl.calls()).toEqual([]);
     expect(installerFailures).toEqual([]);
+  });
+
+  it('asks nothing of a package address that is not https', async () => {
+    const { downloader } = run();
+    await downloader.start({ downloadUrl: 'http://school.corvana.ug/pkg.apk', latestVersion: '1.4.0' });
+    expect(downloader.getState()).toMatchObject({ phase: 'error', errorText: INSECURE_PACKAGE_MESSAGE });
+    expect(fs.readdirSync(filesControl.directory())).toEqual([]);
+  });
+
+  it.each([
+    ['a walk up the tree', '../../../escaped'],
+    ['slashes', '/etc/passwd'],
+    ['a NUL', '1.4\u00000/../x'],
+    ['300 characters', `1.${'4'.repeat(298)}`],
+    ['300 characters of slashes and dots', '../'.repeat(100)],
+  ])('a version with %s is written inside the cache folder, and nowhere else', async (_, version) => {
+    replies = { head: {}, get: { body: 'package' } };
+    // The parent folder is shared with other programs: only names a write from here could make count.
+    const outside = () =>
+      fs
+        .readdirSync(path.dirname(filesControl.directory()))
+        .filter((n) => /^(corvana_v|escaped|passwd|x$)/.test(n));
+    const before = outside();
+    const { downloader } = run();
+    await downloader.start({ downloadUrl: `${server.baseUrl}/pkg.apk`, latestVersion: version });
+    expect(downloader.getState().phase).toBe('ready');
+    const written = fs.readdirSync(filesControl.directory());
+    expect(written).toEqual([packageFileName(version)]);
+    expect(fs.readFileSync(path.join(filesControl.directory(), written[0]), 'utf8')).toBe('package');
+    expect(path.dirname(path.resolve(filesControl.directory(), written[0]))).toBe(filesControl.directory());
+    expect(outside()).toEqual(before);
   });
 });

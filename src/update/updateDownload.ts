@@ -2,6 +2,7 @@
 // rules of the progress display, and the runner that drives a download through the platform.
 import { createStore } from 'zustand/vanilla';
 
+import { isSecureDownloadUrl } from '../lib/addresses';
 import { errorMessage } from '../lib/errors';
 import type { DownloadProgress, FilesFacility } from '../platform/files';
 import type { HttpFacility } from '../platform/http';
@@ -22,6 +23,8 @@ export const GRANT_READ_URI_PERMISSION = 1;
 
 export const DOWNLOAD_FALLBACK_MESSAGE =
   'Could not download the update. Please check your internet connection.';
+/** Shown instead of downloading a package whose address is not https (nor on the device itself). */
+export const INSECURE_PACKAGE_MESSAGE = 'The update cannot be downloaded: its address is not secure (https).';
 export const INSTALL_PERMISSION_TITLE = 'Install Permission Needed';
 export const INSTALL_PERMISSION_MESSAGE =
   'If Android asked to allow installing apps from Corvana, enable it and then tap "Install Now" again.';
@@ -49,9 +52,33 @@ export const INITIAL_DOWNLOAD_STATE: DownloadState = {
   errorText: '',
 };
 
-/** "corvana_v{version}.apk", every character of the version outside A-Z a-z 0-9 _ - made "_". */
+/** The longest version segment a package's file name holds; longer ones are shortened and hashed. */
+export const VERSION_SEGMENT_LIMIT = 64;
+const KEPT_OF_LONG_VERSION = VERSION_SEGMENT_LIMIT - 9;
+
+/** FNV-1a of the text's UTF-16 code units, as 8 hex digits. */
+function shortHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/**
+ * "corvana_v{version}.apk", every character of the version outside A-Z a-z 0-9 _ - made "_" (so
+ * no "/", "." or NUL of a version can leave the cache folder). A segment longer than 64 characters
+ * keeps its first 55 and a "_" and hash of the whole version, so that a very long version still
+ * names a file the system can write, and two long versions still name different files.
+ */
 export function packageFileName(version: string): string {
-  return `corvana_v${version.replace(/[^A-Za-z0-9_-]/g, '_')}.apk`;
+  const segment = version.replace(/[^A-Za-z0-9_-]/g, '_');
+  const capped =
+    segment.length <= VERSION_SEGMENT_LIMIT
+      ? segment
+      : `${segment.slice(0, KEPT_OF_LONG_VERSION)}_${shortHash(version)}`;
+  return `corvana_v${capped}.apk`;
 }
 
 /** The size a HEAD reply's content-length announces, or 0 when it is absent, unreadable or small. */
@@ -114,8 +141,13 @@ export function downloadFailureText(status: number | null): string {
   return `Download failed (HTTP ${status ?? 'error'}).`;
 }
 
+// A file URI, a content URI, or an absolute path of the device, as a file system error names them.
+const INTERNAL_PATH = /(?:file|content):\/\/|(?:^|[\s'"`(=:])\/[^\s'"`)]*\/|[A-Za-z]:\\/;
+
+/** The error's text for the dialog; the fallback when it has none or it names a file of the device. */
 export function failureText(error: unknown): string {
-  return errorMessage(error, DOWNLOAD_FALLBACK_MESSAGE);
+  const text = errorMessage(error, DOWNLOAD_FALLBACK_MESSAGE);
+  return INTERNAL_PATH.test(text) ? DOWNLOAD_FALLBACK_MESSAGE : text;
 }
 
 export interface UpdateTarget {
@@ -198,6 +230,7 @@ export function createUpdateDownloader(deps: UpdateDownloaderDeps): UpdateDownlo
     const state = () => store.getState();
     set({ ...state(), phase: 'downloading', percent: 0, bytesWritten: 0, totalBytes: 0, errorText: '' });
     try {
+      if (!isSecureDownloadUrl(downloadUrl)) throw new Error(INSECURE_PACKAGE_MESSAGE);
       const uri = deps.files.cacheDirectory() + packageFileName(latestVersion);
       await removeOld(uri);
       const probed = await probe(downloadUrl);

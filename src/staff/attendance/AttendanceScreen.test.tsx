@@ -34,7 +34,7 @@ const rows = () => screen.queryAllByTestId(/^attendance-row-/);
 const rosterShown = (n: number) => waitFor(() => expect(rows()).toHaveLength(n));
 const label = (row: ReturnType<typeof rows>[number]) =>
   within(row)
-    .getAllByRole('button')
+    .getAllByRole('radio')
     .map((b) => b.props.accessibilityLabel as string);
 
 function statusesSaved(): Map<number, string> {
@@ -67,7 +67,7 @@ describe("today's register", () => {
     const [, , late] = label(second);
     await fireEvent.press(screen.getByLabelText(absent));
     await fireEvent.press(screen.getByLabelText(late));
-    expect(screen.getByLabelText(absent)).toBeSelected();
+    expect(screen.getByLabelText(absent)).toBeChecked();
     const counts = within(screen.getByTestId('attendance-counts'));
     expect(counts.getByText('Late: 1')).toBeTruthy();
     expect(counts.getByText('Absent: 1')).toBeTruthy();
@@ -136,7 +136,7 @@ describe("today's register", () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Save Failed', message, expect.anything(), expect.anything()),
     );
-    expect(screen.getByLabelText(absent)).toBeSelected();
+    expect(screen.getByLabelText(absent)).toBeChecked();
     expect(screen.getByLabelText('Save Class Attendance')).toBeEnabled();
   });
 });
@@ -162,7 +162,7 @@ describe('an earlier day', () => {
     expect(
       screen.getByText(`Attendance records for ${yesterday} are read-only and cannot be modified.`),
     ).toBeTruthy();
-    const buttons = within(rows()[0]).getAllByRole('button');
+    const buttons = within(rows()[0]).getAllByRole('radio');
     for (const b of buttons) expect(b).toBeDisabled();
     const asked = server()
       .controls.requests()

@@ -20,7 +20,14 @@ export function CenteredDialog({ visible, onClose, label, children, testID }: Ce
   const palette = usePalette();
   useBackAction(visible, onClose);
   return (
-    <Modal transparent statusBarTranslucent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <View style={styles.center}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
@@ -32,7 +39,6 @@ export function CenteredDialog({ visible, onClose, label, children, testID }: Ce
         <View
           testID={testID}
           accessibilityLabel={label}
-          aria-modal
           style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
         >
           {children}

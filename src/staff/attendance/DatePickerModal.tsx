@@ -16,6 +16,7 @@ import {
 } from './calendar';
 import { CenteredDialog } from './CenteredDialog';
 import { FUTURE_DAY } from './colors';
+import { touchSlop } from '../../ui/touchTarget';
 
 export interface DatePickerModalProps {
   visible: boolean;
@@ -45,12 +46,12 @@ const DayCell = memo(function DayCell({
   return (
     <View style={styles.cell}>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={cell.key}
-        aria-selected={selected}
+        aria-checked={selected}
         aria-disabled={future}
         disabled={future}
-        hitSlop={3}
+        {...touchSlop(40)}
         onPress={() => onSelect(cell.key)}
         testID={`day-${cell.key}`}
         style={[
@@ -81,7 +82,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
           accessibilityRole="button"
           accessibilityLabel="Previous month"
           onPress={onPrevMonth}
-          hitSlop={SPACE.sm}
+          {...touchSlop(40)}
           style={styles.navButton}
         >
           <Ionicons name="chevron-back" size={22} color={palette.text} />
@@ -99,7 +100,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
           aria-disabled={locked}
           disabled={locked}
           onPress={onNextMonth}
-          hitSlop={SPACE.sm}
+          {...touchSlop(40)}
           style={[styles.navButton, locked && styles.locked]}
         >
           <Ionicons name="chevron-forward" size={22} color={locked ? palette.muted : palette.text} />
@@ -108,7 +109,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
           accessibilityRole="button"
           accessibilityLabel="Close date picker"
           onPress={onClose}
-          hitSlop={SPACE.sm}
+          {...touchSlop(40)}
           style={styles.navButton}
         >
           <Ionicons name="close" size={22} color={palette.subtext} />
@@ -119,10 +120,11 @@ export function DatePickerModal(props: DatePickerModalProps) {
           const filled = p.daysBack === 0 && selected === today;
           return (
             <Pressable
+              {...touchSlop(109, 40)}
               key={p.label}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={p.label}
-              aria-selected={filled}
+              aria-checked={filled}
               onPress={() => onPreset(p.daysBack)}
               style={[
                 styles.chip,

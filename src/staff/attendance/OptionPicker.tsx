@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
 import { CenteredDialog } from './CenteredDialog';
+import { touchSlop } from '../../ui/touchTarget';
 
 export interface PickerOption {
   key: string;
@@ -33,7 +34,7 @@ export function OptionPicker({ visible, title, options, onPick, onClose, testID 
           accessibilityRole="button"
           accessibilityLabel={`Close ${title}`}
           onPress={onClose}
-          hitSlop={SPACE.md}
+          {...touchSlop(32, 34)}
           style={styles.close}
         >
           <Ionicons name="close" size={24} color={palette.subtext} />
@@ -45,9 +46,9 @@ export function OptionPicker({ visible, title, options, onPick, onClose, testID 
         style={styles.list}
         renderItem={({ item }) => (
           <Pressable
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={item.label}
-            aria-selected={item.selected}
+            aria-checked={item.selected}
             onPress={() => onPick(item.key)}
             style={[styles.row, item.selected && { backgroundColor: palette.primaryLight }]}
           >

@@ -13,6 +13,7 @@ import {
 } from './colors';
 import type { RosterCounts } from './register';
 import { windowBanner } from './register';
+import { touchSlop } from '../../ui/touchTarget';
 
 export interface RegisterHeaderProps {
   badgeText: string;
@@ -91,6 +92,7 @@ export function RegisterHeader(props: RegisterHeaderProps) {
             Class Roll Call
           </Text>
           <Pressable
+            {...touchSlop(161, 40)}
             testID="attendance-date-badge"
             accessibilityRole="button"
             accessibilityLabel={`Choose date: ${props.badgeText}`}

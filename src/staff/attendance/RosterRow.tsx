@@ -8,6 +8,7 @@ import { FONT, RADIUS, SPACE, type Palette } from '../../ui/theme';
 import type { AttendanceStatus, LearnerRow } from '../learners';
 import { READ_ONLY_FADE, STATUS_BUTTON } from './colors';
 import { markLabel } from './register';
+import { touchSlop } from '../../ui/touchTarget';
 
 const BUTTONS: readonly { status: AttendanceStatus; letter: string }[] = [
   { status: 'present', letter: 'P' },
@@ -45,12 +46,12 @@ export const RosterRow = memo(function RosterRow({ row, readOnly, palette, onMar
           return (
             <Pressable
               key={status}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={markLabel(row.fullName, status)}
-              aria-selected={on}
+              aria-checked={on}
               aria-disabled={readOnly}
               disabled={readOnly}
-              hitSlop={4}
+              {...touchSlop(40)}
               onPress={() => onMark(row.id, status)}
               style={styles.button}
             >

@@ -11,6 +11,7 @@ import { backButton } from '../../platform/backbutton';
 import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
 import type { Choice } from './selection';
 import { useEscapeKey } from './useEscapeKey';
+import { touchSlop } from '../../ui/touchTarget';
 
 export interface PickerRow {
   /** Undefined for a row that clears the choice ("All Streams"). */
@@ -50,7 +51,14 @@ export const MarksPicker = memo(function MarksPicker({
   useEscapeKey(visible, onClose);
 
   return (
-    <Modal transparent statusBarTranslucent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -64,7 +72,6 @@ export const MarksPicker = memo(function MarksPicker({
         <View
           testID={testID}
           accessibilityViewIsModal
-          aria-modal
           style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
         >
           <View style={[styles.header, { borderBottomColor: palette.border }]}>
@@ -75,7 +82,7 @@ export const MarksPicker = memo(function MarksPicker({
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              hitSlop={12}
+              {...touchSlop(24, 24)}
               style={styles.close}
             >
               <Ionicons name="close" size={22} color={palette.subtext} />

@@ -12,27 +12,27 @@ export function readMark(value: unknown): Mark | undefined {
   return undefined;
 }
 
+// The maps are built from their entries (Object.fromEntries defines each key as the map's own), so
+// a key of the reply such as "__proto__" stays a key and can never replace the map's prototype.
+
 /** A map of marks; null entries stay (an empty box), entries of another type are left out. */
 function readMarkMap(value: unknown): Record<string, StoredMark> {
-  const out: Record<string, StoredMark> = {};
-  if (!isRecord(value)) return out;
+  if (!isRecord(value)) return {};
+  const entries: [string, StoredMark][] = [];
   for (const [key, mark] of Object.entries(value)) {
-    if (mark === null) out[key] = null;
-    else {
-      const m = readMark(mark);
-      if (m !== undefined) out[key] = m;
-    }
+    const m = mark === null ? null : readMark(mark);
+    if (m !== undefined) entries.push([key, m]);
   }
-  return out;
+  return Object.fromEntries(entries);
 }
 
 function readPaperMarks(value: unknown): Record<string, Record<string, StoredMark>> {
-  const out: Record<string, Record<string, StoredMark>> = {};
-  if (!isRecord(value)) return out;
+  if (!isRecord(value)) return {};
+  const entries: [string, Record<string, StoredMark>][] = [];
   for (const [paper, marks] of Object.entries(value)) {
-    if (isRecord(marks)) out[paper] = readMarkMap(marks);
+    if (isRecord(marks)) entries.push([paper, readMarkMap(marks)]);
   }
-  return out;
+  return Object.fromEntries(entries);
 }
 
 /** The single mark of an entry: its score, else its out80, else empty; zero and empty count as none. */

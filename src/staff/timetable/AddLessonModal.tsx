@@ -32,6 +32,7 @@ import {
   subjectsFor,
   type LessonForm,
 } from './schedule';
+import { touchSlop } from '../../ui/touchTarget';
 
 export interface AddLessonModalProps {
   visible: boolean;
@@ -90,11 +91,17 @@ export function AddLessonModal({ visible, onClose, onSave }: AddLessonModalProps
     { backgroundColor: palette.inputBg, borderColor: palette.border, color: palette.text },
   ];
   return (
-    <Modal transparent statusBarTranslucent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      statusBarTranslucent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+      aria-label="Schedule Lesson"
+    >
       <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
         <View
           testID="add-lesson-sheet"
-          aria-modal
           accessibilityLabel="Schedule Lesson"
           style={[
             styles.sheet,
@@ -110,7 +117,7 @@ export function AddLessonModal({ visible, onClose, onSave }: AddLessonModalProps
               accessibilityRole="button"
               accessibilityLabel="Close Schedule Lesson"
               onPress={onClose}
-              hitSlop={SPACE.md}
+              {...touchSlop(32, 34)}
               style={styles.close}
             >
               <Ionicons name="close" size={24} color={palette.subtext} />

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { sameId, type ServerId } from '../../lib/ids';
 import { BRAND, FONT, RADIUS, SPACE, usePalette } from '../../ui/theme';
+import { touchSlop } from '../../ui/touchTarget';
 
 export interface Choice {
   id?: ServerId;
@@ -31,10 +32,11 @@ export function ChoicePills({ choices, chosen, emptyChosen, onChoose, group }: C
         const on = c.id === undefined ? Boolean(emptyChosen) && chosen === undefined : sameId(c.id, chosen);
         return (
           <Pressable
+            {...touchSlop(42, 40)}
             key={c.id === undefined ? `none-${i}` : String(c.id)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`${group}: ${c.name}`}
-            aria-selected={on}
+            aria-checked={on}
             onPress={() => onChoose(c)}
             style={[
               styles.pill,

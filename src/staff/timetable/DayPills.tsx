@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BRAND, FONT, RADIUS, SPACE, usePalette } from '../../ui/theme';
 import { DAYS, dayPillLabel, type Day } from './schedule';
+import { touchSlop } from '../../ui/touchTarget';
 
 export interface DayPillsProps {
   selected: Day;
@@ -21,11 +22,11 @@ export const DayPills = memo(function DayPills({ selected, today, onSelect, test
         return (
           <Pressable
             key={day}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={day === today ? `${day}, today` : day}
-            aria-selected={on}
+            aria-checked={on}
             onPress={() => onSelect(day)}
-            hitSlop={{ top: 4, bottom: 4 }}
+            {...touchSlop(55, 40)}
             style={[
               styles.pill,
               { borderColor: on ? palette.primary : palette.border },

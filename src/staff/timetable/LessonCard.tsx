@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Lesson } from '../../api/timetable';
 import { FONT, RADIUS, SPACE, type Palette } from '../../ui/theme';
 import { lessonSubline, timeBadge } from './schedule';
+import { touchSlop } from '../../ui/touchTarget';
 
 export interface LessonCardProps {
   lesson: Lesson;
@@ -43,7 +44,7 @@ export const LessonCard = memo(function LessonCard({ lesson, palette, onRemove }
           accessibilityRole="button"
           accessibilityLabel={`Remove ${lesson.subjectName} lesson`}
           onPress={() => onRemove(lesson)}
-          hitSlop={SPACE.xs}
+          {...touchSlop(40)}
           style={styles.trash}
         >
           <Ionicons name="trash-outline" size={20} color={palette.danger} />

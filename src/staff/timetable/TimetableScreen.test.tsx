@@ -174,7 +174,7 @@ describe('the day', () => {
     expect(wednesday).toBeGreaterThan(0);
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 900)));
     expect(cards()).toHaveLength(wednesday);
-    expect(dayPill('Wednesday')).toBeSelected();
+    expect(dayPill('Wednesday')).toBeChecked();
   });
 
   it('shows the empty day with its button, which opens the sheet', async () => {
@@ -184,6 +184,6 @@ describe('the day', () => {
     expect(screen.getByText('No teaching lessons have been scheduled for Saturday yet.')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('+ Add Saturday Lesson'));
     expect(screen.getByTestId('add-lesson-sheet')).toBeTruthy();
-    expect(within(screen.getByTestId('add-lesson-days')).getByLabelText('Monday')).toBeSelected();
+    expect(within(screen.getByTestId('add-lesson-days')).getByLabelText('Monday')).toBeChecked();
   });
 });
