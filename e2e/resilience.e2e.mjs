@@ -36,6 +36,8 @@ const HOMES = [
     home: 'parent-home',
     load: (r) => r.path.startsWith('/lakeview-ss/mobile/parent/dashboard'),
     stats: (r) => r.path.startsWith('/lakeview-ss/mobile/parent/dashboard'),
+    // The portal reloads on sign-in, reconnects and pulls only: nothing on a timer.
+    ticking: false,
   },
 ];
 
@@ -74,7 +76,8 @@ describe('offline and online fifty times', () => {
       const later = since(school, quiet);
       assert.equal(later.filter(h.load).length, 0, 'no second load while the home stays shown');
       const ticks = later.filter(h.stats).length;
-      assert.ok(ticks >= 2 && ticks <= 4, `${ticks} statistics requests in ${3 * TICK_MS + 500} ms`);
+      if (h.ticking === false) assert.equal(ticks, 0, `${ticks} dashboard requests while nothing changed`);
+      else assert.ok(ticks >= 2 && ticks <= 4, `${ticks} statistics requests in ${3 * TICK_MS + 500} ms`);
       assert.equal(await page.getByTestId('login-screen').count(), 0, 'still signed in');
     };
     e2eTest(
