@@ -177,5 +177,31 @@ for (const theme of THEMES) {
       await visit('timetable: removal dialog');
       done();
     });
+
+    e2eTest(`the parent portal with its header and tab bar (${theme})`, async ({ page, t }) => {
+      const { visit, done } = recorder(page, theme, t);
+      await page.goto('/');
+      await page.getByText('Parent / Guardian', { exact: true }).click();
+      await page.getByPlaceholder('e.g. 0700123456').fill('0772123456');
+      await page.getByText('Find School & Sign In', { exact: true }).click();
+      await page.getByText('Mbuya Hill Primary School', { exact: true }).click();
+      await page.getByTestId('parent-home').waitFor();
+      if (theme === 'dark') await page.getByLabel('Toggle theme').click();
+      await visit('parent home');
+      for (const [tab, screen] of [
+        ['fees', 'parent-fees'],
+        ['analytics', 'analytics-scroll'],
+        ['notifications', 'notifications-screen'],
+        ['settings', 'parent-settings'],
+      ]) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await page.getByTestId(screen).waitFor();
+        await visit(`parent ${tab}`);
+      }
+      await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+      await page.getByRole('alert').waitFor();
+      await visit('parent: sign-out dialog');
+      done();
+    });
   });
 }

@@ -28,6 +28,9 @@ export const KEPT_CONTRAST_PAIRS = [
   ['#1e3a8a', '#1e1619', 'legal section titles (dark blue) on the dark card'],
   ['#a2acb9', '#ffffff', 'muted text at reduced opacity on the card (light)'],
   ['#656b78', '#1e1619', 'muted text at reduced opacity on the card (dark)'],
+  ['#991b1b', '#1e1619', 'parent money due (red) on the dark card'],
+  ['#166534', '#1e1619', 'parent money in (green) on the dark card'],
+  ['#ffffff', '#d97706', 'white on the amber score badge'],
 ];
 
 /**

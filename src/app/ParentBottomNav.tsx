@@ -38,7 +38,9 @@ interface TabButtonProps {
 }
 
 const TabButton = memo(function TabButton({ item, active, badge, onTabChange }: TabButtonProps) {
-  const label = PARENT_TAB_LABELS[item.key];
+  const name = PARENT_TAB_LABELS[item.key];
+  // The spoken name holds what the tab shows, the badge's count included.
+  const label = badge !== null ? `${name}, ${badge} unread` : name;
   return (
     <Pressable
       testID={`tab-${item.key}`}

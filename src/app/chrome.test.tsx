@@ -58,6 +58,12 @@ describe('unread badges', () => {
     expect(screen.getAllByTestId('notifications-badge')).toHaveLength(1);
   });
 
+  it('the parent tab bar names the notices tab with its unread count', async () => {
+    useSessionStore.setState({ unreadCount: 3 });
+    await render(<ParentBottomNav currentTab="home" onTabChange={noop} />);
+    expect(screen.getByTestId('tab-notifications')).toHaveProp('accessibilityLabel', 'Notices, 3 unread');
+  });
+
   it.each(places)('$place shows no badge at 0', async ({ element }) => {
     await render(element());
     expect(screen.queryByTestId('notifications-badge')).not.toBeOnTheScreen();
