@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: ON_BAND.text, fontSize: FONT.tiny, fontWeight: '700' },
+  badgeText: { color: ACCENT.onAmber, fontSize: FONT.tiny, fontWeight: '700' },
   avatar: {
     width: 38,
     height: 38,

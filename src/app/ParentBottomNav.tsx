@@ -50,21 +50,20 @@ const TabButton = memo(function TabButton({ item, active, badge, onTabChange }: 
       onPress={() => onTabChange(item.key)}
       style={[styles.tab, active && styles.tabActive]}
     >
-      <View>
-        <Ionicons
-          name={active ? item.activeIcon : item.icon}
-          size={22}
-          color={active ? ON_BAND.text : ON_BAND.icon}
-        />
-        {badge !== null && (
-          <View testID="notifications-badge" style={styles.badge}>
-            <Text style={styles.badgeText}>{badge}</Text>
-          </View>
-        )}
-      </View>
+      <Ionicons
+        name={active ? item.activeIcon : item.icon}
+        size={22}
+        color={active ? ON_BAND.text : ON_BAND.icon}
+      />
       <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-        {label}
+        {name}
       </Text>
+      {/* After the label, so that what the tab reads out follows what it shows: "Notices, 3 unread". */}
+      {badge !== null && (
+        <View testID="notifications-badge" style={styles.badge}>
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      )}
     </Pressable>
   );
 });
@@ -104,10 +103,12 @@ const styles = StyleSheet.create({
   tabActive: { backgroundColor: ON_BAND.tab },
   label: { marginTop: 3, fontSize: FONT.caption, color: ON_BAND.label },
   labelActive: { color: ON_BAND.text, fontWeight: '700' },
+  // At the top right of the icon (22 wide, centred, 6 below the tab's top).
   badge: {
     position: 'absolute',
-    top: -4,
-    right: -10,
+    top: 2,
+    left: '50%',
+    marginLeft: 4,
     minWidth: 17,
     height: 17,
     borderRadius: 9,

@@ -1,4 +1,5 @@
 // The parent header: school badge and name on a solid band, with theme and profile buttons.
+import { touchSlop } from '../ui/touchTarget';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -65,7 +66,7 @@ function ParentHeaderView({ onProfilePress }: ParentHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="Toggle theme"
           onPress={toggleDarkMode}
-          hitSlop={4}
+          {...touchSlop(38)}
           style={styles.themeButton}
         >
           <Ionicons name={isDarkMode ? 'sunny' : 'moon'} size={20} color={BRAND.blush} />
@@ -74,10 +75,12 @@ function ParentHeaderView({ onProfilePress }: ParentHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="Account profile"
           onPress={onProfilePress}
-          hitSlop={4}
+          {...touchSlop(38)}
           style={[styles.avatar, { borderColor: paletteFor(isDarkMode).border }]}
         >
-          <Text style={styles.initials}>{parentInitials(parentName)}</Text>
+          <Text style={styles.initials} aria-hidden>
+            {parentInitials(parentName)}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,6 @@
 // The attachment of a notice card: an image preview with its Save / Saved bar, or a document box
 // with its badge, "Offline Ready" pill and the "Download & View" / "Open Offline" / "Save" buttons.
+import { touchSlop } from '../ui/touchTarget';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -68,7 +69,7 @@ function ImageAttachment({ notice, savedUri, downloading, palette, headersFor, o
           accessibilityState={{ disabled: downloading, busy: downloading }}
           disabled={downloading}
           onPress={() => onOpen(notice)}
-          hitSlop={SPACE.sm}
+          {...touchSlop(72, 32)}
           style={[
             styles.imageButton,
             { backgroundColor: savedUri ? NOTICE_COLORS.saved : NOTICE_COLORS.brand },

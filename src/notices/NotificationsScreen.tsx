@@ -2,6 +2,7 @@
 // with the unread count and "Read All", the filter chips, the cards with pull to refresh, and the
 // full-screen image viewer. The shell owns the list and the read marks; the screen reloads the
 // school notices through the mode's client and reports them back.
+import { touchSlop } from '../ui/touchTarget';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
@@ -169,7 +170,7 @@ export function NotificationsScreen({
             accessibilityRole="button"
             accessibilityLabel="Read All: mark every notice as read"
             onPress={onMarkAllRead}
-            hitSlop={SPACE.xs}
+            {...touchSlop(94, 40)}
             style={[styles.readAll, { borderColor: palette.border, backgroundColor: palette.inputBg }]}
           >
             <Ionicons name="checkmark-done" size={16} color={palette.text} />
@@ -188,7 +189,7 @@ export function NotificationsScreen({
               accessibilityLabel={chipLabel(f, counts)}
               aria-selected={on}
               onPress={() => setFilter(f)}
-              hitSlop={{ top: 6, bottom: 6 }}
+              {...touchSlop(MIN_TOUCH, 36)}
               style={[
                 styles.chip,
                 on

@@ -1,5 +1,6 @@
 // The home tab's cards around the child: the welcome banner with the term pill, the placeholder
 // shown before any child is known, and the recent notices.
+import { touchSlop } from '../ui/touchTarget';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -75,7 +76,7 @@ export const RecentNoticesCard = memo(function RecentNoticesCard({
             accessibilityRole="button"
             accessibilityLabel="See All → notices"
             onPress={openNotices}
-            hitSlop={14}
+            {...touchSlop(55, 20)}
             style={styles.seeAll}
           >
             <Text style={[styles.seeAllText, { color: palette.blue }]}>See All →</Text>

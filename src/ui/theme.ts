@@ -33,6 +33,8 @@ export const ACCENT = {
   navy: '#1e3a8a',
   /** The staff bell's badge. */
   amber: '#f59e0b',
+  /** The count on the amber badge: white on that amber would not be legible. */
+  onAmber: '#1a070b',
 } as const;
 
 /** Whites laid over the brand bands: translucent fills of buttons and pills, dimmed texts. */
