@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/app.ts';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
+import { median } from './stats.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const CPU_THROTTLING = 4;
@@ -17,13 +18,6 @@ const VIEWPORT = { width: 412, height: 892 };
 const REPS = Number(process.env.BENCH_ATTENDANCE_REPS ?? 7);
 const TIMEOUT_MS = 60_000;
 const CLASSES = { large: 'S1', small: 'S6' };
-
-function median(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function openRegister(browser, baseUrl, className) {
   const context = await browser.newContext({ viewport: VIEWPORT });

@@ -15,6 +15,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
+import { median } from './stats.mjs';
 
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 892 };
@@ -81,13 +82,6 @@ function pageProbe() {
     return realFetch(input, init);
   };
   window.__marksProbe = { counts, marks };
-}
-
-export function median(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Signs the teacher in within the context (its cookie jar) and reads the school context. */

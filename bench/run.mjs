@@ -18,6 +18,7 @@ import { runMarksBench } from './marks.bench.mjs';
 import { runHomeBench } from './home.bench.mjs';
 import { runServerBench } from './server.bench.mjs';
 import { serveStatic } from './server.mjs';
+import { median, spread } from './stats.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const CPU_THROTTLING = 4;
@@ -37,20 +38,6 @@ const CASE_LABELS = {
   backdrop: 'backdrop alone',
   rerender: 'backdrop, React render per step',
 };
-
-/** "min / median / max" of the finite values, through `format`. */
-export function spread(values, format) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return 'n/a';
-  return `${format(sorted[0])} / ${format(median(sorted))} / ${format(sorted[sorted.length - 1])}`;
-}
-
-export function median(values) {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** A fresh context and page for one bench page, throttled before it loads, shown once painted. */
 async function openPage(browser, baseUrl, name) {
