@@ -30,6 +30,33 @@ const LAYERS = [
 
 const FEATURES = LAYERS[3];
 
+const NATIVE_PATTERN = {
+  group: NATIVE_MODULES,
+  message: 'Native modules are used only inside src/platform/; import the facility from there.',
+};
+// The icon font is cut down to the glyphs the app uses (src/ui/icons.ts); the library's own icon
+// sets would bring back the whole font and its glyph map.
+const ICONS_PATTERN = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Use Ionicons from src/ui/icons; add a glyph with `npm run icons -- <name>`.',
+};
+
+function restrictedImports(patterns) {
+  return [
+    'error',
+    {
+      patterns,
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['BackHandler', 'Linking', 'AppState'],
+          message: 'Use src/platform/.',
+        },
+      ],
+    },
+  ];
+}
+
 function layerZones() {
   const zones = [];
   LAYERS.forEach((layer, level) => {
@@ -67,25 +94,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: NATIVE_MODULES,
-              message: 'Native modules are used only inside src/platform/; import the facility from there.',
-            },
-          ],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['BackHandler', 'Linking', 'AppState'],
-              message: 'Use src/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports([NATIVE_PATTERN, ICONS_PATTERN]),
     },
+  },
+  {
+    files: ['src/ui/icons.ts'],
+    rules: { 'no-restricted-imports': restrictedImports([NATIVE_PATTERN]) },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -1,5 +1,5 @@
 // The root component: restores the session, loads the icon font, then hands over to the shell.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';

@@ -1,7 +1,7 @@
 // Keeps a render error inside the part of the app that threw: the part is replaced by a short
 // message with a way to go on, the error goes to the log, and nothing else is touched (the
 // session, the cache and the rest of the shell stay as they were).
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // One of the two legal documents as a scrolling page of numbered sections, under a top bar with
 // a back button.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LegalDocumentType } from './navigation';

@@ -1,6 +1,6 @@
 // The parent header: school badge and name on a solid band, with theme and profile buttons.
 import { touchSlop } from '../ui/touchTarget';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

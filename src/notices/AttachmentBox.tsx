@@ -1,7 +1,7 @@
 // The attachment of a notice card: an image preview with its Save / Saved bar, or a document box
 // with its badge, "Offline Ready" pill and the "Download & View" / "Open Offline" / "Save" buttons.
 import { touchSlop } from '../ui/touchTarget';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The full-screen image viewer: a black backdrop, the title on one line with a close button, and
 // the saved image fitted whole into the screen. The close button and the system back action (the
 // browser's back, and Escape through the Modal) close it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // One notice: the unread frame, the author row with initials, dot, role and time and the priority
 // pill, the title, the cleaned text (4 lines until expanded), the attachment and the date. A tap
 // outside the attachment's buttons marks the notice read and expands or collapses it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
 // full-screen image viewer. The shell owns the list and the read marks; the screen reloads the
 // school notices through the mode's client and reports them back.
 import { touchSlop } from '../ui/touchTarget';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,

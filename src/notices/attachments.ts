@@ -1,7 +1,7 @@
 // Notice attachments: the extension, image test, document badge and MIME type; where a download
 // is kept (announcements/{school}/ under the document directory); the headers it carries; and the
 // download itself, which lands under a temporary name and is moved into place only when complete.
-import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { Ionicons } from '../ui/icons';
 import type { ComponentProps } from 'react';
 
 import { requestHeadersFor } from '../api/request';

@@ -1,6 +1,6 @@
 // The row of child pills at the top of the parent tabs, shown only when there is more than one
 // child: a tap selects that child for every parent tab (the session's `selectedChildId`).
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 

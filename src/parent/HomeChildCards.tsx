@@ -1,6 +1,6 @@
 // The home tab's cards of the selected child: profile with today's attendance, the fees and
 // analytics tiles, the pocket money wallet and the attendance record.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The home tab's cards around the child: the welcome banner with the term pill, the placeholder
 // shown before any child is known, and the recent notices.
 import { touchSlop } from '../ui/touchTarget';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

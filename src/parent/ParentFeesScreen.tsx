@@ -1,7 +1,7 @@
 // The fees tab: the selected child's outstanding balance, the share of the billed fees paid, the
 // billed and paid totals, and every recorded payment. The payment list is virtualised; the
 // summary rides above it as the list's header.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 

@@ -2,7 +2,7 @@
 // of the parent's schools, the theme, the manual update check, the legal documents and sign-out.
 // It sends no request of its own: changes go through the session or the shell's operations.
 import { runManualUpdateCheck } from '../ui/manualUpdateCheck';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';

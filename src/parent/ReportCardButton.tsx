@@ -1,5 +1,5 @@
 // The download button of the report card: red, disabled with a spinner while an export runs.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 

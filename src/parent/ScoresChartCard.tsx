@@ -1,5 +1,5 @@
 // The chart card: its title and legend, and the bar chart or, with no subjects, the empty texts.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The pieces of the parent settings tab: profile, linked children, school switch and the rows of
 // the preferences card.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // Small pieces the parent tabs share: the card surface, a card's title row, a coloured badge and
 // the pull-to-refresh control.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo, type ComponentProps, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 

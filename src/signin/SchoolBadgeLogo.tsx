@@ -1,5 +1,5 @@
 // A school's logo from its address, or the school icon when it has none or it fails to load.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The parent's school choice when the phone number is registered at several schools.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ParentSchoolEntry } from '../session/types';

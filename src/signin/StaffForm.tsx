@@ -1,6 +1,6 @@
 // The staff sign-in steps: the identifier with its username/phone switch, then the password for
 // the account the lookup found.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IdentifierMode } from './flows';

@@ -1,6 +1,6 @@
 // Small pieces shared by the sign-in forms: the error box, the action button, the role banner,
 // field labels and the input with its icon.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,

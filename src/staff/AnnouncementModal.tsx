@@ -1,6 +1,6 @@
 // One announcement in a dialog over a dimmed backdrop. Opening it does not mark it read. The
 // close button, the footer button and the system back action all close it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // "Today's Attendance by Class": the live badge, the scope line and one card per class, each of
 // which opens the attendance tab with its class preselected.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallow } from 'zustand/shallow';

@@ -1,5 +1,5 @@
 // "Quick Classroom Actions": four tiles, two to a row, that switch tabs or open the notices.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo, useMemo, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

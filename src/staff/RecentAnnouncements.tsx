@@ -1,6 +1,6 @@
 // "Recent School Announcements": the first three notices of the session's announcements; a tap
 // opens one in the announcement dialog.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

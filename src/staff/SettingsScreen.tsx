@@ -1,7 +1,7 @@
 // The staff settings tab: profile, theme and notification switches, help sheets, the manual update
 // check, the legal documents and sign-out.
 import { runManualUpdateCheck } from '../ui/manualUpdateCheck';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 

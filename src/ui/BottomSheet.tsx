@@ -1,6 +1,6 @@
 // A sheet that slides up from the bottom over a dimmed backdrop, with a title and a close icon.
 // The close icon and the system back action close it; a tap on the backdrop does not.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

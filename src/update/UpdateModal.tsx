@@ -1,7 +1,7 @@
 // The required-update dialog over everything: release notes, the package download with its
 // progress, and the hand-over to the system installer. No control closes it, nor does back: while
 // it shows it takes the back action and does nothing with it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../ui/icons';
 import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The attendance tab ("Class Roll Call"): choose a class, a stream and a date, mark each learner
 // present, absent or late, and save today's register in one request. Earlier days are read-only.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
 // The register's date picker: month navigation, the three presets, the Monday-first month grid
 // with the future locked, and the selected date.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

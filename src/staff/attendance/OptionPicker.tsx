@@ -1,6 +1,6 @@
 // The class and stream pickers: a titled list of choices in a centred dialog; the chosen row is
 // highlighted with a check mark.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';

@@ -1,6 +1,6 @@
 // The top of the register, above the roster: the "Class Roll Call" card with its date badge and
 // selectors, the window banner, the search box with "All Present", the success banner and the counts.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
 
 import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';

@@ -1,7 +1,7 @@
 // A choice dialog of the marks screen over a dimmed backdrop: a title, a close icon and one row per
 // choice, the current one highlighted. The backdrop, the close icon, the system back action and (on
 // the web) Escape close it.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { memo, useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // The top card of the marks screen: title, the "Auto-Save" badge and the four numbered selectors.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The save toast floating above the tab bar while its status is not idle. It follows the toast store
 // itself, so its events re-render nothing else.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The pieces around the learner cards: the sheet's header card with its search box, the empty and
 // loading states, and the footer's save-all button.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The "Schedule Lesson" sheet: day, class, stream, subject, times and room, checked in order
 // before the lesson is sent. Its entries stay while the timetable tab is shown.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,

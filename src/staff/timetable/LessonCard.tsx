@@ -1,5 +1,5 @@
 // One lesson of the day: subject, class line, teacher, the time badge and the remove button.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The timetable tab: the signed-in teacher's lessons of one weekday, removing a lesson after a
 // confirmation, and the sheet that schedules a new one. Nothing is cached.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../ui/icons';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
