@@ -42,6 +42,19 @@ function watchRequests(page, match) {
   };
 }
 
+/**
+ * Resolves once the web build's SQLite engine (wa-sqlite's wasm, fetched from the server when the
+ * offline cache is first used) has been downloaded. The tests restart the server after that: a
+ * download cut by the restart leaves the offline cache inert until the page loads again, as the
+ * cache's rule for a failed open says, which is not what these tests are about.
+ */
+function sqliteEngineLoaded(page) {
+  return page.waitForEvent('requestfinished', {
+    predicate: (r) => /\/wa-sqlite\.[0-9a-f]+\.wasm$/.test(new URL(r.url()).pathname),
+    timeout: 20_000,
+  });
+}
+
 /** Records on the page whether a screen with `testId` was ever mounted from now on. */
 async function watchScreen(page, testId) {
   await page.evaluate((id) => {
@@ -125,12 +138,14 @@ describe('a server restart in the middle of a session', () => {
     async ({ page, baseUrl, db, restartServer }) => {
       const stats = watchRequests(page, (p) => p === STATS);
       const consoleErrors = watchConsole(page);
+      const engine = sqliteEngineLoaded(page);
       await signInTeacher(page);
       await page.getByTestId('app-header').getByText(TEACHER_SCHOOL).waitFor();
       const badge = page.getByTestId('live-badge');
       await eventually(async () => assert.match(await badge.textContent(), /^Synced \d\d:\d\d:\d\d$/));
       const identity = await storedIdentity(page);
       assert.equal(identity.accountType, 'staff');
+      await engine;
       await watchScreen(page, 'login-screen');
       await watchScreen(page, 'no-internet-screen');
       const figure = page.getByTestId('figure-learners');
@@ -225,6 +240,7 @@ describe('a server restart in the middle of a session', () => {
       const previous = board.terms.find((term) => term.id !== board.active_term.id);
       const loads = watchRequests(page, (p) => p.startsWith(`/${SLUG}/mobile/parent/`));
       const consoleErrors = watchConsole(page);
+      const engine = sqliteEngineLoaded(page);
       await page.goto('/');
       await page.getByText('Parent / Guardian', { exact: true }).click();
       await page.getByPlaceholder('e.g. 0700123456').fill(PHONE);
@@ -235,6 +251,7 @@ describe('a server restart in the middle of a session', () => {
       await card.getByText(`${brian.attendance.rate}% year rate`, { exact: true }).waitFor();
       const identity = await storedIdentity(page);
       assert.equal(identity.accountType, 'parent');
+      await engine;
       await watchScreen(page, 'login-screen');
       await watchScreen(page, 'no-internet-screen');
       const tab = (key) => page.getByTestId('parent-bottom-nav').getByTestId(`tab-${key}`);
