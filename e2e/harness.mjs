@@ -1,7 +1,8 @@
 // End-to-end harness: Debian's Chromium driven by playwright-core against the web export, one
 // fresh browser context and page per test. A test fails when its page had an uncaught error; a
 // failed test leaves a screenshot and a log in e2e/artifacts/.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +25,37 @@ const TEST_TIMEOUT_MS = 60_000;
 
 /** The browser and the server of this test file, started on first use and closed after the file. */
 let shared = null;
+/** The folder of the server's database file, when this file asked for one. */
+let databaseDir = null;
+
+/**
+ * Keeps this test file's stand-in server in a database file (in a temporary folder removed after
+ * the file) instead of in memory, so that `restartServer` can start a new server on the same data.
+ * Call it at the top of the file, before any test starts the server.
+ */
+export function keepServerDataInFile() {
+  if (shared) throw new Error('keepServerDataInFile() must run before the first test starts the server.');
+  databaseDir ??= mkdtempSync(join(tmpdir(), 'corvana-e2e-db-'));
+}
+
+const databaseFile = () => (databaseDir ? join(databaseDir, 'school.db') : undefined);
+
+/** How long a restart keeps trying a port that is still held (EADDRINUSE) after its server closed. */
+const REBIND_WAIT_MS = 3000;
+
+/** A stand-in school server serving the e2e build, with test controls, on `port` (0: any free one). */
+async function launchServer(port) {
+  const options = { webDir: WEB_DIR, testControls: true, port, database: databaseFile() };
+  const deadline = Date.now() + REBIND_WAIT_MS;
+  for (;;) {
+    try {
+      return await startServer(options);
+    } catch (error) {
+      if (error?.code !== 'EADDRINUSE' || port === 0 || Date.now() >= deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
 
 function start() {
   shared ??= (async () => {
@@ -32,10 +64,37 @@ function start() {
     }
     const browser = await launchChromium();
     // The stand-in school server serves the web build from its own origin, with test controls.
-    const server = await startServer({ webDir: WEB_DIR, testControls: true, port: 0 });
-    return { browser, server };
+    const server = await launchServer(0);
+    // `server` is null while stopped by `restartServer`; `port` stays, so the origin does too.
+    return { browser, server, port: server.port };
   })();
   return shared;
+}
+
+/**
+ * Stops this file's server as a restart does (the Fastify instance closed: open connections
+ * dropped, the port free, the database connection closed) and starts a new one on the same port
+ * and database file: a new Fastify instance, a new database connection, a fresh control state
+ * (empty request log, no faults). Only with `keepServerDataInFile()`.
+ *
+ * `whileDown` runs between the two, with the stopped server's controls (its log stays readable).
+ * Resolves with the new server's { school, db, baseUrl }; the next tests of the file use it too.
+ */
+async function restartServer(whileDown = async () => {}) {
+  if (!databaseDir) throw new Error('restartServer needs keepServerDataInFile() at the top of the file.');
+  const running = await start();
+  const old = running.server;
+  if (!old) throw new Error('The server is already stopped.');
+  running.server = null;
+  await old.close();
+  try {
+    await whileDown(old.controls);
+  } finally {
+    running.server = await launchServer(running.port);
+  }
+  const server = running.server;
+  if (server.url !== old.url) throw new Error(`The server came back at ${server.url}, not ${old.url}.`);
+  return { school: server.controls, db: server.db, baseUrl: server.url };
 }
 
 after(async () => {
@@ -43,6 +102,7 @@ after(async () => {
   const { browser, server } = await shared.catch(() => ({}));
   await browser?.close();
   await server?.close();
+  if (databaseDir) rmSync(databaseDir, { recursive: true, force: true });
 });
 
 function slug(text) {
@@ -80,12 +140,16 @@ async function saveArtifacts(name, page, failure, { pageErrors, consoleErrors, f
 
 /**
  * A node:test test with its own browser context and page, opened at the served web build's origin
- * (`page.goto('/')`). `fn` receives { page, context, baseUrl, school, db, t }, where `school` holds the
- * stand-in server's test controls (request log, faults, published version) and `db` its database.
+ * (`page.goto('/')`). `fn` receives { page, context, baseUrl, school, db, restartServer, t }, where
+ * `school` holds the stand-in server's test controls (request log, faults, published version), `db`
+ * its database and `restartServer` stops it and starts a new one on the same port and data.
  */
 export function e2eTest(name, fn) {
   return test(name, { timeout: TEST_TIMEOUT_MS }, async (t) => {
-    const { browser, server } = await start();
+    const running = await start();
+    // A restart that could not start its new server left none: try again.
+    running.server ??= await launchServer(running.port);
+    const { browser, server } = running;
     // Every test starts from the seeded demo school.
     await server.controls.reset();
     const context = await browser.newContext({ baseURL: server.url, viewport: VIEWPORT });
@@ -104,7 +168,15 @@ export function e2eTest(name, fn) {
 
     let failure = null;
     try {
-      await fn({ page, context, baseUrl: server.url, school: server.controls, db: server.db, t });
+      await fn({
+        page,
+        context,
+        baseUrl: server.url,
+        school: server.controls,
+        db: server.db,
+        restartServer,
+        t,
+      });
     } catch (error) {
       failure = error;
     }

@@ -1,6 +1,7 @@
 // Resilience in the browser: the connection dropping and returning fifty times, a server that
-// answers after 8 s, and a server that goes away in the middle of a session. The app recovers by
-// itself each time, keeps its session, and never loads twice what it loads once.
+// answers after 8 s, and a server that goes away in the middle of a session (its connections
+// dropped; restart.e2e.mjs stops and starts a real one). The app recovers by itself each time,
+// keeps its session, and never loads twice what it loads once.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
