@@ -6,15 +6,9 @@ import { describe } from 'node:test';
 
 import { accessibilityFailures } from './a11y.mjs';
 import { closeByEscape, openMarksSheet, signInTeacher, TEACHER_SCHOOL } from './flows.mjs';
-import { e2eTest, seedSession } from './harness.mjs';
+import { e2eTest, eventually, seedSession } from './harness.mjs';
 
 const THEMES = ['light', 'dark'];
-
-/**
- * Why the parent portal's walk does not run yet: two of its controls show text that is not
- * inside their accessible names (axe label-content-name-mismatch); the rest of the walk passes.
- */
-const PARENT_PORTAL_OPEN = 'two label-in-name mismatches in the parent portal are still to mend';
 
 /**
  * Checks each state a walk reaches. `visit(label)` records the failures of what the page shows
@@ -41,6 +35,53 @@ async function staffTheme(page, theme) {
   await page.getByTestId('content-area').waitFor();
 }
 
+const SEGMENTS = ['Username', 'Phone'];
+const segment = (page, name) =>
+  page.getByRole('radiogroup', { name: 'Sign in with' }).getByRole('radio', { name, exact: true });
+
+/** The staff identifier's switch has `chosen` checked and the other segment not. */
+async function expectSegmentChosen(page, chosen) {
+  for (const name of SEGMENTS)
+    assert.equal(await segment(page, name).getAttribute('aria-checked'), String(name === chosen), name);
+}
+
+const PARENT_SCHOOL = 'Mbuya Hill Primary School';
+
+/** Signs the demo parent in at the primary school and puts the portal in the theme. */
+async function signedInParent(page, theme) {
+  await page.goto('/');
+  await page.getByText('Parent / Guardian', { exact: true }).click();
+  await page.getByPlaceholder('e.g. 0700123456').fill('0772123456');
+  await page.getByText('Find School & Sign In', { exact: true }).click();
+  await page.getByText(PARENT_SCHOOL, { exact: true }).click();
+  await page.getByTestId('parent-header').getByText(PARENT_SCHOOL).waitFor();
+  await childCard(page).waitFor();
+  if (theme === 'dark') await page.getByRole('button', { name: 'Toggle theme' }).click();
+  await page.getByTestId('content-area').waitFor();
+}
+
+const childCard = (page) => page.getByTestId('child-card');
+
+/** Opens a parent tab and waits for its screen. */
+async function parentTab(page, tab, screen) {
+  await page.getByTestId('parent-bottom-nav').getByTestId(`tab-${tab}`).click();
+  await page.getByTestId(screen).waitFor();
+}
+
+/**
+ * The unread count the notices tab shows, or null without a badge, once the tab's name says the
+ * same: "Notices, {badge} unread" with a badge, "Notices" without.
+ */
+async function noticesTabCount(page) {
+  const tab = page.getByTestId('parent-bottom-nav').getByTestId('tab-notifications');
+  const { name, badge } = await tab.evaluate((el) => ({
+    name: el.getAttribute('aria-label'),
+    badge: el.querySelector('[data-testid="notifications-badge"]')?.textContent ?? null,
+  }));
+  assert.equal(name, badge === null ? 'Notices' : `Notices, ${badge} unread`);
+  return badge;
+}
+
 async function signedIn(page, theme) {
   await signInTeacher(page);
   await page.getByTestId('app-header').getByText(TEACHER_SCHOOL).waitFor();
@@ -59,6 +100,14 @@ for (const theme of THEMES) {
       await page.getByText('Staff / Teacher', { exact: true }).click();
       await page.getByPlaceholder('Enter your username or email').waitFor();
       await visit('sign-in: staff identifier');
+      // The username / phone switch says which one is on, and that flips with a tap.
+      await expectSegmentChosen(page, 'Username');
+      await segment(page, 'Phone').click();
+      await page.getByPlaceholder('e.g. 0700123456').waitFor();
+      await expectSegmentChosen(page, 'Phone');
+      await visit('sign-in: staff identifier by phone');
+      await segment(page, 'Username').click();
+      await expectSegmentChosen(page, 'Username');
       await page.getByPlaceholder('Enter your username or email').fill('snamutebi');
       await page.getByText('Continue', { exact: true }).click();
       await page.getByPlaceholder('Enter your account password').waitFor();
@@ -184,32 +233,109 @@ for (const theme of THEMES) {
       done();
     });
 
-    e2eTest(`the parent portal with its header and tab bar (${theme})`, async ({ page, t }) => {
-      if (PARENT_PORTAL_OPEN) {
-        t.skip(PARENT_PORTAL_OPEN);
-        return;
-      }
+    e2eTest(
+      `parent home, the child picker and the shell's dialogs (${theme})`,
+      async ({ page, context, school, t }) => {
+        const { visit, done } = recorder(page, theme, t);
+        await signedInParent(page, theme);
+        await visit('parent home');
+        await page.getByTestId('child-picker').getByRole('tab', { name: 'Nansubuga Joan' }).click();
+        await childCard(page).getByText('Nansubuga Joan', { exact: true }).waitFor();
+        await visit('parent home: second child');
+        await page.goBack();
+        await page.getByRole('alert').filter({ hasText: 'Quit Corvana?' }).waitFor();
+        await visit('parent: quit dialog');
+        await page.goBack();
+        await context.setOffline(true);
+        await page.getByTestId('no-internet-screen').waitFor();
+        await visit('parent: no-internet screen');
+        await context.setOffline(false);
+        await page.getByTestId('parent-home').waitFor();
+        school.setPublishedVersion('9.0.0', 'Faster marks entry.');
+        await page.reload();
+        await page.getByTestId('update-modal').waitFor({ timeout: 15_000 });
+        await visit('parent: update dialog');
+        done();
+      },
+    );
+
+    e2eTest(
+      `parent fees, analytics, a term choice and the report card dialog (${theme})`,
+      async ({ page, t }) => {
+        const { visit, done } = recorder(page, theme, t);
+        await signedInParent(page, theme);
+        await parentTab(page, 'fees', 'parent-fees');
+        await page.getByTestId('fees-summary').waitFor();
+        await visit('parent fees');
+        await parentTab(page, 'analytics', 'analytics-scroll');
+        await page.getByTestId('subject-breakdown').waitFor();
+        await visit('parent analytics');
+        const terms = page.getByTestId('term-chips').getByRole('tab');
+        await terms.first().click();
+        await eventually(async () => assert.equal(await terms.first().getAttribute('aria-selected'), 'true'));
+        // Nansubuga Joan has no marks in the oldest term, whose report cards are withdrawn.
+        await page.getByTestId('child-picker').getByRole('tab', { name: 'Nansubuga Joan' }).click();
+        await page.getByText('No Marks Recorded Yet', { exact: true }).waitFor();
+        await visit('parent analytics: earlier term, no marks');
+        await page.getByRole('button', { name: 'Download Report Card (PDF)' }).click();
+        const alert = page.getByRole('alert');
+        await alert.getByText('Report Card Unavailable', { exact: true }).waitFor();
+        await visit('parent analytics: report card dialog');
+        done();
+      },
+    );
+
+    e2eTest(
+      `parent notices, a changing unread count and the image viewer (${theme})`,
+      async ({ page, t }) => {
+        const { visit, done } = recorder(page, theme, t);
+        await signedInParent(page, theme);
+        await parentTab(page, 'notifications', 'notifications-screen');
+        await page.getByText('Fees Structure, Calendar and School Rules').waitFor();
+        const before = await noticesTabCount(page);
+        assert.ok(before !== null, 'the notices tab shows an unread count');
+        await visit('parent notifications');
+        // A notice read changes the count: the tab's name follows its badge in the same frame.
+        await page.locator('[data-testid^="notice-unread-dot-"]').first().click();
+        await eventually(async () => assert.notEqual(await noticesTabCount(page), before));
+        await visit('parent notifications: one read');
+        await page.getByTestId('notifications-read-all').click();
+        await eventually(async () => assert.equal(await noticesTabCount(page), null));
+        await visit('parent notifications: all read');
+        await page.getByTestId('notifications-filter-files').click();
+        await page.getByRole('button', { name: 'Open image Sports Day Poster.png' }).click();
+        const viewer = page.getByTestId('image-viewer');
+        await viewer.waitFor();
+        await eventually(async () =>
+          assert.match((await viewer.locator('img').getAttribute('src')) ?? '', /^blob:/),
+        );
+        await visit('parent notifications: image viewer');
+        done();
+      },
+    );
+
+    e2eTest(`parent settings, its dialogs and the legal documents (${theme})`, async ({ page, t }) => {
       const { visit, done } = recorder(page, theme, t);
-      await page.goto('/');
-      await page.getByText('Parent / Guardian', { exact: true }).click();
-      await page.getByPlaceholder('e.g. 0700123456').fill('0772123456');
-      await page.getByText('Find School & Sign In', { exact: true }).click();
-      await page.getByText('Mbuya Hill Primary School', { exact: true }).click();
-      await page.getByTestId('parent-home').waitFor();
-      if (theme === 'dark') await page.getByLabel('Toggle theme').click();
-      await visit('parent home');
-      for (const [tab, screen] of [
-        ['fees', 'parent-fees'],
-        ['analytics', 'analytics-scroll'],
-        ['notifications', 'notifications-screen'],
-        ['settings', 'parent-settings'],
-      ]) {
-        await page.getByTestId(`tab-${tab}`).click();
-        await page.getByTestId(screen).waitFor();
-        await visit(`parent ${tab}`);
+      await signedInParent(page, theme);
+      // The avatar opens the settings: its initials, drawn over it, let the tap through.
+      await page.getByRole('button', { name: 'Account profile', exact: true }).click();
+      await page.getByTestId('parent-settings').waitFor();
+      await visit('parent settings');
+      await page.getByRole('button', { name: 'Check for App Updates' }).click();
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      await visit('parent settings: update check dialog');
+      await alert.getByRole('button').first().click();
+      await alert.waitFor({ state: 'hidden' });
+      for (const doc of ['Privacy Policy', 'Terms of Use']) {
+        await page.getByRole('button', { name: doc, exact: true }).click();
+        await page.getByTestId('legal-document').waitFor();
+        await visit(`parent legal: ${doc}`);
+        await page.getByTestId('legal-document').getByLabel('Back').click();
+        await page.getByTestId('parent-settings').waitFor();
       }
       await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
-      await page.getByRole('alert').waitFor();
+      await alert.waitFor();
       await visit('parent: sign-out dialog');
       done();
     });

@@ -126,7 +126,7 @@ function describeControls(minTarget) {
     if (name === '') problems.push('no accessible name');
     if (role === 'tab' && !el.hasAttribute('aria-selected')) problems.push('tab without aria-selected');
     if (
-      (role === 'switch' || role === 'checkbox') &&
+      (role === 'switch' || role === 'checkbox' || role === 'radio') &&
       !el.hasAttribute('aria-checked') &&
       el.tagName !== 'INPUT'
     )
@@ -158,7 +158,7 @@ export async function accessibilityFailures(page) {
     }
     for (const n of nodes)
       failures.push(
-        `axe ${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+        `axe ${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''} in ${n.html.slice(0, 160)}`,
       );
   }
   failures.push(...(await page.evaluate(describeControls, MIN_TARGET_PX)));

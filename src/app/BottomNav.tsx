@@ -41,9 +41,11 @@ const TabButton = memo(function TabButton({ item, active, onTabChange }: TabButt
   return (
     <Pressable
       testID={`tab-${item.key}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      // react-native-web renders no accessibilityState: the selection reaches the browser this way.
+      aria-selected={active}
       onPress={() => onTabChange(item.key)}
       style={styles.tab}
     >
@@ -69,6 +71,7 @@ function BottomNavView({ currentTab, onTabChange }: BottomNavProps) {
   return (
     <LinearGradient
       testID="bottom-nav"
+      accessibilityRole="tablist"
       colors={staffBandGradient(isDarkMode)}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 0 }}

@@ -44,9 +44,11 @@ const TabButton = memo(function TabButton({ item, active, badge, onTabChange }: 
   return (
     <Pressable
       testID={`tab-${item.key}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      // react-native-web renders no accessibilityState: the selection reaches the browser this way.
+      aria-selected={active}
       onPress={() => onTabChange(item.key)}
       style={[styles.tab, active && styles.tabActive]}
     >
@@ -77,6 +79,7 @@ function ParentBottomNavView({ currentTab, onTabChange }: ParentBottomNavProps) 
   return (
     <View
       testID="parent-bottom-nav"
+      accessibilityRole="tablist"
       style={[
         styles.bar,
         { backgroundColor: parentTabBarBand(isDarkMode), paddingBottom: Math.max(bottom, 8) },

@@ -71,17 +71,28 @@ function ParentHeaderView({ onProfilePress }: ParentHeaderProps) {
         >
           <Ionicons name={isDarkMode ? 'sunny' : 'moon'} size={20} color={BRAND.blush} />
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Account profile"
-          onPress={onProfilePress}
-          {...touchSlop(38)}
-          style={[styles.avatar, { borderColor: paletteFor(isDarkMode).border }]}
-        >
-          <Text style={styles.initials} aria-hidden>
-            {parentInitials(parentName)}
-          </Text>
-        </Pressable>
+        <View style={styles.avatarSlot}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Account profile"
+            onPress={onProfilePress}
+            {...touchSlop(38)}
+            style={[styles.avatar, { borderColor: paletteFor(isDarkMode).border }]}
+          />
+          {/*
+           * The initials are the avatar's picture, drawn over the button rather than inside it: the
+           * button is named by what it opens ("Account profile"), and two letters inside it would be
+           * visible text that its name leaves out (label in name). Touches pass through to the button.
+           */}
+          <View
+            testID="parent-avatar-initials"
+            style={styles.avatarFace}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Text style={styles.initials}>{parentInitials(parentName)}</Text>
+          </View>
+        </View>
       </View>
     </View>
   );
@@ -121,6 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  avatarSlot: { width: 38, height: 38 },
   avatar: {
     width: 38,
     height: 38,
@@ -129,6 +141,12 @@ const styles = StyleSheet.create({
     backgroundColor: ACCENT.navy,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  avatarFace: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
   },
   initials: { color: ON_BAND.text, fontSize: FONT.base, fontWeight: '700' },
 });

@@ -150,11 +150,17 @@ describe('ParentHeader', () => {
   it.each([
     ['Mary  Ann Smith', 'MA'],
     ['', 'P'],
-  ])('shows the initials of %p as %p', async (parentName, initials) => {
-    useSessionStore.setState({ parentName });
-    await render(<ParentHeader onProfilePress={noop} />);
-    expect(screen.getByLabelText('Account profile')).toHaveTextContent(initials);
-  });
+  ])(
+    'shows the initials of %p as %p, as a picture hidden from assistive technology',
+    async (parentName, initials) => {
+      useSessionStore.setState({ parentName });
+      await render(<ParentHeader onProfilePress={noop} />);
+      const face = screen.getByTestId('parent-avatar-initials', { includeHiddenElements: true });
+      expect(face).toHaveTextContent(initials);
+      expect(screen.queryByTestId('parent-avatar-initials')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Account profile' })).toBeOnTheScreen();
+    },
+  );
 
   it('shows the school name, or "Corvana" without one, above "Parent Portal"', async () => {
     await render(<ParentHeader onProfilePress={noop} />);
@@ -227,7 +233,7 @@ describe('tab bars', () => {
       const buttons = keys.map((key) => screen.getByTestId(`tab-${key}`));
       expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(labels);
       buttons.forEach((b, i) => {
-        expect(b).toHaveProp('accessibilityRole', 'button');
+        expect(b).toHaveProp('accessibilityRole', 'tab');
         if (i === 2) expect(b).toBeSelected();
         else expect(b).not.toBeSelected();
       });

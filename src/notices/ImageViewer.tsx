@@ -32,15 +32,16 @@ export function ImageViewer({ imageUri, title, onClose }: ImageViewerProps) {
   }, [visible, latestClose]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View
-        style={styles.backdrop}
-        testID="image-viewer"
-        accessibilityViewIsModal
-        aria-modal
-        role="dialog"
-        aria-label={title || 'Image'}
-      >
+    // The Modal is the dialog (react-native-web draws it as one): its name is the image's.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={title || 'Image'}
+    >
+      <View style={styles.backdrop} testID="image-viewer" accessibilityViewIsModal>
         <View style={styles.top}>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}

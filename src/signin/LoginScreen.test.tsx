@@ -30,6 +30,7 @@ async function renderLogin() {
 }
 
 const press = (text: string) => fireEvent.press(screen.getByRole('button', { name: text }));
+const choose = (mode: 'Username' | 'Phone') => fireEvent.press(screen.getByRole('radio', { name: mode }));
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const lookupsSent = () =>
   school()
@@ -163,6 +164,8 @@ describe('staff sign-in', () => {
     await renderLogin();
     await press('Staff / Teacher');
     expect(screen.getByText('USERNAME')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Username' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Phone' })).not.toBeChecked();
     expect(screen.getByTestId('login-identifier').props).toMatchObject({
       placeholder: 'Enter your username or email',
       keyboardType: 'email-address',
@@ -172,7 +175,9 @@ describe('staff sign-in', () => {
     await type('login-identifier', 'nobody-here');
     await press('Continue');
     await screen.findByTestId('login-error');
-    await press('Phone');
+    await choose('Phone');
+    expect(screen.getByRole('radio', { name: 'Phone' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Username' })).not.toBeChecked();
     expect(screen.queryByTestId('login-error')).toBeNull();
     expect(screen.getByText('PHONE NUMBER')).toBeOnTheScreen();
     expect(screen.getByTestId('login-identifier').props).toMatchObject({
@@ -286,7 +291,7 @@ describe('the screen going away and coming back (a drop of the connection)', () 
     school().controls.addFault({ path: '/login/lookup', delayMs: 200 });
     await renderLogin();
     await press('Staff / Teacher');
-    await press('Phone');
+    await choose('Phone');
     await type('login-identifier', 'snamutebi');
     await press('Continue');
     await screen.unmount();
@@ -316,7 +321,7 @@ describe('help note', () => {
     await renderLogin();
     expect(screen.getByText('Forgot your username? Contact your administrator.')).toBeOnTheScreen();
     await press('Staff / Teacher');
-    await press('Phone');
+    await choose('Phone');
     await press('Change Role');
     await press('Parent / Guardian');
     expect(screen.getByText('Forgot your phone number? Contact your administrator.')).toBeOnTheScreen();

@@ -30,16 +30,19 @@ export function StaffIdentifierStep(props: StaffIdentifierStepProps) {
   return (
     <View>
       <RoleBanner chip="Staff / Teacher" onChangeRole={props.onChangeRole} />
-      <View style={styles.switch}>
+      {/* A single choice, as a radio group: TalkBack and the browser both say which one is on. */}
+      <View style={styles.switch} accessibilityRole="radiogroup" accessibilityLabel="Sign in with">
         {MODES.map(({ mode, label }) => {
           const selected = props.mode === mode;
           return (
             <Pressable
               {...touchSlop(160, 33)}
               key={mode}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              accessibilityState={{ checked: selected }}
+              // react-native-web renders no accessibilityState: the choice reaches the browser this way.
+              aria-checked={selected}
               onPress={() => props.onModeChange(mode)}
               style={[styles.segment, selected && styles.segmentSelected]}
             >
