@@ -19,9 +19,9 @@ export const SECONDARY_TEACHER = 'pokello';
 export async function openMarksSheet(page, className, subject) {
   await page.getByTestId('tab-marks').click();
   await page.getByTestId('marks-selector-class').click();
-  await page.getByTestId('marks-picker-class').getByRole('button', { name: className, exact: true }).click();
+  await page.getByTestId('marks-picker-class').getByRole('radio', { name: className, exact: true }).click();
   await page.getByTestId('marks-selector-subject').click();
-  await page.getByTestId('marks-picker-subject').getByRole('button', { name: subject, exact: true }).click();
+  await page.getByTestId('marks-picker-subject').getByRole('radio', { name: subject, exact: true }).click();
   await page.locator('[data-testid^="learner-card-"]').first().waitFor();
 }
 

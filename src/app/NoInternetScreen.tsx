@@ -74,6 +74,7 @@ function NoInternetScreenView({ isDarkMode = false, onRetryConnected }: NoIntern
           accessibilityRole="button"
           accessibilityLabel={buttonText}
           accessibilityState={{ disabled: checking, busy: checking }}
+          aria-busy={checking}
           disabled={checking}
           onPress={onPress}
           style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}

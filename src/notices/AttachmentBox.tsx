@@ -67,6 +67,7 @@ function ImageAttachment({ notice, savedUri, downloading, palette, headersFor, o
             downloading ? `Downloading ${name}` : savedUri ? `Open saved image ${name}` : `Save ${name}`
           }
           accessibilityState={{ disabled: downloading, busy: downloading }}
+          aria-busy={downloading}
           disabled={downloading}
           onPress={() => onOpen(notice)}
           {...touchSlop(72, 32)}
@@ -145,6 +146,7 @@ function DocumentAttachment({
             downloading ? `Downloading ${name}` : saved ? `Open Offline ${name}` : `Download & View ${name}`
           }
           accessibilityState={{ disabled: downloading, busy: downloading }}
+          aria-busy={downloading}
           disabled={downloading}
           onPress={() => onOpen(notice)}
           style={[

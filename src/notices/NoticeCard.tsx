@@ -63,6 +63,7 @@ export const NoticeCard = memo(function NoticeCard({
         testID={`notice-toggle-${id}`}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => onPress(notice)}
       >
         {/* The card's spoken name is its text; this line, drawn invisible, says it is unread first. */}

@@ -41,6 +41,7 @@ export function ActionButton({ label, busy, onPress, testID }: ActionButtonProps
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
+      aria-busy={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed && styles.actionPressed]}

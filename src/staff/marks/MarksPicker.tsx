@@ -95,9 +95,9 @@ export const MarksPicker = memo(function MarksPicker({
                 <Pressable
                   key={row.id === undefined ? `none-${i}` : String(row.id)}
                   onPress={() => onPick(row.id)}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={row.name}
-                  accessibilityState={{ selected }}
+                  aria-checked={selected}
                   style={[styles.row, selected && { backgroundColor: palette.primaryLight }]}
                 >
                   <Text

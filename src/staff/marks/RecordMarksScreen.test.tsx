@@ -68,7 +68,7 @@ const requests = (path: string) =>
 async function openSheet(subject: string, initial = 'P5') {
   await render(<RecordMarksScreen initialClassId={classId(initial)} />);
   await fireEvent.press(screen.getByTestId('marks-selector-subject'));
-  await fireEvent.press(screen.getByRole('button', { name: subject }));
+  await fireEvent.press(screen.getByRole('radio', { name: subject }));
   await settle();
 }
 
@@ -94,8 +94,8 @@ describe('choosing the sheet', () => {
     expect(requests('students')).toHaveLength(0);
 
     await fireEvent.press(screen.getByTestId('marks-selector-subject'));
-    expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    expect(screen.getByRole('radio', { name: 'English' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     await settle();
     expect(screen.getByText('Assessment Marksheet (24 Pupils)')).toBeTruthy();
     const activeTerm = useSessionStore.getState().activeTerm!;
@@ -112,7 +112,7 @@ describe('choosing the sheet', () => {
     expect(screen.getAllByLabelText(/^(BOT|MOT|EOT) mark for /).length).toBeGreaterThan(0);
 
     await fireEvent.press(screen.getByTestId('marks-selector-class'));
-    await fireEvent.press(screen.getByRole('button', { name: 'P4' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'P4' }));
     await settle();
     expect(screen.getByText('-- Select Subject --')).toBeTruthy();
     expect(screen.getByText('Select Class & Subject')).toBeTruthy();
@@ -122,9 +122,8 @@ describe('choosing the sheet', () => {
   it('closes a picker on the back action and highlights the current choice', async () => {
     await openSheet('English');
     await fireEvent.press(screen.getByTestId('marks-selector-subject'));
-    expect(screen.getByRole('button', { name: 'English' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Mathematics' })).not.toBeChecked();
     await act(() => void backButtonControl.press());
     expect(screen.queryByTestId('marks-picker-subject')).toBeNull();
     expect(backButtonControl.handlerCount()).toBe(0);
@@ -171,7 +170,7 @@ describe('saving box by box', () => {
     school().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/marks/cell`, delayMs: 300, times: 1 });
     await leave(firstBox('BOT'), '66');
     await fireEvent.press(screen.getByTestId('marks-selector-subject'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Mathematics' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Mathematics' }));
     await settle();
     expect(requests('marks/cell')).toHaveLength(1);
     // The same learner and exam set on the Mathematics sheet: the same status key, no status.

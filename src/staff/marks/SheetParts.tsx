@@ -88,6 +88,7 @@ export const SaveAllButton = memo(function SaveAllButton({ saving, onPress, pale
       accessibilityRole="button"
       accessibilityLabel={SCREEN_TEXTS.saveAll}
       accessibilityState={{ disabled: saving, busy: saving }}
+      aria-busy={saving}
       style={[styles.saveAll, { backgroundColor: palette.primary }]}
     >
       {saving ? (
