@@ -1,10 +1,15 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker ships wa-sqlite as a .wasm file.
 config.resolver.assetExts.push('wasm');
-// The Node stand-ins under test/ and the stand-in server never belong in an app bundle.
-config.resolver.blockList = [/\/test\/platform\/.*/, /\/server\/.*/, /\/e2e\/.*/, /\/bench\/.*/];
+// The Node stand-ins under test/ and the stand-in server never belong in an app bundle. The
+// folders are matched from the project's root, so a checkout whose own path holds one of their
+// names (/work/bench/corvana) still bundles.
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const projectFolder = (name) => new RegExp(`^${escaped(path.join(__dirname, name))}/.*`);
+config.resolver.blockList = ['test/platform', 'server', 'e2e', 'bench'].map(projectFolder);
 
 // The browser tests' hooks (src/app/*TestHook.web.ts, and the report card's shortened time-out in
 // src/parent/reportCardTimeout.web.ts) are in the e2e suite's web build only, made

@@ -48,12 +48,12 @@ async function rowRendersPerTap(page) {
   await page.waitForTimeout(1000);
   const before = await page.evaluate(() => window.__corvanaRenders.own.RosterRow ?? 0);
   const row = page.locator('[data-testid^="attendance-row-"]').first();
-  await row.getByRole('button', { name: / absent$/ }).click();
+  await row.getByRole('radio', { name: / absent$/ }).click();
   await page.waitForFunction(
     () =>
       document
         .querySelector('[data-testid^="attendance-row-"] [aria-label$=" absent"]')
-        ?.getAttribute('aria-selected') === 'true',
+        ?.getAttribute('aria-checked') === 'true',
   );
   await page.waitForTimeout(500);
   return (await page.evaluate(() => window.__corvanaRenders.own.RosterRow ?? 0)) - before;

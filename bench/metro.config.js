@@ -9,7 +9,8 @@ const { FileStore } = require('metro-cache');
 const config = require('../metro.config.js');
 
 const blockList = [config.resolver.blockList ?? []].flat();
-config.resolver.blockList = blockList.filter((pattern) => !pattern.test('/bench/BenchRoot.tsx'));
+const benchRoot = path.join(__dirname, 'BenchRoot.tsx');
+config.resolver.blockList = blockList.filter((pattern) => !pattern.test(benchRoot));
 config.cacheStores = [new FileStore({ root: path.join(os.tmpdir(), 'metro-cache-corvana-bench') })];
 
 module.exports = config;

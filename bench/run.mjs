@@ -6,7 +6,12 @@
 //  2. while the backdrop animates: the main thread's busy share (CDP TaskDuration over a 5 s window),
 //     component renders per second in the sign-in form and in the backdrop (bench/render-counter.js)
 //     and animation steps per second.
-// Options: --rebuild forces a new build; BENCH_LOAD_REPS and BENCH_ANIMATION_REPS set the repetitions.
+// Then the start against a blank Expo app (bench/startup.mjs), and the benches of the screens, each
+// also runnable alone: marks, the staff home's tick, the notices list of 200 while scrolling
+// (bench/notices.bench.mjs), the parent home reopened from what it stored
+// (bench/parent-home.bench.mjs), the server, and the attendance register.
+// Options: --rebuild forces a new build; BENCH_LOAD_REPS and BENCH_ANIMATION_REPS set the repetitions
+// (and BENCH_<NAME>_REPS those of a screen's bench).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -16,6 +21,8 @@ import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
 import { STARTUP_TARGETS, startupBench } from './startup.mjs';
 import { runMarksBench } from './marks.bench.mjs';
 import { runHomeBench } from './home.bench.mjs';
+import { runNoticesBench } from './notices.bench.mjs';
+import { runParentHomeBench } from './parent-home.bench.mjs';
 import { runServerBench } from './server.bench.mjs';
 import { serveStatic } from './server.mjs';
 import { median, spread } from './stats.mjs';
@@ -293,6 +300,8 @@ async function main() {
     );
     await runMarksBench(browser);
     await runHomeBench(browser);
+    await runNoticesBench(browser);
+    await runParentHomeBench(browser);
     await runServerBench();
   } finally {
     await browser.close();

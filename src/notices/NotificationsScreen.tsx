@@ -57,6 +57,14 @@ export function reloadNotices(mode: NoticeMode): Promise<Notice[]> {
 
 const keyOf = (n: Notice) => String(n.id);
 
+// A phone screen holds three to five cards. Past the first ten, the list keeps about two screens'
+// worth on each side of the visible one and adds one card per batch, so a fling through a school's
+// hundreds of notices does not hold the main thread for long frames (bench/notices.bench.mjs).
+const LIST_WINDOW = {
+  maxToRenderPerBatch: 1,
+  windowSize: 5,
+} as const;
+
 export function NotificationsScreen({
   announcements,
   onAnnouncementsChange,
@@ -209,6 +217,7 @@ export function NotificationsScreen({
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        {...LIST_WINDOW}
         contentContainerStyle={styles.listContent}
         refreshControl={
           <RefreshControl

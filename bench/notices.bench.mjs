@@ -1,0 +1,286 @@
+// The notices list holding 200 notices, scrolled as a user flings it, in Debian's Chromium at 4× CPU
+// throttling on a phone viewport: the release web build served by the stand-in school server, whose
+// database is filled to 200 notices for the reader (short and long HTML bodies, attachments of
+// every kind the school has, the three priorities, read and unread, the system notices). The real
+// app opens on the notices screen of a signed-in parent (its notices tab) and of a signed-in
+// teacher (the bell's screen), in turn; the list is then scrolled by mouse-wheel steps from the top
+// to the end and back. Counted while scrolling: the main thread's long tasks (over 50 ms, from a
+// buffered PerformanceObserver), and the longest of them. Target: none.
+// Run by `npm run bench`, or alone: `node --import tsx bench/notices.bench.mjs`.
+import { pathToFileURL } from 'node:url';
+
+import { tsImport } from 'tsx/esm/api';
+
+import { launchChromium } from '../scripts/chromium.mjs';
+import { ensureWebExport, outputDir, webExportStaleReason } from '../scripts/export.mjs';
+import { signIn } from './marks.bench.mjs';
+import { spread } from './stats.mjs';
+
+const CPU_THROTTLING = 4;
+// A 412 × 915 phone (a Pixel 7's CSS pixels) at its pixel density, with touch: at a density of 1
+// Chromium would repaint the scrolled list on the main thread, as no phone does.
+const PHONE = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+const REPS = Number(process.env.BENCH_NOTICES_REPS ?? 5);
+const TOTAL = 200;
+// One wheel step every STEP_MS: about 7,500 px a second, a quick fling on a phone.
+const STEP_PX = 300;
+const STEP_MS = 40;
+const CHECK_EVERY = 5;
+const SETTLE_MS = 2500;
+const TIMEOUT_MS = 60_000;
+const SESSION_KEY = 'corvana_auth_session_v1';
+
+const PARENT = {
+  slug: 'mbuya-hill',
+  phone: '0772123456',
+  session: {
+    accountType: 'parent',
+    isAuthenticated: true,
+    parentPhone: '0772123456',
+    parentName: 'Florence Nakato',
+    school: { id: 'mbuya-hill', name: 'Mbuya Hill Primary School', slug: 'mbuya-hill' },
+    tenantSlug: 'mbuya-hill',
+  },
+};
+const STAFF = { slug: 'lakeview-ss', username: 'pokello' };
+
+const LONG_BODY = (n) =>
+  `<p>Dear parents &amp; guardians,</p><p>Notice ${n}: the term's programme has changed. Learners report by ` +
+  `<b>7:30 AM</b> and classes end at 4:30 PM.<br/>1. Bring the signed consent form to the class teacher.<br />` +
+  `2. Balances &gt; UGX 200,000 need a commitment letter by week six.<br>3. Visiting day is the second ` +
+  `Sunday of week seven; the gate opens at 9:00 AM.</p><p>The &quot;School Rules&quot; booklet is at the ` +
+  `office.&nbsp;Call the bursar on 0414 220 715 with any question.</p>`;
+const SHORT_BODIES = [
+  'Library books are due back on Friday.',
+  'The school bus leaves at 4:45 PM today.',
+  '<p>Sports practice moves to <b>Thursday</b>.</p>',
+  'Please label every uniform item with the learner’s name.',
+];
+const PRIORITIES = ['general', 'important', 'general', 'urgent', 'general'];
+const SENDERS = [
+  ['School Office', 'Administration'],
+  ['Robert Kiggundu', 'Headteacher'],
+  ['Joseph Ssemwanga', 'Deputy Headteacher'],
+  ['Librarian', ''],
+];
+
+/**
+ * Fills the school's notices up to TOTAL for the reader, who sees `visible` of them now (with the
+ * system notices, which every list shows): every third body long HTML, every fifth with one of the school's attachments, every other
+ * one read by the reader, the priorities and senders in turn, a day apart.
+ */
+function fillNotices(db, slug, readerKey, visible) {
+  const school = db.prepare('SELECT id FROM schools WHERE slug = ?').get(slug);
+  const systemCount = db.prepare('SELECT COUNT(*) AS n FROM system_notices').get().n;
+  const missing = TOTAL - systemCount - visible;
+  const attachments = db
+    .prepare('SELECT id FROM attachments WHERE school_id = ? AND LENGTH(bytes) > 0 ORDER BY id')
+    .all(school.id)
+    .map((a) => a.id);
+  const insert = db.prepare(
+    `INSERT INTO notices (school_id, title, body, sender, sender_role, priority, audience, class_id, created_at, attachment_id)
+     VALUES (?, ?, ?, ?, ?, ?, 'all', NULL, ?, ?)`,
+  );
+  const read = db.prepare('INSERT INTO notice_reads (notice_id, reader, read_at) VALUES (?, ?, ?)');
+  const start = Date.now() - 20 * 24 * 3600 * 1000;
+  db.transaction(() => {
+    for (let n = 0; n < missing; n++) {
+      const [sender, role] = SENDERS[n % SENDERS.length];
+      const at = new Date(start - n * 24 * 3600 * 1000).toISOString();
+      const attachment = n % 5 === 0 && attachments.length > 0 ? attachments[n % attachments.length] : null;
+      const id = insert.run(
+        school.id,
+        `Notice ${n + 1}: ${n % 3 === 0 ? 'Term programme, fees and visiting day' : 'Reminder'}`,
+        n % 3 === 0 ? LONG_BODY(n + 1) : SHORT_BODIES[n % SHORT_BODIES.length],
+        sender,
+        role,
+        PRIORITIES[n % PRIORITIES.length],
+        at,
+        attachment,
+      ).lastInsertRowid;
+      if (n % 2 === 0) read.run(id, readerKey, at);
+    }
+  })();
+  // The oldest, so the list's last card.
+  return `Notice ${missing}: `;
+}
+
+/** Keeps the page's long tasks (buffered, so none is missed before the observer's first turn). */
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__longTasks.push({ startTime: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const VARIANTS = {
+  parent: {
+    label: 'parent (notices tab)',
+    async prepare(context) {
+      await context.addInitScript(({ key, doc }) => window.localStorage.setItem(key, doc), {
+        key: SESSION_KEY,
+        doc: JSON.stringify({ version: 1, ...PARENT.session }),
+      });
+    },
+    open: (page) => page.getByTestId('tab-notifications').click({ timeout: TIMEOUT_MS }),
+  },
+  staff: {
+    label: 'staff (bell)',
+    prepare: (context, baseUrl) => signIn(context, baseUrl),
+    open: (page) => page.getByRole('button', { name: /^Notifications/ }).click({ timeout: TIMEOUT_MS }),
+  },
+};
+
+/** Where the list stands: its scroll offset, and whether it is at its end. */
+const position = (list) =>
+  list.evaluate((el) => ({
+    top: el.scrollTop,
+    atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    atTop: el.scrollTop <= 0,
+  }));
+
+/** Wheel steps of `dy` until the list stays at its end (or top) over two looks, CHECK_EVERY steps apart. */
+async function fling(page, list, dy) {
+  let still = 0;
+  let steps = 0;
+  while (still < 2) {
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(STEP_MS);
+    steps++;
+    if (steps % CHECK_EVERY !== 0) continue;
+    const at = await position(list);
+    still = (dy > 0 ? at.atEnd : at.atTop) ? still + 1 : 0;
+    if (steps > 2000) throw new Error('the notices list did not reach its end');
+  }
+  return steps;
+}
+
+async function scrollRun(browser, server, name, lastTitle) {
+  const variant = VARIANTS[name];
+  const context = await browser.newContext({ ...PHONE, baseURL: server.url });
+  try {
+    await variant.prepare(context, server.url);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await page.addInitScript(watchLongTasks);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await page.goto('/');
+    await variant.open(page);
+    await page
+      .getByTestId('notifications-filter-all')
+      .getByText(`All (${TOTAL})`)
+      .waitFor({ timeout: TIMEOUT_MS });
+    // The screen's own reload and the attachments' scan, then the first batches of cards.
+    await page.waitForTimeout(SETTLE_MS);
+    const list = page.getByTestId('notifications-list');
+    const box = await list.boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const start = await page.evaluate(() => performance.now());
+    const down = await fling(page, list, STEP_PX);
+    const lastShown = await page.locator('[data-testid^="notice-card-"]').last().textContent();
+    const reachedEnd = lastShown?.includes(lastTitle) === true;
+    const up = await fling(page, list, -STEP_PX);
+    const end = await page.evaluate(() => performance.now());
+    const tasks = await page.evaluate(
+      ([from, to]) =>
+        window.__longTasks.filter((t) => t.startTime >= from && t.startTime < to).map((t) => t.duration),
+      [start, end],
+    );
+    if (errors.length > 0) throw new Error(`the notices page failed: ${errors.map(String).join('; ')}`);
+    return {
+      count: tasks.length,
+      longest: tasks.length > 0 ? Math.max(...tasks) : 0,
+      seconds: (end - start) / 1000,
+      steps: down + up,
+      reachedEnd,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The variants' runs in alternating order, each with its figures. */
+export async function noticesScrollRuns(browser, reps = REPS) {
+  if (webExportStaleReason()) await ensureWebExport();
+  const { startServer } = await tsImport('../server/app.ts', import.meta.url);
+  const { noticesFor } = await tsImport('../server/model/notices.ts', import.meta.url);
+  const server = await startServer({ webDir: outputDir('web'), testControls: true, port: 0 });
+  try {
+    const { db } = server;
+    const staff = db.prepare('SELECT id, school_id FROM staff WHERE username = ?').get(STAFF.username);
+    const staffVisible = noticesFor(db, staff.school_id, { kind: 'staff', staffId: staff.id }).length;
+    // The parent's list as the server sends it (it also holds their children's class notices).
+    const parentList = await fetch(`${server.url}/${PARENT.slug}/mobile/parent/notifications`, {
+      headers: { 'X-Parent-Phone': PARENT.phone, 'X-Tenant-Slug': PARENT.slug, 'X-Tenant-Id': PARENT.slug },
+    }).then((r) => r.json());
+    const lastTitles = {
+      parent: fillNotices(db, PARENT.slug, `parent:${PARENT.phone}`, parentList.notifications.length),
+      staff: fillNotices(db, STAFF.slug, `staff:${staff.id}`, staffVisible),
+    };
+    const runs = { parent: [], staff: [] };
+    for (let rep = 0; rep < reps; rep++) {
+      const order = rep % 2 ? ['staff', 'parent'] : ['parent', 'staff'];
+      for (const name of order) runs[name].push(await scrollRun(browser, server, name, lastTitles[name]));
+    }
+    return runs;
+  } finally {
+    await server.close();
+  }
+}
+
+const ms = (v) => `${v.toFixed(0)} ms`;
+const count = (v) => String(v);
+
+export async function runNoticesBench(browser) {
+  const runs = await noticesScrollRuns(browser);
+  console.log(
+    `\nNotices list of ${TOTAL}, scrolled top to bottom and back (wheel steps of ${STEP_PX} px every ${STEP_MS} ms, phone ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, CPU throttled ${CPU_THROTTLING}×; ${REPS} runs each, min / median / max)\n`,
+  );
+  const rows = Object.entries(runs).map(([name, r]) => [
+    VARIANTS[name].label,
+    spread(
+      r.map((x) => x.count),
+      count,
+    ),
+    spread(
+      r.map((x) => x.longest),
+      ms,
+    ),
+    spread(
+      r.map((x) => x.seconds),
+      (v) => `${v.toFixed(1)} s`,
+    ),
+  ]);
+  const headers = ['screen', 'long tasks > 50 ms', 'longest task', 'scrolling time'];
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
+  const line = (cells) => `  ${cells.map((c, i) => c.padEnd(widths[i])).join('  ')}`;
+  console.log(line(headers));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const row of rows) console.log(`${line(row)}  (target 0)`);
+  const missed = Object.values(runs)
+    .flat()
+    .filter((r) => !r.reachedEnd).length;
+  if (missed > 0) console.log(`  ${missed} run(s) did not reach the last card`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  (async () => {
+    const browser = await launchChromium();
+    try {
+      await runNoticesBench(browser);
+    } finally {
+      await browser.close();
+    }
+  })().catch((e) => {
+    console.error(e instanceof Error ? e.stack : e);
+    process.exit(1);
+  });
+}
