@@ -144,7 +144,7 @@ describe.each(WORST_STUDENTS)('learner entries: %s', (_, students) => {
     });
     await render(<RecordMarksScreen initialClassId={classId('P5')} />);
     await fireEvent.press(screen.getByTestId('marks-selector-subject'));
-    await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     await waitFor(() =>
       expect(
         school()
