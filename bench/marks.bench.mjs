@@ -138,7 +138,7 @@ async function openMarks(browser, baseUrl, className) {
 
 async function pick(page, name, label) {
   await page.getByTestId(`marks-selector-${name}`).click();
-  await page.getByTestId(`marks-picker-${name}`).getByRole('button', { name: label, exact: true }).click();
+  await page.getByTestId(`marks-picker-${name}`).getByRole('radio', { name: label, exact: true }).click();
 }
 
 /** Milliseconds from the tap on the subject to the frame painted after the first card appeared. */
@@ -147,7 +147,7 @@ async function timeToShow(page, sheet) {
   await page.getByTestId('marks-selector-subject').click();
   const row = page
     .getByTestId('marks-picker-subject')
-    .getByRole('button', { name: sheet.subject, exact: true });
+    .getByRole('radio', { name: sheet.subject, exact: true });
   await row.waitFor();
   await page.evaluate(() => {
     window.__sheetShown = new Promise((resolve) => {
