@@ -14,7 +14,7 @@ import { tsImport } from 'tsx/esm/api';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { ensureWebExport, outputDir, webExportStaleReason } from '../scripts/export.mjs';
 import { signIn } from './marks.bench.mjs';
-import { spread } from './stats.mjs';
+import { spread, table } from './stats.mjs';
 
 const CPU_THROTTLING = 4;
 // A 412 × 915 phone (a Pixel 7's CSS pixels) at its pixel density, with touch: at a density of 1
@@ -258,13 +258,10 @@ export async function runNoticesBench(browser) {
       r.map((x) => x.seconds),
       (v) => `${v.toFixed(1)} s`,
     ),
+    '0 long tasks',
   ]);
-  const headers = ['screen', 'long tasks > 50 ms', 'longest task', 'scrolling time'];
-  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
-  const line = (cells) => `  ${cells.map((c, i) => c.padEnd(widths[i])).join('  ')}`;
-  console.log(line(headers));
-  console.log(line(widths.map((w) => '-'.repeat(w))));
-  for (const row of rows) console.log(`${line(row)}  (target 0)`);
+  const headers = ['screen', 'long tasks > 50 ms', 'longest task', 'scrolling time', 'target'];
+  console.log(table(headers, rows));
   const missed = Object.values(runs)
     .flat()
     .filter((r) => !r.reachedEnd).length;

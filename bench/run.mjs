@@ -25,7 +25,7 @@ import { runNoticesBench } from './notices.bench.mjs';
 import { runParentHomeBench } from './parent-home.bench.mjs';
 import { runServerBench } from './server.bench.mjs';
 import { serveStatic } from './server.mjs';
-import { median, spread } from './stats.mjs';
+import { median, spread, table } from './stats.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const CPU_THROTTLING = 4;
@@ -157,12 +157,6 @@ async function animation(browser, baseUrl, name) {
     commits: (after.commits - before.commits) / seconds,
     steps,
   };
-}
-
-function table(headers, rows) {
-  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
-  return [line(headers), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');

@@ -1,4 +1,4 @@
-// Summaries of repeated measurements, shared by every bench.
+// Summaries of repeated measurements and the table they are printed in, shared by every bench.
 
 /** The median of the finite values; NaN when there are none. */
 export function median(values) {
@@ -13,4 +13,11 @@ export function spread(values, format) {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return 'n/a';
   return `${format(sorted[0])} / ${format(median(sorted))} / ${format(sorted[sorted.length - 1])}`;
+}
+
+/** A plain-text table: the headers, a rule, one line per row, columns padded to their widest cell. */
+export function table(headers, rows) {
+  const widths = headers.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
+  return [line(headers), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
