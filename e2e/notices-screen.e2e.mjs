@@ -107,6 +107,49 @@ describe('the notices screen of a parent', () => {
   );
 
   e2eTest(
+    'cards span the list with even gaps, and an expanded card moves the ones below it',
+    async ({ page, context }) => {
+      await openParentNotices(page, context);
+      const list = page.getByTestId('notifications-list');
+      // Where each card stands in the list's content (so a scroll does not move it).
+      const boxes = () =>
+        list.evaluate((el) =>
+          [...el.querySelectorAll('[data-testid^="notice-card-"]')].map((card) => {
+            const r = card.getBoundingClientRect();
+            const y = el.scrollTop - el.getBoundingClientRect().top;
+            return {
+              id: card.dataset.testid.slice('notice-card-'.length),
+              left: r.left,
+              right: r.right,
+              top: r.top + y,
+              bottom: r.bottom + y,
+              more: card.innerText.includes('Read more'),
+            };
+          }),
+        );
+      const outer = await list.boundingBox();
+      const cards = await boxes();
+      assert.ok(cards.length >= 3, `only ${cards.length} cards shown`);
+      for (const [i, c] of cards.entries()) {
+        assert.equal(Math.round(c.left - outer.x), 16, `card ${i} left margin`);
+        assert.equal(Math.round(outer.x + outer.width - c.right), 16, `card ${i} right margin`);
+        if (i > 0) assert.equal(Math.round(c.top - cards[i - 1].bottom), 12, `gap above card ${i}`);
+      }
+      // A card whose text is clamped grows when expanded; every card below moves by as much.
+      const at = cards.findIndex((c) => c.more);
+      assert.ok(at >= 0 && at < cards.length - 1, 'a clamped card with a card below it');
+      const toggle = page.getByTestId(`notice-toggle-${cards[at].id}`);
+      await toggle.click();
+      await list.getByText('Show less').first().waitFor();
+      const after = await boxes();
+      const grown = after[at].bottom - cards[at].bottom;
+      assert.ok(grown > 10, `the expanded card grew by ${grown} px`);
+      assert.equal(Math.round(after[at + 1].top - after[at].bottom), 12);
+      assert.equal(Math.round(after[at + 1].top - cards[at + 1].top), Math.round(grown));
+    },
+  );
+
+  e2eTest(
     'a PDF kept for offline use opens after a reload with the attachment route failing',
     async ({ page, context, school }) => {
       await openParentNotices(page, context);

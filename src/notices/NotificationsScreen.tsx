@@ -19,6 +19,7 @@ import { parentApi } from '../api/parentApi';
 import { dashboardApi } from '../api/staffNotices';
 import { useLatest } from '../lib/useLatest';
 import type { Notice, ServerId } from '../session/types';
+import { listContentLayout } from '../ui/listLayout';
 import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../ui/theme';
 import type { NoticeMode } from './attachments';
 import { ImageViewer } from './ImageViewer';
@@ -218,7 +219,9 @@ export function NotificationsScreen({
         keyExtractor={keyOf}
         renderItem={renderItem}
         {...LIST_WINDOW}
-        contentContainerStyle={styles.listContent}
+        contentContainerStyle={
+          shown.length === 0 ? styles.emptyContent : [styles.listContent, listContentLayout]
+        }
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -278,7 +281,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   chipText: { fontSize: FONT.small, fontWeight: '800' },
-  listContent: { paddingBottom: SPACE.xxl, flexGrow: 1 },
+  listContent: { paddingBottom: SPACE.xxl },
+  // Grown to the screen to centre the empty state.
+  emptyContent: { paddingBottom: SPACE.xxl, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xxxl },
   emptyTitle: { fontSize: FONT.title, fontWeight: '800', marginTop: SPACE.md },
   emptyText: { fontSize: FONT.base, textAlign: 'center', marginTop: SPACE.sm, lineHeight: 20 },
