@@ -4,11 +4,11 @@
 // change is `refreshed_at` (target: the live badge renders, nothing else). The statistics replies are
 // the server's first reply, answered again by the page's route (the same, or with a new time).
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { launchChromium } from '../scripts/chromium.mjs';
+import { runWhenMain } from './alone.mjs';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
 import { signIn } from './marks.bench.mjs';
 
@@ -101,17 +101,6 @@ export async function runHomeBench(browser) {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  (async () => {
-    await ensureBenchBuild({ force: process.argv.includes('--rebuild') });
-    const browser = await launchChromium();
-    try {
-      await runHomeBench(browser);
-    } finally {
-      await browser.close();
-    }
-  })().catch((e) => {
-    console.error(e instanceof Error ? e.stack : e);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, runHomeBench, () =>
+  ensureBenchBuild({ force: process.argv.includes('--rebuild') }),
+);

@@ -9,11 +9,10 @@
 //     which anything rendered;
 //  3. the time from leaving a box to its box save being handed to fetch.
 // Run by `npm run bench` after the sign-in tables, or alone: `node bench/marks.bench.mjs`.
-import { pathToFileURL } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { launchChromium } from '../scripts/chromium.mjs';
+import { runWhenMain } from './alone.mjs';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
 import { median } from './stats.mjs';
 
@@ -280,17 +279,6 @@ export async function runMarksBench(browser) {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  (async () => {
-    await ensureBenchBuild({ force: process.argv.includes('--rebuild') });
-    const browser = await launchChromium();
-    try {
-      await runMarksBench(browser);
-    } finally {
-      await browser.close();
-    }
-  })().catch((e) => {
-    console.error(e instanceof Error ? e.stack : e);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, runMarksBench, () =>
+  ensureBenchBuild({ force: process.argv.includes('--rebuild') }),
+);

@@ -7,12 +7,12 @@
 // to the end and back. Counted while scrolling: the main thread's long tasks (over 50 ms, from a
 // buffered PerformanceObserver), and the longest of them. Target: none.
 // Run by `npm run bench`, or alone: `node --import tsx bench/notices.bench.mjs`.
-import { pathToFileURL } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { launchChromium } from '../scripts/chromium.mjs';
 import { ensureWebExport, outputDir, webExportStaleReason } from '../scripts/export.mjs';
+import { DEMO_PARENT_SESSION } from '../e2e/flows.mjs';
+import { runWhenMain } from './alone.mjs';
 import { signIn } from './marks.bench.mjs';
 import { spread, table } from './stats.mjs';
 
@@ -38,14 +38,7 @@ const SESSION_KEY = 'corvana_auth_session_v1';
 const PARENT = {
   slug: 'mbuya-hill',
   phone: '0772123456',
-  session: {
-    accountType: 'parent',
-    isAuthenticated: true,
-    parentPhone: '0772123456',
-    parentName: 'Florence Nakato',
-    school: { id: 'mbuya-hill', name: 'Mbuya Hill Primary School', slug: 'mbuya-hill' },
-    tenantSlug: 'mbuya-hill',
-  },
+  session: DEMO_PARENT_SESSION,
 };
 const STAFF = { slug: 'lakeview-ss', username: 'pokello' };
 
@@ -268,16 +261,4 @@ export async function runNoticesBench(browser) {
   if (missed > 0) console.log(`  ${missed} run(s) did not reach the last card`);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  (async () => {
-    const browser = await launchChromium();
-    try {
-      await runNoticesBench(browser);
-    } finally {
-      await browser.close();
-    }
-  })().catch((e) => {
-    console.error(e instanceof Error ? e.stack : e);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, runNoticesBench);

@@ -10,12 +10,12 @@
 // dashboard reply arrives, in every run, and takes at most 1.3× the prompt start, which is the same
 // start with nothing to wait for.
 // Run by `npm run bench`, or alone: `node --import tsx bench/parent-home.bench.mjs`.
-import { pathToFileURL } from 'node:url';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { launchChromium } from '../scripts/chromium.mjs';
 import { ensureWebExport, outputDir, webExportStaleReason } from '../scripts/export.mjs';
+import { DEMO_PARENT_SESSION } from '../e2e/flows.mjs';
+import { runWhenMain } from './alone.mjs';
 import { median, spread } from './stats.mjs';
 
 const CPU_THROTTLING = 4;
@@ -29,15 +29,7 @@ const SLUG = 'mbuya-hill';
 const PHONE = '0772123456';
 const DASHBOARD_PATH = `/${SLUG}/mobile/parent/dashboard`;
 // What the parent's sign-in stores before the app has loaded anything.
-const SIGNED_IN = {
-  version: 1,
-  accountType: 'parent',
-  isAuthenticated: true,
-  parentPhone: PHONE,
-  parentName: 'Florence Nakato',
-  school: { id: SLUG, name: 'Mbuya Hill Primary School', slug: SLUG },
-  tenantSlug: SLUG,
-};
+const SIGNED_IN = { version: 1, ...DEMO_PARENT_SESSION };
 
 /**
  * Marks `bench:home-content` when the parent home's child card shows `name`, and
@@ -173,16 +165,4 @@ export async function runParentHomeBench(browser) {
   );
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  (async () => {
-    const browser = await launchChromium();
-    try {
-      await runParentHomeBench(browser);
-    } finally {
-      await browser.close();
-    }
-  })().catch((e) => {
-    console.error(e instanceof Error ? e.stack : e);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, runParentHomeBench);

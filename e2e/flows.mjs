@@ -12,6 +12,16 @@ export async function signInTeacher(page, password = 'corvana-demo', username = 
 
 export const TEACHER_SCHOOL = 'Mbuya Hill Primary School';
 
+/** What a parent's sign-in stores for the primary school's demo parent. */
+export const DEMO_PARENT_SESSION = {
+  accountType: 'parent',
+  isAuthenticated: true,
+  parentPhone: '0772123456',
+  parentName: 'Florence Nakato',
+  school: { id: 'mbuya-hill', name: TEACHER_SCHOOL, slug: 'mbuya-hill' },
+  tenantSlug: 'mbuya-hill',
+};
+
 /** The demo teacher of the secondary school (S1, S5 and S6 Mathematics, S3 Physics). */
 export const SECONDARY_TEACHER = 'pokello';
 

@@ -5,18 +5,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
+import { DEMO_PARENT_SESSION as PARENT_SESSION } from './flows.mjs';
 import { e2eTest, eventually, seedSession } from './harness.mjs';
 
 const SLUG = 'mbuya-hill';
 const PHONE = '0772123456';
-const PARENT_SESSION = {
-  accountType: 'parent',
-  isAuthenticated: true,
-  parentPhone: PHONE,
-  parentName: 'Florence Nakato',
-  school: { id: SLUG, name: 'Mbuya Hill Primary School', slug: SLUG },
-  tenantSlug: SLUG,
-};
 const POLL_MS = 60_000;
 const SYSTEM_NOTICES = 3;
 

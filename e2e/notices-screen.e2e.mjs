@@ -6,20 +6,17 @@ import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { closeByEscape, signInTeacher, TEACHER_SCHOOL } from './flows.mjs';
+import {
+  closeByEscape,
+  DEMO_PARENT_SESSION as PARENT_SESSION,
+  signInTeacher,
+  TEACHER_SCHOOL,
+} from './flows.mjs';
 import { e2eTest, eventually, seedSession } from './harness.mjs';
 
 const SLUG = 'mbuya-hill';
 const PHONE = '0772123456';
 const SYSTEM_NOTICES = 3;
-const PARENT_SESSION = {
-  accountType: 'parent',
-  isAuthenticated: true,
-  parentPhone: PHONE,
-  parentName: 'Florence Nakato',
-  school: { id: SLUG, name: 'Mbuya Hill Primary School', slug: SLUG },
-  tenantSlug: SLUG,
-};
 
 const parentHeaders = { 'X-Parent-Phone': PHONE, 'X-Tenant-Slug': SLUG, 'X-Tenant-Id': SLUG };
 
