@@ -130,6 +130,9 @@ const VARIANTS = {
   },
 };
 
+// The bench's own looks into the page run on the page's main thread too, throttled like the app: they
+// go through one handle to the list, so none of them searches the whole page for it.
+
 /** Where the list stands: its scroll offset, and whether it is at its end. */
 const position = (list) =>
   list.evaluate((el) => ({
@@ -173,12 +176,15 @@ async function scrollRun(browser, server, name, lastTitle) {
       .waitFor({ timeout: TIMEOUT_MS });
     // The screen's own reload and the attachments' scan, then the first batches of cards.
     await page.waitForTimeout(SETTLE_MS);
-    const list = page.getByTestId('notifications-list');
+    const list = await page.getByTestId('notifications-list').elementHandle();
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     const start = await page.evaluate(() => performance.now());
     const down = await fling(page, list, STEP_PX);
-    const lastShown = await page.locator('[data-testid^="notice-card-"]').last().textContent();
+    const lastShown = await list.evaluate((el) => {
+      const cards = el.querySelectorAll('[data-testid^="notice-card-"]');
+      return cards.length > 0 ? cards[cards.length - 1].textContent : null;
+    });
     const reachedEnd = lastShown?.includes(lastTitle) === true;
     const up = await fling(page, list, -STEP_PX);
     const end = await page.evaluate(() => performance.now());
