@@ -130,9 +130,6 @@ const VARIANTS = {
   },
 };
 
-// The bench's own looks into the page run on the page's main thread too, throttled like the app: they
-// go through one handle to the list, so none of them searches the whole page for it.
-
 /** Where the list stands: its scroll offset, and whether it is at its end. */
 const position = (list) =>
   list.evaluate((el) => ({
@@ -176,6 +173,8 @@ async function scrollRun(browser, server, name, lastTitle) {
       .waitFor({ timeout: TIMEOUT_MS });
     // The screen's own reload and the attachments' scan, then the first batches of cards.
     await page.waitForTimeout(SETTLE_MS);
+    // The bench's own looks into the page run on its main thread too, throttled like the app: they go
+    // through one handle to the list, so none of them searches the whole page for it.
     const list = await page.getByTestId('notifications-list').elementHandle();
     const box = await list.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
