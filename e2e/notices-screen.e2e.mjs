@@ -147,6 +147,85 @@ describe('the notices screen of a parent', () => {
   );
 
   e2eTest(
+    'a long list keeps the cards near the reader; flung to the end and back, and jumped into, it shows them in place',
+    async ({ page, context, db }) => {
+      const MORE = 80;
+      const school = db.prepare('SELECT id FROM schools WHERE slug = ?').get(SLUG);
+      const insert = db.prepare(
+        `INSERT INTO notices (school_id, title, body, sender, sender_role, priority, audience, class_id, created_at)
+         VALUES (?, ?, ?, 'School Office', 'Administration', 'general', 'all', NULL, ?)`,
+      );
+      const oldest = Date.parse('2024-01-01T08:00:00Z');
+      for (let n = 1; n <= MORE; n++) {
+        const body = n % 3 === 0 ? 'Learners report by 7:30 AM. '.repeat(12) : 'Library books are due back.';
+        insert.run(school.id, `Archive notice ${n}`, body, new Date(oldest - n * 86_400_000).toISOString());
+      }
+      await openParentNotices(page, context);
+      const total = Number(/\((\d+)\)/.exec(await chip(page, 'all').innerText())[1]);
+      assert.ok(total > MORE);
+      const list = page.getByTestId('notifications-list');
+      const at = () =>
+        list.evaluate((el) => ({
+          top: el.scrollTop,
+          atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+          cards: [...el.querySelectorAll('[data-testid^="notice-card-"]')].map((card) => {
+            const r = card.getBoundingClientRect();
+            const box = el.getBoundingClientRect();
+            return {
+              text: card.innerText,
+              top: r.top - box.top,
+              bottom: r.bottom - box.top,
+              height: box.height,
+            };
+          }),
+        }));
+      const gapsOf = (cards) => cards.slice(1).map((c, i) => Math.round(c.top - cards[i].bottom));
+      const start = await at();
+      const box = await list.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const fling = async (dy, done) => {
+        for (let i = 0; i < 400; i++) {
+          await page.mouse.wheel(0, dy);
+          await page.waitForTimeout(20);
+          if (done(await at())) return;
+        }
+        assert.fail('the list did not come to its end');
+      };
+
+      await fling(900, (s) => s.atEnd);
+      await eventually(async () => {
+        const end = await at();
+        assert.ok(end.cards.length < total / 2, `${end.cards.length} of ${total} cards mounted`);
+        const last = end.cards.at(-1);
+        assert.match(last.text, new RegExp(`Archive notice ${MORE}\\b`));
+        assert.ok(last.bottom <= last.height && last.bottom > 0, 'the last card is on the screen');
+        // The cards on the screen stand 12 px apart, whatever was measured before they came.
+        assert.deepEqual(new Set(gapsOf(end.cards.filter((c) => c.bottom > 0))), new Set([12]));
+      });
+
+      await fling(-900, (s) => s.top <= 0);
+      await eventually(async () => {
+        const back = await at();
+        assert.deepEqual(
+          back.cards.slice(0, 5).map((c) => [c.text, Math.round(c.top)]),
+          start.cards.slice(0, 5).map((c) => [c.text, Math.round(c.top)]),
+        );
+      });
+
+      // A jump to the middle (a dragged scroll bar) shows the cards there.
+      await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight / 2;
+      });
+      await eventually(async () => {
+        const middle = await at();
+        const shown = middle.cards.filter((c) => c.bottom > 0 && c.top < c.height);
+        assert.ok(shown.length > 0, 'cards on the screen after the jump');
+        assert.deepEqual(new Set(gapsOf(shown)), shown.length > 1 ? new Set([12]) : new Set());
+      });
+    },
+  );
+
+  e2eTest(
     'a PDF kept for offline use opens after a reload with the attachment route failing',
     async ({ page, context, school }) => {
       await openParentNotices(page, context);

@@ -5,15 +5,7 @@
 import { touchSlop } from '../ui/touchTarget';
 import { Ionicons } from '../ui/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { parentApi } from '../api/parentApi';
 import { dashboardApi } from '../api/staffNotices';
@@ -21,6 +13,7 @@ import { useLatest } from '../lib/useLatest';
 import type { Notice, ServerId } from '../session/types';
 import { listContentLayout } from '../ui/listLayout';
 import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../ui/theme';
+import { WindowedList } from '../ui/WindowedList';
 import type { NoticeMode } from './attachments';
 import { ImageViewer } from './ImageViewer';
 import { NoticeCard } from './NoticeCard';
@@ -57,14 +50,6 @@ export function reloadNotices(mode: NoticeMode): Promise<Notice[]> {
 }
 
 const keyOf = (n: Notice) => String(n.id);
-
-// A phone screen holds three to five cards. Past the first ten, the list keeps about two screens'
-// worth on each side of the visible one and adds one card per batch, so a fling through a school's
-// hundreds of notices does not hold the main thread for long frames (bench/notices.bench.mjs).
-const LIST_WINDOW = {
-  maxToRenderPerBatch: 1,
-  windowSize: 5,
-} as const;
 
 export function NotificationsScreen({
   announcements,
@@ -126,8 +111,8 @@ export function NotificationsScreen({
   );
   const onOpen = useCallback((notice: Notice) => void handleOpenDocument(notice), [handleOpenDocument]);
 
-  const renderItem: ListRenderItem<Notice> = useCallback(
-    ({ item }) => {
+  const renderItem = useCallback(
+    (item: Notice) => {
       const id = String(item.id);
       return (
         <NoticeCard
@@ -213,12 +198,11 @@ export function NotificationsScreen({
           );
         })}
       </View>
-      <FlatList
+      <WindowedList
         testID="notifications-list"
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        {...LIST_WINDOW}
         contentContainerStyle={
           shown.length === 0 ? styles.emptyContent : [styles.listContent, listContentLayout]
         }
