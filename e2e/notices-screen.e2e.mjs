@@ -124,6 +124,14 @@ describe('the notices screen of a parent', () => {
             };
           }),
         );
+      // Every tab stop in a card is a control with a role (the date line is only a tap area).
+      const stops = await list.evaluate((el) =>
+        [...el.querySelectorAll('[data-testid^="notice-card-"] [tabindex="0"]')].map(
+          (stop) => stop.getAttribute('role') ?? stop.outerHTML.slice(0, 80),
+        ),
+      );
+      assert.ok(stops.length > 0);
+      assert.deepEqual([...new Set(stops)], ['button']);
       const outer = await list.boundingBox();
       const cards = await boxes();
       assert.ok(cards.length >= 3, `only ${cards.length} cards shown`);

@@ -112,9 +112,13 @@ export const NoticeCard = memo(function NoticeCard({
         />
       ) : null}
       {notice.date ? (
+        // A second tap area for the card, not a control of its own: no focus stop, nothing spoken
+        // (in the browser too, where a Pressable is a tab stop unless told otherwise).
         <Pressable
           accessible={false}
           focusable={false}
+          tabIndex={-1}
+          aria-hidden
           importantForAccessibility="no-hide-descendants"
           onPress={() => onPress(notice)}
           style={styles.dateLine}
