@@ -172,21 +172,20 @@ describe('the notices screen of a parent', () => {
       const total = Number(/\((\d+)\)/.exec(await chip(page, 'all').innerText())[1]);
       assert.ok(total > MORE);
       const list = page.getByTestId('notifications-list');
+      // Where the list stands, and each mounted card's edges from the top of the list's box.
       const at = () =>
-        list.evaluate((el) => ({
-          top: el.scrollTop,
-          atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
-          cards: [...el.querySelectorAll('[data-testid^="notice-card-"]')].map((card) => {
-            const r = card.getBoundingClientRect();
-            const box = el.getBoundingClientRect();
-            return {
-              text: card.innerText,
-              top: r.top - box.top,
-              bottom: r.bottom - box.top,
-              height: box.height,
-            };
-          }),
-        }));
+        list.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return {
+            top: el.scrollTop,
+            atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+            height: box.height,
+            cards: [...el.querySelectorAll('[data-testid^="notice-card-"]')].map((card) => {
+              const r = card.getBoundingClientRect();
+              return { text: card.innerText, top: r.top - box.top, bottom: r.bottom - box.top };
+            }),
+          };
+        });
       const gapsOf = (cards) => cards.slice(1).map((c, i) => Math.round(c.top - cards[i].bottom));
       const start = await at();
       const box = await list.boundingBox();
@@ -206,7 +205,7 @@ describe('the notices screen of a parent', () => {
         assert.ok(end.cards.length < total / 2, `${end.cards.length} of ${total} cards mounted`);
         const last = end.cards.at(-1);
         assert.match(last.text, new RegExp(`Archive notice ${MORE}\\b`));
-        assert.ok(last.bottom <= last.height && last.bottom > 0, 'the last card is on the screen');
+        assert.ok(last.bottom <= end.height && last.bottom > 0, 'the last card is on the screen');
         // The cards on the screen stand 12 px apart, whatever was measured before they came.
         assert.deepEqual(new Set(gapsOf(end.cards.filter((c) => c.bottom > 0))), new Set([12]));
       });
@@ -226,7 +225,7 @@ describe('the notices screen of a parent', () => {
       });
       await eventually(async () => {
         const middle = await at();
-        const shown = middle.cards.filter((c) => c.bottom > 0 && c.top < c.height);
+        const shown = middle.cards.filter((c) => c.bottom > 0 && c.top < middle.height);
         assert.ok(shown.length > 0, 'cards on the screen after the jump');
         assert.deepEqual(new Set(gapsOf(shown)), shown.length > 1 ? new Set([12]) : new Set());
       });

@@ -72,7 +72,7 @@ export function mountedRows(range: RowRange, n: number, head: number) {
   return { headEnd, from, to };
 }
 
-export const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
+const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
 
 /**
  * One step from the mounted rows toward the window around the reader. Rows that left the window go
