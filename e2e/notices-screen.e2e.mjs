@@ -265,12 +265,30 @@ describe('the notices screen of a parent', () => {
 
   for (const dark of [false, true]) {
     e2eTest(
-      `the screen and the image viewer pass axe, ${dark ? 'dark' : 'light'}; Escape closes the viewer`,
+      `the card shows its picture; the screen and the image viewer pass axe, ${dark ? 'dark' : 'light'}; Escape closes the viewer`,
       async ({ page, context }) => {
         await openParentNotices(page, context, { isDarkMode: dark });
         await assertAccessible(page, '[data-testid="notifications-screen"]');
         await chip(page, 'files').click();
         const open = page.getByRole('button', { name: 'Open image Sports Day Poster.png' });
+        // The card shows the picture itself, fetched with the attachment headers, across its width.
+        await eventually(async () =>
+          assert.deepEqual(
+            await open.evaluate((button) => {
+              const img = button.querySelector('img');
+              const box = img?.getBoundingClientRect();
+              return (
+                img && {
+                  blob: img.src.startsWith('blob:'),
+                  loaded: img.naturalWidth > 0,
+                  width: Math.round(box.width - button.getBoundingClientRect().width),
+                  height: Math.round(box.height),
+                }
+              );
+            }),
+            { blob: true, loaded: true, width: 0, height: 190 },
+          ),
+        );
         await open.click();
         const viewer = page.getByTestId('image-viewer');
         await viewer.waitFor();
