@@ -3,9 +3,11 @@
 // database is filled to 200 notices for the reader (short and long HTML bodies, attachments of
 // every kind the school has, the three priorities, read and unread, the system notices). The real
 // app opens on the notices screen of a signed-in parent (its notices tab) and of a signed-in
-// teacher (the bell's screen), in turn; the list is then scrolled by mouse-wheel steps from the top
-// to the end and back. Counted while scrolling: the main thread's long tasks (over 50 ms, from a
-// buffered PerformanceObserver), and the longest of them. Target: none.
+// teacher (the bell's screen), in turn; the list is then scrolled from the top to the end and back,
+// by a finger's swipes (touch events, as on a phone) and by mouse-wheel steps (a desktop browser).
+// Counted while scrolling: the main thread's long tasks (over 50 ms, from a buffered
+// PerformanceObserver), and the longest of them. Target: none. The mean speed of the scroll is
+// printed beside them, as the work to keep up grows with it.
 // Run by `npm run bench`, or alone: `node --import tsx bench/notices.bench.mjs`.
 
 import { tsImport } from 'tsx/esm/api';
@@ -31,6 +33,13 @@ const TOTAL = 200;
 const STEP_PX = 300;
 const STEP_MS = 40;
 const CHECK_EVERY = 5;
+// A swipe: the finger moves SWIPE_PX in SWIPE_MOVES frames and touches again SWIPE_GAP_MS after
+// lifting, while the list still glides (Chromium speeds up a fling that a new one in the same
+// direction catches, as Chrome on a phone does).
+const SWIPE_PX = 150;
+const SWIPE_MOVES = 5;
+const FRAME_MS = 16;
+const SWIPE_GAP_MS = 300;
 const SETTLE_MS = 2500;
 const TIMEOUT_MS = 60_000;
 const SESSION_KEY = 'corvana_auth_session_v1';
@@ -138,23 +147,74 @@ const position = (list) =>
     atTop: el.scrollTop <= 0,
   }));
 
-/** Wheel steps of `dy` until the list stays at its end (or top) over two looks, CHECK_EVERY steps apart. */
-async function fling(page, list, dy) {
+/**
+ * The ways the list is scrolled. A finger's swipes are what a phone sees: touch events, with no
+ * pointer over the page between swipes, the list flinging on after each lift until the next touch
+ * stops it. A mouse wheel (a desktop browser) also moves the hovered element at every frame, so
+ * the page handles pointer-over and -out events as the cards pass under the pointer.
+ */
+const INPUTS = {
+  touch: {
+    label: 'finger swipes',
+    how: `swipes of ${SWIPE_PX} px in ${SWIPE_MOVES * FRAME_MS} ms, one every ${SWIPE_MOVES * FRAME_MS + SWIPE_GAP_MS} ms`,
+    checkEvery: 1,
+    prepare: async () => undefined,
+    async step(page, cdp, box, direction) {
+      const x = Math.round(box.x + box.width / 2);
+      // From near one edge of the list toward the other, so the finger stays on it.
+      const from = direction > 0 ? box.y + box.height - 40 : box.y + 40;
+      // Each event carries the time it stands for, so the fling's speed is the finger's whatever
+      // the throttled page's delay in taking the events; they are sent a frame apart without
+      // waiting for the page's answer, as a touch screen sends them.
+      const t0 = Date.now() / 1000;
+      const touch = (type, k, y) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: y === undefined ? [] : [{ x, y: Math.round(y) }],
+          timestamp: t0 + (k * FRAME_MS) / 1000,
+        });
+      const sent = [touch('touchStart', 0, from)];
+      for (let k = 1; k <= SWIPE_MOVES; k++) {
+        await page.waitForTimeout(FRAME_MS);
+        sent.push(touch('touchMove', k, from - (direction * SWIPE_PX * k) / SWIPE_MOVES));
+      }
+      sent.push(touch('touchEnd', SWIPE_MOVES));
+      await Promise.all(sent);
+      await page.waitForTimeout(SWIPE_GAP_MS);
+    },
+  },
+  wheel: {
+    label: 'mouse wheel',
+    how: `wheel steps of ${STEP_PX} px every ${STEP_MS} ms`,
+    checkEvery: CHECK_EVERY,
+    prepare: (page, box) => page.mouse.move(box.x + box.width / 2, box.y + box.height / 2),
+    async step(page, cdp, box, direction) {
+      await page.mouse.wheel(0, direction * STEP_PX);
+      await page.waitForTimeout(STEP_MS);
+    },
+  },
+};
+
+// BENCH_NOTICES_INPUTS=touch (or wheel) runs only that input.
+const INPUT_NAMES = process.env.BENCH_NOTICES_INPUTS?.split(',') ?? Object.keys(INPUTS);
+
+/** Steps of the input down (1) or up (-1) until the list stays at its end (or top) over two looks. */
+async function fling(page, cdp, box, list, input, direction) {
   let still = 0;
   let steps = 0;
   while (still < 2) {
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(STEP_MS);
+    await input.step(page, cdp, box, direction);
     steps++;
-    if (steps % CHECK_EVERY !== 0) continue;
+    if (steps % input.checkEvery !== 0) continue;
     const at = await position(list);
-    still = (dy > 0 ? at.atEnd : at.atTop) ? still + 1 : 0;
+    still = (direction > 0 ? at.atEnd : at.atTop) ? still + 1 : 0;
     if (steps > 2000) throw new Error('the notices list did not reach its end');
   }
   return steps;
 }
 
-async function scrollRun(browser, server, name, lastTitle) {
+async function scrollRun(browser, server, name, inputName, lastTitle) {
+  const input = INPUTS[inputName];
   const variant = VARIANTS[name];
   const context = await browser.newContext({ ...PHONE, baseURL: server.url });
   try {
@@ -177,15 +237,16 @@ async function scrollRun(browser, server, name, lastTitle) {
     // through one handle to the list, so none of them searches the whole page for it.
     const list = await page.getByTestId('notifications-list').elementHandle();
     const box = await list.boundingBox();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await input.prepare(page, box);
     const start = await page.evaluate(() => performance.now());
-    const down = await fling(page, list, STEP_PX);
+    const down = await fling(page, cdp, box, list, input, 1);
     const lastShown = await list.evaluate((el) => {
       const cards = el.querySelectorAll('[data-testid^="notice-card-"]');
       return cards.length > 0 ? cards[cards.length - 1].textContent : null;
     });
     const reachedEnd = lastShown?.includes(lastTitle) === true;
-    const up = await fling(page, list, -STEP_PX);
+    const depth = await list.evaluate((el) => el.scrollTop);
+    const up = await fling(page, cdp, box, list, input, -1);
     const end = await page.evaluate(() => performance.now());
     const tasks = await page.evaluate(
       ([from, to]) =>
@@ -197,6 +258,8 @@ async function scrollRun(browser, server, name, lastTitle) {
       count: tasks.length,
       longest: tasks.length > 0 ? Math.max(...tasks) : 0,
       seconds: (end - start) / 1000,
+      // Down to the end and back: the mean speed of the scroll, in CSS px a second.
+      speed: (2 * depth) / ((end - start) / 1000),
       steps: down + up,
       reachedEnd,
     };
@@ -205,7 +268,7 @@ async function scrollRun(browser, server, name, lastTitle) {
   }
 }
 
-/** The variants' runs in alternating order, each with its figures. */
+/** Each screen scrolled by each input, the cases' runs in alternating order, with their figures. */
 export async function noticesScrollRuns(browser, reps = REPS) {
   if (webExportStaleReason()) await ensureWebExport();
   const { startServer } = await tsImport('../server/app.ts', import.meta.url);
@@ -223,12 +286,15 @@ export async function noticesScrollRuns(browser, reps = REPS) {
       parent: fillNotices(db, PARENT.slug, `parent:${PARENT.phone}`, parentList.notifications.length),
       staff: fillNotices(db, STAFF.slug, `staff:${staff.id}`, staffVisible),
     };
-    const runs = { parent: [], staff: [] };
+    const cases = Object.keys(VARIANTS).flatMap((screen) =>
+      INPUT_NAMES.map((input) => ({ screen, input, runs: [] })),
+    );
     for (let rep = 0; rep < reps; rep++) {
-      const order = rep % 2 ? ['staff', 'parent'] : ['parent', 'staff'];
-      for (const name of order) runs[name].push(await scrollRun(browser, server, name, lastTitles[name]));
+      const order = rep % 2 ? [...cases].reverse() : cases;
+      for (const c of order)
+        c.runs.push(await scrollRun(browser, server, c.screen, c.input, lastTitles[c.screen]));
     }
-    return runs;
+    return cases;
   } finally {
     await server.close();
   }
@@ -238,31 +304,42 @@ const ms = (v) => `${v.toFixed(0)} ms`;
 const count = (v) => String(v);
 
 export async function runNoticesBench(browser) {
-  const runs = await noticesScrollRuns(browser);
+  const cases = await noticesScrollRuns(browser);
   console.log(
-    `\nNotices list of ${TOTAL}, scrolled top to bottom and back (wheel steps of ${STEP_PX} px every ${STEP_MS} ms, phone ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, CPU throttled ${CPU_THROTTLING}×; ${REPS} runs each, min / median / max)\n`,
+    `\nNotices list of ${TOTAL}, scrolled top to bottom and back (${INPUT_NAMES.map((i) => INPUTS[i].how).join('; ')}; phone ${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×, CPU throttled ${CPU_THROTTLING}×; ${REPS} runs each, min / median / max)\n`,
   );
-  const rows = Object.entries(runs).map(([name, r]) => [
-    VARIANTS[name].label,
+  const rows = cases.map(({ screen, input, runs }) => [
+    VARIANTS[screen].label,
+    INPUTS[input].label,
     spread(
-      r.map((x) => x.count),
+      runs.map((x) => x.count),
       count,
     ),
     spread(
-      r.map((x) => x.longest),
+      runs.map((x) => x.longest),
       ms,
     ),
     spread(
-      r.map((x) => x.seconds),
+      runs.map((x) => x.seconds),
       (v) => `${v.toFixed(1)} s`,
+    ),
+    spread(
+      runs.map((x) => x.speed),
+      (v) => `${Math.round(v)} px/s`,
     ),
     '0 long tasks',
   ]);
-  const headers = ['screen', 'long tasks > 50 ms', 'longest task', 'scrolling time', 'target'];
+  const headers = [
+    'screen',
+    'scrolled by',
+    'long tasks > 50 ms',
+    'longest task',
+    'scrolling time',
+    'mean speed',
+    'target',
+  ];
   console.log(table(headers, rows));
-  const missed = Object.values(runs)
-    .flat()
-    .filter((r) => !r.reachedEnd).length;
+  const missed = cases.flatMap((c) => c.runs).filter((r) => !r.reachedEnd).length;
   if (missed > 0) console.log(`  ${missed} run(s) did not reach the last card`);
 }
 
