@@ -58,8 +58,32 @@ describe('stepToward', () => {
       3,
       { start: 28, end: 38 },
     ],
-    ['mounts the missing visible rows at once', { start: 24, end: 32 }, 1, { start: 24, end: 35 }],
-    ['starts again from the visible rows after a jump', { start: 60, end: 80 }, 1, { start: 30, end: 35 }],
+    [
+      'mounts a missing visible row first, next to the mounted ones',
+      { start: 24, end: 32 },
+      1,
+      { start: 24, end: 33 },
+    ],
+    ['mounts missing visible rows up to its budget', { start: 24, end: 32 }, 3, { start: 24, end: 35 }],
+    ['mounts a missing visible row above', { start: 33, end: 40 }, 1, { start: 32, end: 40 }],
+    [
+      'goes on from mounted rows that end where the screen starts',
+      { start: 20, end: 30 },
+      1,
+      { start: 20, end: 31 },
+    ],
+    [
+      'starts again from the top of the screen after a jump',
+      { start: 60, end: 80 },
+      2,
+      { start: 30, end: 32 },
+    ],
+    [
+      'starts again when no mounted row is left in the window',
+      { start: 2, end: 12 },
+      1,
+      { start: 30, end: 31 },
+    ],
     ['stays when the window is reached', { start: 20, end: 45 }, 1, { start: 20, end: 45 }],
   ])('%s', (_name, current, perStep, expected) => {
     expect(stepToward(offsets, current, view, 2, perStep)).toEqual(expected);
@@ -101,19 +125,18 @@ describe('RowWindow', () => {
     return { list, shown, render };
   }
 
-  it('publishes one step per render and settles on the window around the reader', () => {
+  it('publishes one step per render, each mounting at most one row, and settles on the window', () => {
     const { list, shown, render } = mountedList(keysOf(200));
     list.scrolled({ top: 5000, height: 500 });
     render();
     const ranges = shown.map((s) => s.range);
     expect(ranges.at(-1)).toEqual({ start: 40, end: 65 });
-    // After the jump to the visible rows, each step mounts at most one row.
-    const jump = ranges.findIndex((r) => r.start === 50 && r.end === 55);
-    expect(jump).toBeGreaterThan(0);
-    for (let i = jump + 1; i < ranges.length; i++) {
-      const added =
-        Math.max(0, ranges[i - 1].start - ranges[i].start) + Math.max(0, ranges[i].end - ranges[i - 1].end);
-      expect(added).toBeLessThanOrEqual(1);
+    // The jump starts again from the top of the screen, with one row.
+    expect(ranges).toContainEqual({ start: 50, end: 51 });
+    for (let i = 1; i < ranges.length; i++) {
+      const [before, after] = [ranges[i - 1], ranges[i]];
+      const kept = Math.max(0, Math.min(before.end, after.end) - Math.max(before.start, after.start));
+      expect(after.end - after.start - kept).toBeLessThanOrEqual(1);
     }
   });
 

@@ -76,9 +76,11 @@ const sameRange = (a: RowRange, b: RowRange) => a.start === b.start && a.end ===
 
 /**
  * One step from the mounted rows toward the window around the reader. Rows that left the window go
- * at once (unmounting is cheap); the visible rows come in at once when some are missing (a blank
- * screen is worse than a long frame); otherwise at most `perStep` rows come in, on the side where
- * the mounted rows reach least far past the screen, which is the side the reader is moving to.
+ * at once (unmounting is cheap). At most `perStep` rows come in: first the missing visible rows,
+ * next to the mounted ones (or from the top of the screen after a jump, when none of those is
+ * left); then rows on the side where the mounted rows reach least far past the screen, which is
+ * the side the reader is moving to. So no render mounts more than `perStep` rows, even when a quick
+ * fling outruns the list: each of them is short, and the screen fills one row per drawn frame.
  */
 export function stepToward(
   offsets: readonly number[],
@@ -91,11 +93,16 @@ export function stepToward(
   const visible = rowsMeeting(offsets, view.top, view.top + view.height);
   let start = Math.max(current.start, target.start);
   let end = Math.min(current.end, target.end);
-  if (start >= end) return visible;
-  if (visible.start < start || visible.end > end) {
-    return { start: Math.min(start, visible.start), end: Math.max(end, visible.end) };
+  if (start >= end || end < visible.start || start > visible.end) {
+    return { start: visible.start, end: Math.min(visible.end, visible.start + perStep) };
   }
-  for (let budget = perStep; budget > 0; budget--) {
+  let budget = perStep;
+  while (budget > 0 && (visible.start < start || visible.end > end)) {
+    if (visible.end > end) end += 1;
+    else start -= 1;
+    budget -= 1;
+  }
+  for (; budget > 0; budget--) {
     const canUp = start > target.start;
     const canDown = end < target.end;
     if (!canUp && !canDown) break;
