@@ -197,6 +197,11 @@ const INPUTS = {
 
 // BENCH_NOTICES_INPUTS=touch (or wheel) runs only that input.
 const INPUT_NAMES = process.env.BENCH_NOTICES_INPUTS?.split(',') ?? Object.keys(INPUTS);
+for (const name of INPUT_NAMES)
+  if (!(name in INPUTS))
+    throw new Error(
+      `BENCH_NOTICES_INPUTS: no input "${name}" (the inputs: ${Object.keys(INPUTS).join(', ')})`,
+    );
 
 /** Steps of the input down (1) or up (-1) until the list stays at its end (or top) over two looks. */
 async function fling(page, cdp, box, list, input, direction) {

@@ -1,9 +1,9 @@
 // A long list in the browser that keeps only the rows near the reader mounted, with a spacer above
 // and below standing for the rest (which rows: `RowWindow`). Each row's height comes from one
 // ResizeObserver, so reading it forces no layout; the reader's position from a passive scroll
-// listener. Each step toward the window around the reader mounts at most one row (all the missing
-// visible ones after a jump) and is a render of its own, after the browser has drawn the last, so a
-// fling through hundreds of rows never lays out several new rows in one frame. A row measured above
+// listener. Each step toward the window around the reader mounts at most one row (the missing
+// visible ones first) and is a render of its own, after the browser has drawn the last, so a fling
+// through hundreds of rows never lays out several new rows in one frame. A row measured above
 // the screen leaves the screen still through the browser's scroll anchoring.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
