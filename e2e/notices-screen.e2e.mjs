@@ -132,6 +132,35 @@ describe('the notices screen of a parent', () => {
       );
       assert.ok(stops.length > 0);
       assert.deepEqual([...new Set(stops)], ['button']);
+      // The list clips each row's drawing to the row: every tab stop's focus ring fits inside it.
+      const clipped = await list.evaluate((el) => {
+        const clipperOf = (node) => {
+          for (let up = node.parentElement; up && up !== el; up = up.parentElement)
+            if (/paint|strict|content/.test(getComputedStyle(up).contain)) return up;
+          return null;
+        };
+        const out = [];
+        for (const stop of el.querySelectorAll('[data-testid^="notice-card-"] [tabindex="0"]')) {
+          const row = clipperOf(stop);
+          if (!row) continue;
+          stop.focus({ preventScroll: true });
+          const style = getComputedStyle(stop);
+          const ring =
+            Math.max(parseFloat(style.outlineWidth) || 0, 2) + (parseFloat(style.outlineOffset) || 0);
+          const s = stop.getBoundingClientRect();
+          const r = row.getBoundingClientRect();
+          if (
+            s.left - ring < r.left ||
+            s.right + ring > r.right ||
+            s.top - ring < r.top ||
+            s.bottom + ring > r.bottom
+          )
+            out.push(stop.dataset.testid ?? stop.outerHTML.slice(0, 80));
+        }
+        document.activeElement?.blur();
+        return out;
+      });
+      assert.deepEqual(clipped, []);
       const outer = await list.boundingBox();
       const cards = await boxes();
       assert.ok(cards.length >= 3, `only ${cards.length} cards shown`);

@@ -3,10 +3,12 @@
 // ResizeObserver, so reading it forces no layout; the reader's position from a passive scroll
 // listener. Each step toward the window around the reader mounts at most one row (the missing
 // visible ones first) and is a render of its own, after the browser has drawn the last, so a fling
-// through hundreds of rows never lays out several new rows in one frame. A row measured above
-// the screen leaves the screen still through the browser's scroll anchoring.
+// through hundreds of rows never lays out several new rows in one frame. Each row is laid out and
+// painted on its own (CSS containment), so a frame that brings in one row reuses what the others
+// painted before. A row measured above the screen leaves the screen still
+// through the browser's scroll anchoring.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, View, type ViewStyle } from 'react-native';
 
 import { mountedRows, RowWindow, type WindowedListProps } from './windowing';
 
@@ -17,6 +19,11 @@ const OPTIONS = {
   perStep: 1,
   firstEstimate: 200,
 };
+
+// Layout and paint containment (style containment as well made each frame's style work longer).
+// The browser clips a row's drawing to its box, so a row keeps all it draws, focus rings
+// included, inside itself (a notice card's margins and padding do).
+const ROW_STYLE = { contain: 'layout paint' } as unknown as ViewStyle;
 
 interface RowProps<T> {
   item: T;
@@ -66,7 +73,11 @@ function RowView<T>({ item, rowKey, render, rows }: RowProps<T>) {
     rows.observe(node, rowKey);
     return () => rows.unobserve(node);
   }, [rows, rowKey]);
-  return <View ref={ref}>{render(item)}</View>;
+  return (
+    <View ref={ref} style={ROW_STYLE}>
+      {render(item)}
+    </View>
+  );
 }
 const Row = memo(RowView) as typeof RowView;
 
