@@ -5,8 +5,8 @@
 // visible ones first) and is a render of its own, after the browser has drawn the last, so a fling
 // through hundreds of rows never lays out several new rows in one frame. Each row is laid out and
 // painted on its own (CSS containment), so a frame that brings in one row reuses what the others
-// painted before. A row measured above the screen leaves the screen still
-// through the browser's scroll anchoring.
+// painted before. A row measured above the screen leaves the screen still through the browser's
+// scroll anchoring.
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, View, type ViewStyle } from 'react-native';
 
