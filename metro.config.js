@@ -17,7 +17,15 @@ config.resolver.blockList = ['test/platform', 'server', 'e2e', 'bench'].map(proj
 // its no-op file, so a release bundle holds none of the hooks' code.
 const E2E_BUILD = process.env.EXPO_PUBLIC_CORVANA_E2E === '1';
 const TEST_HOOK = /\/(webTestHook|noticesTestHook|reportCardTimeout)$/;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(context, moduleName, TEST_HOOK.test(moduleName) && !E2E_BUILD ? null : platform);
+// Expo's dev-tools client (a websocket client for the desktop inspectors, which expo-sqlite
+// requires behind __DEV__ only) is left out of a release bundle.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  return context.resolveRequest(
+    context,
+    moduleName,
+    TEST_HOOK.test(moduleName) && !E2E_BUILD ? null : platform,
+  );
+};
 
 module.exports = config;

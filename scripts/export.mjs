@@ -17,6 +17,9 @@ export function outputDir(platform, { e2e = false } = {}) {
 /** The text a bundle with the browser tests' hooks holds (the names the hooks give to `window`). */
 export const TEST_HOOK_MARK = '__corvana';
 
+/** A text of Expo's dev-tools client (its broadcast channel), which only a development build needs. */
+export const DEV_TOOLS_MARK = 'expo-dev-plugins/broadcast';
+
 /**
  * The environment of an export: the CLI kept offline and quiet; the web build talks to its own
  * origin. EXPO_PUBLIC_CORVANA_E2E is "1" only for the e2e build, whose bundle alone holds the
@@ -48,7 +51,7 @@ export function bundlesHolding(dir, text) {
 
 /**
  * Runs the export and resolves with the exporter's exit code. A release build that still holds
- * the test hooks fails (exit code 3).
+ * the test hooks or the dev-tools client fails (exit code 3).
  */
 export function runExport(platform, { e2e = false } = {}) {
   if (!PLATFORMS.includes(platform))
@@ -64,9 +67,16 @@ export function runExport(platform, { e2e = false } = {}) {
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       const status = code ?? (signal ? 1 : 0);
-      const leaks = status === 0 && !e2e ? bundlesHolding(dir, TEST_HOOK_MARK) : [];
-      if (leaks.length > 0) console.error(`The release build holds the test hooks: ${leaks.join(', ')}`);
-      resolve(leaks.length > 0 ? 3 : status);
+      let leaked = false;
+      for (const [what, mark] of [
+        ['the test hooks', TEST_HOOK_MARK],
+        ["Expo's dev-tools client", DEV_TOOLS_MARK],
+      ]) {
+        const leaks = status === 0 && !e2e ? bundlesHolding(dir, mark) : [];
+        if (leaks.length > 0) console.error(`The release build holds ${what}: ${leaks.join(', ')}`);
+        leaked ||= leaks.length > 0;
+      }
+      resolve(leaked ? 3 : status);
     });
   });
 }
