@@ -195,22 +195,28 @@ describe('the load against a server on 127.0.0.1', () => {
     });
   });
 
-  it.each<[string, Reply]>([
-    ['a failing status', { status: 500, body: '{"message":"Server error"}' }],
-    ['success false', { body: '{"success":false,"total_students":3}' }],
-    ['a body that is not JSON', { body: '<html>oops</html>' }],
-  ])('at sign-in with %s gives the lookup records and no context', async (_, r) => {
+  // A failing status raises in the request layer and is logged; the other replies only fail.
+  it.each<[string, Reply, string[][]]>([
+    [
+      'a failing status',
+      { status: 500, body: '{"message":"Server error"}' },
+      [['Initial data load warning:', 'Server error']],
+    ],
+    ['success false', { body: '{"success":false,"total_students":3}' }, []],
+    ['a body that is not JSON', { body: '<html>oops</html>' }, []],
+  ])('at sign-in with %s gives the lookup records and no context', async (_, r, warnings) => {
     reply = r;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(await loadSchoolContextAtSignIn(lookup, 'greenhill')).toEqual({
       user: { id: undefined, name: 'Amina N', surname: '', email: 'AMINA@school.ug', role: 'Teaching Staff' },
       school: { id: 1, name: 'Greenhill', slug: 'greenhill', logoUrl: 'https://x/logo.png' },
     });
+    expect(warn.mock.calls).toEqual(warnings);
   });
 
   it('logs a request that raises as an initial data load warning', async () => {
     useSessionStore.setState({ apiBaseUrl: 'http://127.0.0.1:9' });
-    const warn = jest.mocked(console.warn);
-    warn.mockClear();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const loaded = await loadSchoolContextAtSignIn(lookup, 'greenhill');
     expect(warn).toHaveBeenCalledWith('Initial data load warning:', expect.any(String));
     expect(loaded.context).toBeUndefined();

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '../../test/rntl';
 import { Alert, Text } from 'react-native';
 
 import { startServer, type RunningServer } from '../../server/app';
@@ -46,7 +46,7 @@ async function start(session?: Session) {
   });
   // The screens of a signed-in start come in by a dynamic import, after a loading state.
   if (session?.isAuthenticated)
-    await waitFor(() => expect(screen.queryByTestId('workspace-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('workspace-loading')).not.toBeOnTheScreen());
 }
 
 const back = () => act(async () => void backButtonControl.press());

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../../test/rntl';
 
 import { LegalDocumentScreen } from './LegalDocumentScreen';
 import { MAKER_WEB_URL } from '../session/config';

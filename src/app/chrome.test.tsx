@@ -1,5 +1,5 @@
 import { Profiler, type ReactElement } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../test/rntl';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { network } from '../platform/network';
@@ -346,6 +346,7 @@ describe('NoInternetScreen', () => {
 
   it('re-enables after a failed check without calling onRetryConnected', async () => {
     spy(network, 'fetchState').mockRejectedValueOnce(new Error('probe failed'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const onRetryConnected = jest.fn();
     await render(<NoInternetScreen onRetryConnected={onRetryConnected} />);
     await fireEvent.press(retryButton());
@@ -353,7 +354,7 @@ describe('NoInternetScreen', () => {
     await advance(350);
     expect(retryButton()).toBeEnabled();
     expect(onRetryConnected).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalledWith('Connection check warning:', 'probe failed');
+    expect(warn.mock.calls).toEqual([['Connection check warning:', 'probe failed']]);
   });
 
   it('checks once for presses during a running check', async () => {

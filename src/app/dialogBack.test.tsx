@@ -1,6 +1,6 @@
 // Every dialog and sheet takes the system back action while it is shown, before the shell's
 // navigation can: what back does there, and that it does nothing once the dialog is gone.
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '../../test/rntl';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The foreground poll timer and the poll configuration rule.
 import { appStateControl } from '../../test/platform/appstate';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '../../test/rntl';
 
 import { kvControl } from '../../test/platform/kv';
 import { POLL_CONFIG_KEY } from '../notices/pollConfig';

@@ -1,6 +1,6 @@
 // The shell's notice work against the stand-in school server: loads, the badge count, marking
 // read, the poll configuration, term choice, and tap routing.
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '../../test/rntl';
 
 import { kvControl } from '../../test/platform/kv';
 import { notificationsControl } from '../../test/platform/notifications';
@@ -219,7 +219,7 @@ describe('tapped notifications', () => {
     await act(async () => notificationsControl.tap({}));
     expect(routing.closeLegal).not.toHaveBeenCalled();
     expect(notificationsControl.calls()).not.toContain('forgetLastTap');
-    await signInStaff();
+    await act(() => signInStaff());
     await waitFor(() => expect(routing.openStaffNotices).toHaveBeenCalledTimes(1));
     expect(routing.closeLegal).toHaveBeenCalled();
   });
@@ -231,7 +231,7 @@ describe('tapped notifications', () => {
     await mount();
     // The parent's query is still out when a staff member signs in; only the staff query acts.
     await act(async () => getSession().logout());
-    await signInStaff();
+    await act(() => signInStaff());
     answer();
     await waitFor(() => expect(routing.openStaffNotices).toHaveBeenCalledTimes(1));
     await act(() => new Promise((r) => setTimeout(r, 50)));

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '../../test/rntl';
 
 import { startServer, type RunningServer } from '../../server/app';
 import type { UpdateInfo } from '../update/types';

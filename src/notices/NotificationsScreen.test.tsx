@@ -1,6 +1,6 @@
 // The notices screen against the stand-in school server and real files: the list it reloads,
 // the read marks it reports, downloads with their alerts, the share sheet and the image viewer.
-import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '../../test/rntl';
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { useState } from 'react';

@@ -1,6 +1,6 @@
 // The system notices source against the stand-in server's platform API, with the recording
 // notifications fake for the permission and the push token.
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '../../test/rntl';
 
 import { appStateControl } from '../../test/platform/appstate';
 import { backgroundControl } from '../../test/platform/background';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../test/rntl';
 import { Alert } from 'react-native';
 
 import { sharingControl as shareControl } from '../../test/platform/sharing';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '../../test/rntl';
 
 import type { ChildRecord } from '../session/types';
 import { PARENT_COLORS } from './colors';

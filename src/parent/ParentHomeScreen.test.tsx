@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '../../test/rntl';
 
 import { parentApi } from '../api/parentApi';
 import { resetSessionForTests, useSessionStore } from '../session/sessionStore';

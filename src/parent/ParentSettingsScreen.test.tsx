@@ -1,5 +1,5 @@
 import { Ionicons } from '../ui/icons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../test/rntl';
 import { Alert } from 'react-native';
 
 import { PRIMARY_SLUG, withSchoolServer } from '../../test/schoolServer';
@@ -130,8 +130,10 @@ describe('preferences', () => {
     await act(async () => fireEvent.press(check));
     expect(alertSpy).not.toHaveBeenCalled();
     answer = () => Promise.reject(new Error('socket hang up'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(async () => fireEvent.press(check));
     expect(lastAlert().title).toBe('Offline');
+    expect(warn.mock.calls).toEqual([['Update check warning:', 'socket hang up']]);
   });
 
   it('opens the legal documents', async () => {

@@ -350,11 +350,14 @@ describe('writing the stored document', () => {
 
   it('a failed write leaves the session in memory and the same document is written at the next change', async () => {
     await hydrateSession();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     kvControl.setFailWrites(true);
     store().toggleDarkMode();
     await flushSessionWrites();
     expect(store().isDarkMode).toBe(true);
     expect(kvControl.peek(SESSION_KEY)).toBeNull();
+    expect(warn.mock.calls).toEqual([['Session save warning:', 'No space left on device']]);
+    warn.mockRestore();
     kvControl.setFailWrites(false);
     // A change of state outside the document leaves the same text as the failed write: it is not
     // taken as stored.

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '../../test/rntl';
 import { Profiler } from 'react';
 import { Dimensions, Text } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The sign-in screen against the stand-in school server: both roles end to end, the texts each
 // step shows, the password field, the keyboard and the footer link.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../test/rntl';
 import { DeviceEventEmitter, ScrollView, View } from 'react-native';
 
 import { DEMO_PARENTS, PRIMARY_SLUG, SECONDARY_SLUG, demoPassword } from '../../server/demo';

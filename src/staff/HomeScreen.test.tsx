@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '../../test/rntl';
 import { StrictMode } from 'react';
 
 import { SECONDARY_SLUG } from '../../server/demo';

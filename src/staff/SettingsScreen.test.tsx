@@ -1,5 +1,5 @@
 import { createServer } from 'node:net';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, hostParent, render, screen, waitFor } from '../../test/rntl';
 import { Alert } from 'react-native';
 
 import type { Fault } from '../../server/controls';
@@ -118,7 +118,7 @@ describe('appearance and alerts', () => {
     // The switch inside only shows the position: it takes no touches of its own and is not a
     // second control for a screen reader.
     const shown = screen.getByTestId('theme-switch', { includeHiddenElements: true });
-    expect(shown.parent).toHaveStyle({ pointerEvents: 'none' });
+    expect(hostParent(shown)).toHaveStyle({ pointerEvents: 'none' });
     expect(screen.getAllByLabelText(/Toggle Theme/)).toHaveLength(1);
   });
 
@@ -257,9 +257,11 @@ describe('support and information rows', () => {
   });
 
   it('treats a check that raises as no connection', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await render(<SettingsScreen onCheckUpdates={() => Promise.reject(new Error('timeout'))} />);
     await fireEvent.press(screen.getByText('Check for App Updates'));
     await waitFor(() => expect(alerts().map((a) => a.title)).toEqual(['No Connection']));
+    expect(warn.mock.calls).toEqual([['Update check warning:', 'timeout']]);
   });
 });
 

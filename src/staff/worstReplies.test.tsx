@@ -2,10 +2,11 @@
 // screen: every screen still draws, and nothing it draws reads "NaN", "undefined" or
 // "[object Object]". The register, the marks sheet and the timetable get them from the stand-in
 // server (real HTTP), the home and settings through the mapping of the school context.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '../../test/rntl';
 import { Alert } from 'react-native';
 
 import { backButtonControl } from '../../test/platform/backbutton';
+import { httpControl } from '../../test/platform/http';
 import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
 import { mapSchoolContext, refreshSchoolContext } from '../api/schoolContext';
 import { useSessionStore } from '../session/sessionStore';
@@ -130,7 +131,7 @@ describe.each(WORST_STUDENTS)('learner entries: %s', (_, students) => {
           .some((r) => r.path.endsWith('/students')),
       ).toBe(true),
     );
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    await act(() => httpControl.idle());
     expect(screen.getByTestId('attendance-screen')).toBeTruthy();
     expect(brokenOnScreen()).toEqual([]);
   });
@@ -152,7 +153,7 @@ describe.each(WORST_STUDENTS)('learner entries: %s', (_, students) => {
           .some((r) => r.path.endsWith('/students')),
       ).toBe(true),
     );
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    await act(() => httpControl.idle());
     expect(screen.getByTestId('marks-screen')).toBeTruthy();
     expect(brokenOnScreen()).toEqual([]);
   });
@@ -169,7 +170,7 @@ describe.each(WORST_SLOTS)('timetable slots: %s', (_, slots) => {
           .some((r) => r.path.includes('/mobile/timetable?')),
       ).toBe(true),
     );
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    await act(() => httpControl.idle());
     expect(screen.getByTestId('timetable-screen')).toBeTruthy();
     expect(brokenOnScreen()).toEqual([]);
   });
@@ -185,7 +186,7 @@ describe.each(WORST_CONTEXTS)('school context: %s', (_, reply) => {
 
   it('the home draws its figures', async () => {
     await render(<HomeScreen onNavigateTab={jest.fn()} onOpenNotifications={jest.fn()} />);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    await act(() => httpControl.idle());
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
     expect(brokenOnScreen()).toEqual([]);
   });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import nodeHttp from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../../test/rntl';
 import { Alert } from 'react-native';
 
 import { startServer, type RunningServer } from '../../server/app';

@@ -10,43 +10,54 @@ let jar = new CookieJar();
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
+// Every exchange in flight, from the request to the end of its body (or its failure).
+const inFlight = new Set<Promise<unknown>>();
+
 export const http = {
-  request: async (url: string, init: HttpRequestInit = {}): Promise<HttpResponse> => {
-    const { credentials, headers, redirect = 'follow', ...rest } = init;
-    const sendCookies = credentials === 'include';
-    let target = url;
-    let method = rest.method ?? 'GET';
-    let body = rest.body;
-    let res: RawReply;
-    // Like fetch: up to 20 redirects are followed with the caller's headers; 301, 302 and 303
-    // turn a POST into a GET without its body; cookies go by each hop's own address.
-    for (let hop = 0; ; hop++) {
-      const outgoing = new Headers(headers);
-      if (sendCookies) {
-        const cookie = await jar.getCookieString(target);
-        if (cookie) outgoing.set('Cookie', cookie);
-      }
-      res = await send(target, method, outgoing, body, rest.signal);
-      if (sendCookies) {
-        for (const setCookie of res.setCookies) await jar.setCookie(setCookie, target, { ignoreError: true });
-      }
-      const location = res.headers.get('location');
-      if (redirect === 'manual' || !REDIRECTS.has(res.status) || location === null) break;
-      if (hop >= 20) throw new TypeError('fetch failed: too many redirects');
-      target = new URL(location, target).href;
-      if (res.status !== 307 && res.status !== 308 && method !== 'HEAD') {
-        method = 'GET';
-        body = undefined;
-      }
-    }
-    return {
-      status: res.status,
-      ok: res.status >= 200 && res.status <= 299,
-      header: (name) => res.headers.get(name),
-      text: () => res.body,
-    };
+  request: (url: string, init: HttpRequestInit = {}): Promise<HttpResponse> => {
+    const reply = exchange(url, init);
+    const done = reply.then((res) => res.text()).catch(() => undefined);
+    inFlight.add(done);
+    void done.then(() => inFlight.delete(done));
+    return reply;
   },
 } satisfies HttpFacility;
+
+async function exchange(url: string, init: HttpRequestInit): Promise<HttpResponse> {
+  const { credentials, headers, redirect = 'follow', ...rest } = init;
+  const sendCookies = credentials === 'include';
+  let target = url;
+  let method = rest.method ?? 'GET';
+  let body = rest.body;
+  let res: RawReply;
+  // Like fetch: up to 20 redirects are followed with the caller's headers; 301, 302 and 303
+  // turn a POST into a GET without its body; cookies go by each hop's own address.
+  for (let hop = 0; ; hop++) {
+    const outgoing = new Headers(headers);
+    if (sendCookies) {
+      const cookie = await jar.getCookieString(target);
+      if (cookie) outgoing.set('Cookie', cookie);
+    }
+    res = await send(target, method, outgoing, body, rest.signal);
+    if (sendCookies) {
+      for (const setCookie of res.setCookies) await jar.setCookie(setCookie, target, { ignoreError: true });
+    }
+    const location = res.headers.get('location');
+    if (redirect === 'manual' || !REDIRECTS.has(res.status) || location === null) break;
+    if (hop >= 20) throw new TypeError('fetch failed: too many redirects');
+    target = new URL(location, target).href;
+    if (res.status !== 307 && res.status !== 308 && method !== 'HEAD') {
+      method = 'GET';
+      body = undefined;
+    }
+  }
+  return {
+    status: res.status,
+    ok: res.status >= 200 && res.status <= 299,
+    header: (name) => res.headers.get(name),
+    text: () => res.body,
+  };
+}
 
 interface RawReply {
   status: number;
@@ -96,6 +107,10 @@ function send(
 export const httpControl = {
   resetCookies: () => {
     jar = new CookieJar();
+  },
+  /** Resolves once no exchange is in flight: every reply asked for so far has arrived whole. */
+  idle: async (): Promise<void> => {
+    while (inFlight.size > 0) await Promise.all([...inFlight]);
   },
   cookiesFor: (url: string) => jar.getCookieString(url),
 };

@@ -1,6 +1,6 @@
 // The register against the stand-in server: today's roll taken and saved, an earlier day read-only,
 // a superseded roster reply dropped, and the save's failures.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '../../../test/rntl';
 import { Alert } from 'react-native';
 
 import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../../test/schoolServer';
@@ -8,6 +8,7 @@ import { refreshSchoolContext } from '../../api/schoolContext';
 import { useSessionStore } from '../../session/sessionStore';
 import type { ClassRecord } from '../../session/types';
 import { backButtonControl } from '../../../test/platform/backbutton';
+import { httpControl } from '../../../test/platform/http';
 import { AttendanceScreen } from './AttendanceScreen';
 import { todayKey } from './calendar';
 
@@ -180,7 +181,8 @@ describe('the selection', () => {
     await fireEvent.press(within(screen.getByTestId('class-picker')).getByLabelText('P2'));
     await rosterShown(12);
     expect(screen.getByTestId('attendance-class-selector').props.accessibilityLabel).toBe('Select Class: P2');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 900)));
+    // P5's roster, held back by the server, arrives last.
+    await act(() => httpControl.idle());
     expect(within(screen.getByTestId('attendance-counts')).getByText('Total: 16')).toBeTruthy();
     expect(screen.getByTestId('attendance-stream-selector')).toBeDisabled();
   });

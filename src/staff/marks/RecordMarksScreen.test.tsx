@@ -1,6 +1,6 @@
 // The marks screen against the stand-in school server in this process, as the primary school's
 // demo teacher: real HTTP, real SQLite behind the server; only the Android back button is a fake.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../../../test/rntl';
 import { Alert, StyleSheet } from 'react-native';
 
 import { backButtonControl } from '../../../test/platform/backbutton';

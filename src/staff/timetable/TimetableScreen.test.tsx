@@ -1,12 +1,13 @@
 // The timetable against the stand-in server: a save reloads the selected day, removals, the sheet's
 // checks and a superseded day's reply.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '../../../test/rntl';
 import { Alert, type AlertButton } from 'react-native';
 
 import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../../test/schoolServer';
 import { refreshSchoolContext } from '../../api/schoolContext';
 import { useSessionStore } from '../../session/sessionStore';
 import { backButtonControl } from '../../../test/platform/backbutton';
+import { httpControl } from '../../../test/platform/http';
 import { TimetableScreen } from './TimetableScreen';
 
 const server = withSchoolServer();
@@ -35,7 +36,7 @@ const lessonsAsked = () =>
 
 async function showDay(name: string) {
   await fireEvent.press(dayPill(name));
-  await waitFor(() => expect(screen.queryByText(`Loading ${name}'s schedule...`)).toBeNull());
+  await waitFor(() => expect(screen.queryByText(`Loading ${name}'s schedule...`)).not.toBeOnTheScreen());
 }
 
 /** Presses a button of the last alert shown. */
@@ -60,7 +61,7 @@ describe('scheduling', () => {
     await fireEvent.changeText(sheet.getByLabelText('End Time'), '15:40');
     server().controls.clearRequests();
     await fireEvent.press(sheet.getByLabelText('Save Lesson to Timetable'));
-    await waitFor(() => expect(screen.queryByTestId('add-lesson-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('add-lesson-sheet')).not.toBeOnTheScreen());
     await waitFor(() => expect(lessonsAsked()).toEqual(['Tuesday']));
     const saved = server()
       .controls.requests()
@@ -152,7 +153,7 @@ describe('removing', () => {
     server().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/timetable/delete`, ...fault });
     server().controls.clearRequests();
     await answerAlert('Remove');
-    if (error === undefined) await waitFor(() => expect(cards()).toHaveLength(before - 1));
+    if (error === undefined) await waitFor(() => expect(cards().length).toBe(before - 1));
     else
       await waitFor(() =>
         expect(alert).toHaveBeenLastCalledWith('Error', error, expect.anything(), expect.anything()),
@@ -165,14 +166,15 @@ describe('removing', () => {
 describe('the day', () => {
   it('drops the reply of a day that is no longer selected', async () => {
     await render(<TimetableScreen />);
-    await waitFor(() => expect(screen.queryByText(/^Loading /)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/^Loading /)).not.toBeOnTheScreen());
     server().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/timetable`, delayMs: 700, times: 1 });
     await fireEvent.press(dayPill('Saturday'));
     await fireEvent.press(dayPill('Wednesday'));
-    await waitFor(() => expect(screen.queryByText("Loading Wednesday's schedule...")).toBeNull());
+    await waitFor(() => expect(screen.queryByText("Loading Wednesday's schedule...")).not.toBeOnTheScreen());
     const wednesday = cards().length;
     expect(wednesday).toBeGreaterThan(0);
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 900)));
+    // Saturday's reply, held back by the server, arrives last.
+    await act(() => httpControl.idle());
     expect(cards()).toHaveLength(wednesday);
     expect(dayPill('Wednesday')).toBeChecked();
   });
