@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-import App from './src/app/App';
+import App from './src/shell/App';
 import { prepareNoticesAtProcessStart } from './src/notices/backgroundTask';
 
 // Before any screen, so that a launch by the background scheduler (which shows none) finds the

@@ -11,8 +11,8 @@ const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const projectFolder = (name) => new RegExp(`^${escaped(path.join(__dirname, name))}/.*`);
 config.resolver.blockList = ['test/platform', 'server', 'e2e', 'bench'].map(projectFolder);
 
-// The browser tests' hooks (src/app/*TestHook.web.ts, and the report card's shortened time-out in
-// src/parent/reportCardTimeout.web.ts) are in the e2e suite's web build only, made
+// The browser tests' hooks (src/shell/*TestHook.web.ts, and the report card's shortened time-out in
+// src/parent/analytics/reportCardTimeout.web.ts) are in the e2e suite's web build only, made
 // with EXPO_PUBLIC_CORVANA_E2E=1 (scripts/export.mjs). Every other build resolves a hook module to
 // its no-op file, so a release bundle holds none of the hooks' code.
 const E2E_BUILD = process.env.EXPO_PUBLIC_CORVANA_E2E === '1';

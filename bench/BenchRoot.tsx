@@ -26,8 +26,8 @@ import {
 import { LoginScreen } from '../src/signin/LoginScreen';
 import { MarksBenchPage } from './MarksBenchPage';
 import { HomeBenchPage } from './HomeBenchPage';
-import { LiveBadgeView } from '../src/staff/AttendanceByClass';
-import { HomeScreen } from '../src/staff/HomeScreen';
+import { LiveBadgeView } from '../src/staff/home/AttendanceByClass';
+import { HomeScreen } from '../src/staff/home/HomeScreen';
 import { RosterRow } from '../src/staff/attendance/RosterRow';
 import { AttendanceCase } from './AttendanceCase';
 

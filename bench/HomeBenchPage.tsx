@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { hydrateSession } from '../src/session/sessionStore';
-import { HomeScreen } from '../src/staff/HomeScreen';
+import { HomeScreen } from '../src/staff/home/HomeScreen';
 
 const noop = () => undefined;
 

@@ -1,7 +1,7 @@
 // The attachment of a notice card: an image preview with its Save / Saved bar, or a document box
 // with its badge, "Offline Ready" pill and the "Download & View" / "Open Offline" / "Save" buttons.
 import { touchSlop } from '../ui/touchTarget';
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -51,12 +51,12 @@ function ImageAttachment({ notice, savedUri, downloading, palette, headersFor, o
           <Image source={source} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />
         ) : (
           <View style={styles.imagePlaceholder}>
-            <Ionicons name="image-outline" size={36} color={palette.muted} />
+            <AppIcon name="image-outline" size={36} color={palette.muted} />
           </View>
         )}
       </Pressable>
       <View style={styles.imageBar}>
-        <Ionicons name="image" size={16} color={NOTICE_COLORS.imageBarText} />
+        <AppIcon name="image" size={16} color={NOTICE_COLORS.imageBarText} />
         <Text style={styles.imageName} numberOfLines={1}>
           {name}
         </Text>
@@ -80,7 +80,7 @@ function ImageAttachment({ notice, savedUri, downloading, palette, headersFor, o
             <ActivityIndicator size="small" color={NOTICE_COLORS.onBrand} />
           ) : (
             <>
-              <Ionicons
+              <AppIcon
                 name={savedUri ? 'checkmark-circle' : 'cloud-download-outline'}
                 size={14}
                 color={NOTICE_COLORS.onBrand}
@@ -120,7 +120,7 @@ function DocumentAttachment({
         style={styles.docUpper}
       >
         <View style={[styles.badge, { backgroundColor: badge.color }]}>
-          <Ionicons name={badge.icon} size={18} color={NOTICE_COLORS.onBrand} />
+          <AppIcon name={badge.icon} size={18} color={NOTICE_COLORS.onBrand} />
           <Text style={styles.badgeText}>{badge.label}</Text>
         </View>
         <View style={styles.docText}>
@@ -132,7 +132,7 @@ function DocumentAttachment({
           </Text>
           {saved ? (
             <View style={styles.ready} testID={`notice-ready-${id}`}>
-              <Ionicons name="checkmark-circle" size={12} color={NOTICE_COLORS.readyText} />
+              <AppIcon name="checkmark-circle" size={12} color={NOTICE_COLORS.readyText} />
               <Text style={styles.readyText}>Offline Ready</Text>
             </View>
           ) : null}
@@ -157,7 +157,7 @@ function DocumentAttachment({
           {downloading ? (
             <ActivityIndicator size="small" color={NOTICE_COLORS.onBrand} />
           ) : (
-            <Ionicons
+            <AppIcon
               name={saved ? 'folder-open-outline' : 'download-outline'}
               size={16}
               color={NOTICE_COLORS.onBrand}
@@ -173,7 +173,7 @@ function DocumentAttachment({
             onPress={() => onDownload(notice)}
             style={[styles.saveButton, { borderColor: NOTICE_COLORS.brand, backgroundColor: palette.card }]}
           >
-            <Ionicons name="cloud-download-outline" size={16} color={palette.primary} />
+            <AppIcon name="cloud-download-outline" size={16} color={palette.primary} />
             <Text style={[styles.saveText, { color: palette.text }]}>Save</Text>
           </Pressable>
         ) : null}

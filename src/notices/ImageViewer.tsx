@@ -1,7 +1,7 @@
 // The full-screen image viewer: a black backdrop, the title on one line with a close button, and
 // the saved image fitted whole into the screen. The close button and the system back action (the
 // browser's back, and Escape through the Modal) close it.
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -53,7 +53,7 @@ export function ImageViewer({ imageUri, title, onClose }: ImageViewerProps) {
             onPress={onClose}
             style={styles.close}
           >
-            <Ionicons name="close" size={26} color={NOTICE_COLORS.viewerText} />
+            <AppIcon name="close" size={26} color={NOTICE_COLORS.viewerText} />
           </Pressable>
         </View>
         <View style={styles.body}>

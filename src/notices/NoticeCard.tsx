@@ -1,7 +1,7 @@
 // One notice: the unread frame, the author row with initials, dot, role and time and the priority
 // pill, the title, the cleaned text (4 lines until expanded), the attachment and the date. A tap
 // outside the attachment's buttons marks the notice read and expands or collapses it.
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -123,7 +123,7 @@ export const NoticeCard = memo(function NoticeCard({
           onPress={() => onPress(notice)}
           style={styles.dateLine}
         >
-          <Ionicons name="time-outline" size={13} color={palette.subtext} />
+          <AppIcon name="time-outline" size={13} color={palette.subtext} />
           <Text style={[styles.date, { color: palette.subtext }]}>{notice.date}</Text>
         </Pressable>
       ) : null}

@@ -3,7 +3,7 @@
 // full-screen image viewer. The shell owns the list and the read marks; the screen reloads the
 // school notices through the mode's client and reports them back.
 import { touchSlop } from '../ui/touchTarget';
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -143,7 +143,7 @@ export function NotificationsScreen({
             onPress={onBack}
             style={styles.back}
           >
-            <Ionicons name="arrow-back" size={24} color={palette.text} />
+            <AppIcon name="arrow-back" size={24} color={palette.text} />
           </Pressable>
         ) : null}
         <View style={styles.heading}>
@@ -167,7 +167,7 @@ export function NotificationsScreen({
             {...touchSlop(94, 40)}
             style={[styles.readAll, { borderColor: palette.border, backgroundColor: palette.inputBg }]}
           >
-            <Ionicons name="checkmark-done" size={16} color={palette.text} />
+            <AppIcon name="checkmark-done" size={16} color={palette.text} />
             <Text style={[styles.readAllText, { color: palette.text }]}>Read All</Text>
           </Pressable>
         ) : null}
@@ -216,7 +216,7 @@ export function NotificationsScreen({
         }
         ListEmptyComponent={
           <View style={styles.empty} testID="notifications-empty">
-            <Ionicons name="notifications-off-outline" size={48} color={palette.muted} />
+            <AppIcon name="notifications-off-outline" size={48} color={palette.muted} />
             <Text style={[styles.emptyTitle, { color: palette.text }]}>{EMPTY_TITLE}</Text>
             <Text style={[styles.emptyText, { color: palette.subtext }]}>{EMPTY_TEXTS[filter]}</Text>
           </View>

@@ -1,7 +1,7 @@
 // Notice attachments: the extension, image test, document badge and MIME type; where a download
 // is kept (announcements/{school}/ under the document directory); the headers it carries; and the
 // download itself, which lands under a temporary name and is moved into place only when complete.
-import type { Ionicons } from '../ui/icons';
+import type { AppIcon } from '../ui/icons';
 import type { ComponentProps } from 'react';
 
 import { requestHeadersFor } from '../api/request';
@@ -10,7 +10,7 @@ import type { FilesFacility } from '../platform/files';
 import type { Notice } from '../session/types';
 import { BADGE_COLORS } from './noticeColors';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof AppIcon>['name'];
 
 export type AttachmentFields = Pick<Notice, 'id' | 'attachmentUrl' | 'attachmentName' | 'attachmentType'>;
 

@@ -1,6 +1,6 @@
 // The row of child pills at the top of the parent tabs, shown only when there is more than one
 // child: a tap selects that child for every parent tab (the session's `selectedChildId`).
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -68,7 +68,7 @@ const ChildPill = memo(function ChildPill({ child, selected, onSelectChild }: Ch
           : { backgroundColor: palette.card, borderColor: palette.border },
       ]}
     >
-      <Ionicons name="person" size={14} color={color} />
+      <AppIcon name="person" size={14} color={color} />
       <Text style={[styles.name, { color }]} numberOfLines={1}>
         {name}
       </Text>

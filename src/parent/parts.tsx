@@ -1,13 +1,13 @@
 // Small pieces the parent tabs share: the card surface, a card's title row, a coloured badge and
 // the pull-to-refresh control.
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { memo, type ComponentProps, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FONT, RADIUS, SPACE, usePalette } from '../ui/theme';
 import { PARENT_COLORS, type BadgeColors } from './colors';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type IconName = ComponentProps<typeof AppIcon>['name'];
 
 export function Card({
   children,
@@ -34,7 +34,7 @@ export function CardTitle({ icon, title, right }: { icon: IconName; title: strin
   const palette = usePalette();
   return (
     <View style={styles.titleRow}>
-      <Ionicons name={icon} size={18} color={palette.primary} />
+      <AppIcon name={icon} size={18} color={palette.primary} />
       <Text style={[styles.title, { color: palette.text }]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>

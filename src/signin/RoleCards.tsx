@@ -1,5 +1,5 @@
 // The role choice: staff, parent, and the student role that is not open yet.
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import type { LoginRole } from './flows';
 import { SIGNIN_COLORS } from './colors';
 import { formStyles } from './parts';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof AppIcon>['name'];
 
 interface RoleCardProps {
   title: string;
@@ -28,7 +28,7 @@ function RoleCard({ title, icon, onPress, soon = false }: RoleCardProps) {
       style={({ pressed }) => [styles.card, soon && styles.cardSoon, pressed && styles.cardPressed]}
     >
       <View style={[styles.iconWrap, soon && styles.iconWrapSoon]}>
-        <Ionicons name={icon} size={22} color={tint} />
+        <AppIcon name={icon} size={22} color={tint} />
       </View>
       <Text style={[styles.title, soon && styles.titleSoon]} numberOfLines={1}>
         {title}
@@ -38,7 +38,7 @@ function RoleCard({ title, icon, onPress, soon = false }: RoleCardProps) {
           <Text style={styles.pillText}>Soon</Text>
         </View>
       ) : (
-        <Ionicons name="chevron-forward" size={18} color={SIGNIN_COLORS.muted} />
+        <AppIcon name="chevron-forward" size={18} color={SIGNIN_COLORS.muted} />
       )}
     </Pressable>
   );

@@ -1,5 +1,5 @@
 // A school's logo from its address, or the school icon when it has none or it fails to load.
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -23,7 +23,7 @@ export function SchoolBadgeLogo({ uri, size = 44 }: { uri?: string; size?: numbe
   }
   return (
     <View style={[styles.box, styles.iconBox, box]} testID="school-icon">
-      <Ionicons name="school-outline" size={Math.round(size / 2)} color={SIGNIN_COLORS.brand} />
+      <AppIcon name="school-outline" size={Math.round(size / 2)} color={SIGNIN_COLORS.brand} />
     </View>
   );
 }

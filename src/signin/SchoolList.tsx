@@ -1,5 +1,5 @@
 // The parent's school choice when the phone number is registered at several schools.
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ParentSchoolEntry } from '../session/types';
@@ -41,7 +41,7 @@ export function SchoolList({ schools, onChoose, onChangeRole }: SchoolListProps)
                 {schoolEntryLine(entry)}
               </Text>
             </View>
-            <Ionicons name="chevron-forward" size={18} color={SIGNIN_COLORS.muted} />
+            <AppIcon name="chevron-forward" size={18} color={SIGNIN_COLORS.muted} />
           </Pressable>
         );
       })}

@@ -1,6 +1,6 @@
 // The staff sign-in steps: the identifier with its username/phone switch, then the password for
 // the account the lookup found.
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IdentifierMode } from './flows';
@@ -135,7 +135,7 @@ export function StaffPasswordStep(props: StaffPasswordStepProps) {
             {...touchSlop(20, 23)}
             onPress={props.onTogglePassword}
           >
-            <Ionicons
+            <AppIcon
               testID={masked ? 'icon-eye-off' : 'icon-eye'}
               name={masked ? 'eye-off-outline' : 'eye-outline'}
               size={20}

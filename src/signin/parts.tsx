@@ -1,6 +1,6 @@
 // Small pieces shared by the sign-in forms: the error box, the action button, the role banner,
 // field labels and the input with its icon.
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -15,12 +15,12 @@ import {
 import { SIGNIN_COLORS } from './colors';
 import { touchSlop } from '../ui/touchTarget';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+type IconName = ComponentProps<typeof AppIcon>['name'];
 
 export function ErrorBox({ message }: { message: string }) {
   return (
     <View style={styles.errorBox} testID="login-error" accessibilityRole="alert">
-      <Ionicons name="alert-circle" size={18} color={SIGNIN_COLORS.errorText} />
+      <AppIcon name="alert-circle" size={18} color={SIGNIN_COLORS.errorText} />
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );
@@ -90,7 +90,7 @@ export function IconInput({ icon, accessory, onFocus, onBlur, ...input }: IconIn
   const tint = focused ? SIGNIN_COLORS.brand : SIGNIN_COLORS.muted;
   return (
     <View style={[styles.field, focused && styles.fieldFocused]}>
-      <Ionicons name={icon} size={18} color={tint} />
+      <AppIcon name={icon} size={18} color={tint} />
       <TextInput
         {...input}
         style={styles.input}

@@ -11,9 +11,9 @@ import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../tes
 import { mapSchoolContext, refreshSchoolContext } from '../api/schoolContext';
 import { useSessionStore } from '../session/sessionStore';
 import { AttendanceScreen } from './attendance/AttendanceScreen';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from './home/HomeScreen';
 import { RecordMarksScreen } from './marks/RecordMarksScreen';
-import { SettingsScreen } from './SettingsScreen';
+import { SettingsScreen } from './settings/SettingsScreen';
 import { TimetableScreen } from './timetable/TimetableScreen';
 
 const school = withSchoolServer();

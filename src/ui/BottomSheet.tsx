@@ -1,6 +1,6 @@
 // A sheet that slides up from the bottom over a dimmed backdrop, with a title and a close icon.
 // The close icon and the system back action close it; a tap on the backdrop does not.
-import { Ionicons } from './icons';
+import { AppIcon } from './icons';
 import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -60,7 +60,7 @@ export function BottomSheet({ visible, title, onClose, children, testID }: Botto
               onPress={onClose}
               {...touchSlop(24)}
             >
-              <Ionicons name="close" size={24} color={palette.subtext} />
+              <AppIcon name="close" size={24} color={palette.subtext} />
             </Pressable>
           </View>
           {children}

@@ -11,4 +11,4 @@ export type IconName = keyof typeof glyphs;
 
 export const ICON_FONT_FAMILY = 'corvana-icons';
 
-export const Ionicons = createIconSet(glyphs, ICON_FONT_FAMILY, font);
+export const AppIcon = createIconSet(glyphs, ICON_FONT_FAMILY, font);

@@ -1,7 +1,7 @@
 // The required-update dialog over everything: release notes, the package download with its
 // progress, and the hand-over to the system installer. No control closes it, nor does back: while
 // it shows it takes the back action and does nothing with it.
-import { Ionicons } from '../ui/icons';
+import { AppIcon } from '../ui/icons';
 import { useEffect, type ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -40,7 +40,7 @@ export function UpdateModal({ visible, updateInfo }: UpdateModalProps) {
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.band}>
             <View style={styles.iconCircle}>
-              <Ionicons
+              <AppIcon
                 name={state.phase === 'ready' ? 'checkmark-done' : 'rocket'}
                 size={30}
                 color={C.onBand}
@@ -125,7 +125,7 @@ function Progress({ state }: { state: DownloadState }) {
 interface ActionButtonProps {
   text: string;
   color: string;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: ComponentProps<typeof AppIcon>['name'];
   onPress: () => void;
 }
 
@@ -137,7 +137,7 @@ function ActionButton({ text, color, icon, onPress }: ActionButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
     >
-      {icon ? <Ionicons name={icon} size={20} color={C.onBand} style={styles.buttonIcon} /> : null}
+      {icon ? <AppIcon name={icon} size={20} color={C.onBand} style={styles.buttonIcon} /> : null}
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
   );

@@ -1,6 +1,6 @@
 // The attendance tab ("Class Roll Call"): choose a class, a stream and a date, mark each learner
 // present, absent or late, and save today's register in one request. Earlier days are read-only.
-import { Ionicons } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -223,7 +223,7 @@ export function AttendanceScreen({ initialClassId }: AttendanceScreenProps) {
     const state = emptyState(classChosen, search, session.learnersLabel);
     empty = (
       <View style={styles.state} testID="attendance-empty">
-        <Ionicons name={state.icon} size={40} color={palette.muted} />
+        <AppIcon name={state.icon} size={40} color={palette.muted} />
         <Text style={[styles.stateTitle, { color: palette.text }]}>{state.title}</Text>
         <Text style={[styles.stateText, { color: palette.muted }]}>{state.text}</Text>
       </View>
@@ -232,7 +232,7 @@ export function AttendanceScreen({ initialClassId }: AttendanceScreenProps) {
 
   const footer = !showList ? null : readOnly ? (
     <View style={[styles.readOnlyNote, { borderColor: palette.border }]} testID="attendance-read-only-note">
-      <Ionicons name="lock-closed" size={16} color={palette.muted} />
+      <AppIcon name="lock-closed" size={16} color={palette.muted} />
       <Text style={[styles.readOnlyText, { color: palette.muted }]}>{readOnlyNote(date)}</Text>
     </View>
   ) : (
@@ -250,7 +250,7 @@ export function AttendanceScreen({ initialClassId }: AttendanceScreenProps) {
         <ActivityIndicator size="small" color={BRAND.white} />
       ) : (
         <>
-          <Ionicons name="cloud-upload-outline" size={18} color={BRAND.white} />
+          <AppIcon name="cloud-upload-outline" size={18} color={BRAND.white} />
           <Text style={styles.saveText}>Save Class Attendance</Text>
         </>
       )}

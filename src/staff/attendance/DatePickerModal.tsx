@@ -1,6 +1,6 @@
 // The register's date picker: month navigation, the three presets, the Monday-first month grid
 // with the future locked, and the selected date.
-import { Ionicons } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -85,7 +85,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
           {...touchSlop(40)}
           style={styles.navButton}
         >
-          <Ionicons name="chevron-back" size={22} color={palette.text} />
+          <AppIcon name="chevron-back" size={22} color={palette.text} />
         </Pressable>
         <Text
           accessibilityRole="header"
@@ -103,7 +103,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
           {...touchSlop(40)}
           style={[styles.navButton, locked && styles.locked]}
         >
-          <Ionicons name="chevron-forward" size={22} color={locked ? palette.muted : palette.text} />
+          <AppIcon name="chevron-forward" size={22} color={locked ? palette.muted : palette.text} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -112,7 +112,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
           {...touchSlop(40)}
           style={styles.navButton}
         >
-          <Ionicons name="close" size={22} color={palette.subtext} />
+          <AppIcon name="close" size={22} color={palette.subtext} />
         </Pressable>
       </View>
       <View style={styles.presets}>

@@ -1,6 +1,6 @@
 // The class and stream pickers: a titled list of choices in a centred dialog; the chosen row is
 // highlighted with a check mark.
-import { Ionicons } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
@@ -37,7 +37,7 @@ export function OptionPicker({ visible, title, options, onPick, onClose, testID 
           {...touchSlop(32, 34)}
           style={styles.close}
         >
-          <Ionicons name="close" size={24} color={palette.subtext} />
+          <AppIcon name="close" size={24} color={palette.subtext} />
         </Pressable>
       </View>
       <FlatList
@@ -62,7 +62,7 @@ export function OptionPicker({ visible, title, options, onPick, onClose, testID 
             >
               {item.label}
             </Text>
-            {item.selected ? <Ionicons name="checkmark" size={20} color={palette.primary} /> : null}
+            {item.selected ? <AppIcon name="checkmark" size={20} color={palette.primary} /> : null}
           </Pressable>
         )}
       />

@@ -1,6 +1,6 @@
 // The top of the register, above the roster: the "Class Roll Call" card with its date badge and
 // selectors, the window banner, the search box with "All Present", the success banner and the counts.
-import { Ionicons } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
 
 import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
@@ -72,7 +72,7 @@ function Selector({
         >
           {shown}
         </Text>
-        <Ionicons name="chevron-down" size={16} color={palette.muted} />
+        <AppIcon name="chevron-down" size={16} color={palette.muted} />
       </Pressable>
     </View>
   );
@@ -87,7 +87,7 @@ export function RegisterHeader(props: RegisterHeaderProps) {
     <View>
       <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
         <View style={styles.titleRow}>
-          <Ionicons name="clipboard-outline" size={20} color={palette.primary} />
+          <AppIcon name="clipboard-outline" size={20} color={palette.primary} />
           <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
             Class Roll Call
           </Text>
@@ -99,11 +99,11 @@ export function RegisterHeader(props: RegisterHeaderProps) {
             onPress={props.onOpenDate}
             style={[styles.badge, { backgroundColor: palette.primaryLight, borderColor: palette.border }]}
           >
-            <Ionicons name="calendar-outline" size={14} color={palette.primary} />
+            <AppIcon name="calendar-outline" size={14} color={palette.primary} />
             <Text style={[styles.badgeText, { color: palette.primary }]} numberOfLines={1}>
               {props.badgeText}
             </Text>
-            <Ionicons name="chevron-down" size={14} color={palette.primary} />
+            <AppIcon name="chevron-down" size={14} color={palette.primary} />
           </Pressable>
         </View>
         <View style={styles.selectors}>
@@ -129,7 +129,7 @@ export function RegisterHeader(props: RegisterHeaderProps) {
         testID="attendance-window-banner"
         style={[styles.banner, { backgroundColor: tone.background, borderColor: tone.border }]}
       >
-        <Ionicons
+        <AppIcon
           name={banner.kind === 'readOnly' ? 'lock-closed' : 'checkmark-circle'}
           size={18}
           color={tone.icon}
@@ -142,7 +142,7 @@ export function RegisterHeader(props: RegisterHeaderProps) {
 
       <View style={styles.searchRow}>
         <View style={[styles.search, { backgroundColor: palette.inputBg, borderColor: palette.border }]}>
-          <Ionicons name="search-outline" size={16} color={palette.muted} />
+          <AppIcon name="search-outline" size={16} color={palette.muted} />
           <TextInput
             value={props.search}
             onChangeText={props.onSearch}
@@ -174,7 +174,7 @@ export function RegisterHeader(props: RegisterHeaderProps) {
           accessibilityRole="alert"
           style={[styles.success, { backgroundColor: SUCCESS_BANNER.background }]}
         >
-          <Ionicons name="checkmark-circle" size={18} color={SUCCESS_BANNER.text} />
+          <AppIcon name="checkmark-circle" size={18} color={SUCCESS_BANNER.text} />
           <Text style={[styles.successText, { color: SUCCESS_BANNER.text }]}>{props.success}</Text>
         </View>
       ) : null}

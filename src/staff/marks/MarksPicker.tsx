@@ -1,7 +1,7 @@
 // A choice dialog of the marks screen over a dimmed backdrop: a title, a close icon and one row per
 // choice, the current one highlighted. The backdrop, the close icon, the system back action and (on
 // the web) Escape close it.
-import { Ionicons } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { memo, useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -85,7 +85,7 @@ export const MarksPicker = memo(function MarksPicker({
               {...touchSlop(24, 24)}
               style={styles.close}
             >
-              <Ionicons name="close" size={22} color={palette.subtext} />
+              <AppIcon name="close" size={22} color={palette.subtext} />
             </Pressable>
           </View>
           <ScrollView style={styles.list}>
@@ -109,7 +109,7 @@ export const MarksPicker = memo(function MarksPicker({
                   >
                     {row.name}
                   </Text>
-                  {selected ? <Ionicons name="checkmark" size={20} color={palette.primary} /> : null}
+                  {selected ? <AppIcon name="checkmark" size={20} color={palette.primary} /> : null}
                 </Pressable>
               );
             })}

@@ -1,5 +1,5 @@
 // The top card of the marks screen: title, the "Auto-Save" badge and the four numbered selectors.
-import { Ionicons } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -44,7 +44,7 @@ function Selector({ name, label, view, palette, onOpen }: SelectorProps) {
         >
           {view.text}
         </Text>
-        <Ionicons name="chevron-down" size={16} color={palette.muted} />
+        <AppIcon name="chevron-down" size={16} color={palette.muted} />
       </Pressable>
     </View>
   );
@@ -60,12 +60,12 @@ export const MarksSelectors = memo(function MarksSelectors({ views, onOpen }: Ma
   return (
     <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
       <View style={styles.titleRow}>
-        <Ionicons name="create" size={20} color={palette.blue} />
+        <AppIcon name="create" size={20} color={palette.blue} />
         <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
           {SCREEN_TEXTS.title}
         </Text>
         <View style={styles.badge}>
-          <Ionicons name="flash" size={11} color={MARKS_COLORS.badgeText} />
+          <AppIcon name="flash" size={11} color={MARKS_COLORS.badgeText} />
           <Text style={styles.badgeText}>{SCREEN_TEXTS.badge}</Text>
         </View>
       </View>

@@ -1,6 +1,6 @@
 // The save toast floating above the tab bar while its status is not idle. It follows the toast store
 // itself, so its events re-render nothing else.
-import { Ionicons } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -17,7 +17,7 @@ export const SaveToast = memo(function SaveToast({ store }: { store: ToastStore 
     <View style={styles.wrap} pointerEvents="none" accessibilityLiveRegion="polite" aria-live="polite">
       {toast.status === 'idle' ? null : (
         <View testID="marks-toast" style={[styles.pill, { backgroundColor: TOAST_COLORS[toast.status] }]}>
-          <Ionicons name={ICONS[toast.status]} size={16} color={MARKS_COLORS.white} />
+          <AppIcon name={ICONS[toast.status]} size={16} color={MARKS_COLORS.white} />
           <Text style={styles.text}>{toast.message}</Text>
         </View>
       )}

@@ -1,6 +1,6 @@
 // The pieces around the learner cards: the sheet's header card with its search box, the empty and
 // loading states, and the footer's save-all button.
-import { Ionicons } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -19,7 +19,7 @@ export const SheetHeader = memo(function SheetHeader({ title, search, onSearch }
   return (
     <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
       <View style={styles.titleRow}>
-        <Ionicons name="grid-outline" size={18} color={palette.primary} />
+        <AppIcon name="grid-outline" size={18} color={palette.primary} />
         <Text
           testID="marks-sheet-title"
           style={[styles.title, { color: palette.text }]}
@@ -30,7 +30,7 @@ export const SheetHeader = memo(function SheetHeader({ title, search, onSearch }
       </View>
       <Text style={[styles.subtitle, { color: palette.muted }]}>{SCREEN_TEXTS.subtitle}</Text>
       <View style={[styles.search, { backgroundColor: palette.inputBg, borderColor: palette.border }]}>
-        <Ionicons name="search" size={16} color={palette.muted} />
+        <AppIcon name="search" size={16} color={palette.muted} />
         <TextInput
           value={search}
           onChangeText={onSearch}
@@ -56,7 +56,7 @@ export function EmptyState({ icon, title, body }: EmptyStateProps) {
   const palette = usePalette();
   return (
     <View style={styles.empty} testID="marks-empty">
-      <Ionicons name={icon} size={40} color={palette.muted} />
+      <AppIcon name={icon} size={40} color={palette.muted} />
       <Text style={[styles.emptyTitle, { color: palette.text }]}>{title}</Text>
       <Text style={[styles.emptyBody, { color: palette.muted }]}>{body}</Text>
     </View>
@@ -95,7 +95,7 @@ export const SaveAllButton = memo(function SaveAllButton({ saving, onPress, pale
         <ActivityIndicator size="small" color={MARKS_COLORS.white} />
       ) : (
         <>
-          <Ionicons name="save-outline" size={18} color={MARKS_COLORS.white} />
+          <AppIcon name="save-outline" size={18} color={MARKS_COLORS.white} />
           <Text style={styles.saveAllText}>{SCREEN_TEXTS.saveAll}</Text>
         </>
       )}

@@ -1,6 +1,6 @@
 // The "Schedule Lesson" sheet: day, class, stream, subject, times and room, checked in order
 // before the lesson is sent. Its entries stay while the timetable tab is shown.
-import { Ionicons } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -109,7 +109,7 @@ export function AddLessonModal({ visible, onClose, onSave }: AddLessonModalProps
           ]}
         >
           <View style={[styles.header, { borderBottomColor: palette.border }]}>
-            <Ionicons name="calendar-outline" size={20} color={palette.primary} />
+            <AppIcon name="calendar-outline" size={20} color={palette.primary} />
             <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
               Schedule Lesson
             </Text>
@@ -120,7 +120,7 @@ export function AddLessonModal({ visible, onClose, onSave }: AddLessonModalProps
               {...touchSlop(32, 34)}
               style={styles.close}
             >
-              <Ionicons name="close" size={24} color={palette.subtext} />
+              <AppIcon name="close" size={24} color={palette.subtext} />
             </Pressable>
           </View>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
@@ -130,7 +130,7 @@ export function AddLessonModal({ visible, onClose, onSave }: AddLessonModalProps
                 accessibilityRole="alert"
                 style={[styles.error, { backgroundColor: palette.primaryLight, borderColor: palette.danger }]}
               >
-                <Ionicons name="alert-circle" size={18} color={palette.danger} />
+                <AppIcon name="alert-circle" size={18} color={palette.danger} />
                 <Text style={[styles.errorText, { color: palette.danger }]}>{error}</Text>
               </View>
             ) : null}

@@ -1,5 +1,5 @@
 // One lesson of the day: subject, class line, teacher, the time badge and the remove button.
-import { Ionicons } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,7 +29,7 @@ export const LessonCard = memo(function LessonCard({ lesson, palette, onRemove }
         </Text>
         {lesson.teacherName !== '' ? (
           <View style={styles.teacher}>
-            <Ionicons name="person-outline" size={13} color={palette.muted} />
+            <AppIcon name="person-outline" size={13} color={palette.muted} />
             <Text style={[styles.teacherText, { color: palette.muted }]} numberOfLines={1}>
               {lesson.teacherName}
             </Text>
@@ -47,7 +47,7 @@ export const LessonCard = memo(function LessonCard({ lesson, palette, onRemove }
           {...touchSlop(40)}
           style={styles.trash}
         >
-          <Ionicons name="trash-outline" size={20} color={palette.danger} />
+          <AppIcon name="trash-outline" size={20} color={palette.danger} />
         </Pressable>
       </View>
     </View>

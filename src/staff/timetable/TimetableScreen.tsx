@@ -1,6 +1,6 @@
 // The timetable tab: the signed-in teacher's lessons of one weekday, removing a lesson after a
 // confirmation, and the sheet that schedules a new one. Nothing is cached.
-import { Ionicons } from '../../ui/icons';
+import { AppIcon } from '../../ui/icons';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
@@ -130,7 +130,7 @@ export function TimetableScreen() {
     </View>
   ) : (
     <View style={styles.state} testID="timetable-empty">
-      <Ionicons name="calendar-outline" size={44} color={palette.muted} />
+      <AppIcon name="calendar-outline" size={44} color={palette.muted} />
       <Text style={[styles.stateTitle, { color: palette.text }]}>No Lessons on {day}</Text>
       <Text style={[styles.stateText, { color: palette.muted }]}>
         No teaching lessons have been scheduled for {day} yet.
@@ -152,13 +152,13 @@ export function TimetableScreen() {
         <View style={styles.headRow}>
           <View style={styles.headText}>
             <View style={styles.titleRow}>
-              <Ionicons name="calendar" size={20} color={palette.primary} />
+              <AppIcon name="calendar" size={20} color={palette.primary} />
               <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
                 Teaching Timetable
               </Text>
             </View>
             <View style={styles.titleRow}>
-              <Ionicons name="notifications-outline" size={13} color={palette.muted} />
+              <AppIcon name="notifications-outline" size={13} color={palette.muted} />
               <Text style={[styles.hint, { color: palette.muted }]}>
                 10-min pre-lesson popup alerts enabled
               </Text>
@@ -170,7 +170,7 @@ export function TimetableScreen() {
             onPress={() => showAlert(PREVIEW_TITLE, PREVIEW_MESSAGE)}
             style={[styles.bell, { backgroundColor: palette.primaryLight }]}
           >
-            <Ionicons name="notifications" size={20} color={palette.primary} />
+            <AppIcon name="notifications" size={20} color={palette.primary} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -178,7 +178,7 @@ export function TimetableScreen() {
             onPress={openSheet}
             style={[styles.add, { backgroundColor: palette.primary }]}
           >
-            <Ionicons name="add" size={18} color={BRAND.white} />
+            <AppIcon name="add" size={18} color={BRAND.white} />
             <Text style={styles.addText}>Add Lesson</Text>
           </Pressable>
         </View>

@@ -1,0 +1,118 @@
+// The analytics tab of the parent portal: the selected child's results of the selected term as
+// insight cards, a bar chart and a subject breakdown, and the official report card as a PDF.
+// Choosing a term asks the shell to reload the dashboard for it.
+import { useCallback, useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ServerId } from '../../lib/ids';
+import { webview } from '../../platform/webview';
+import { currentScope } from '../../session/scope';
+import { useSessionStore } from '../../session/sessionStore';
+import type { ChildRecord, TermRecord } from '../../session/types';
+import { FONT, SPACE, usePalette } from '../../ui/theme';
+import { readAnalytics } from './analytics';
+import { ANALYTICS_RED } from './analyticsColors';
+import { AnalyticsInsights } from './AnalyticsInsights';
+import { ChildPicker } from '../ChildPicker';
+import { childName } from '../children';
+import { ReportCardButton } from './ReportCardButton';
+import { ScoresChartCard } from './ScoresChartCard';
+import { SubjectBreakdown } from './SubjectBreakdown';
+import { TermChips } from './TermChips';
+import { useReportCardExport } from './useReportCardExport';
+
+export interface ParentAnalyticsScreenProps {
+  childrenList: ChildRecord[];
+  selectedChild?: ChildRecord;
+  onSelectChild: (id: ServerId) => void;
+  terms: TermRecord[];
+  selectedTermId?: ServerId;
+  onSelectTerm: (id: ServerId) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+const { HiddenWebView } = webview;
+
+export function ParentAnalyticsScreen({
+  childrenList,
+  selectedChild,
+  onSelectChild,
+  terms,
+  selectedTermId,
+  onSelectTerm,
+  refreshing,
+  onRefresh,
+}: ParentAnalyticsScreenProps) {
+  const palette = usePalette();
+  const isDarkMode = useSessionStore((s) => s.isDarkMode);
+  const analytics = useMemo(() => readAnalytics(selectedChild), [selectedChild]);
+  const exportCard = useReportCardExport();
+  const { download } = exportCard;
+
+  const onDownload = useCallback(() => {
+    if (!selectedChild) return;
+    download({
+      scope: currentScope(),
+      childId: selectedChild.id,
+      childName: childName(selectedChild),
+      terms,
+      selectedTermId,
+    });
+  }, [download, selectedChild, terms, selectedTermId]);
+
+  const { pageUrl, pageOrigin, generating } = exportCard.view;
+  return (
+    <>
+      <ScrollView
+        testID="analytics-scroll"
+        style={{ backgroundColor: palette.background }}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[ANALYTICS_RED]}
+            tintColor={ANALYTICS_RED}
+          />
+        }
+      >
+        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+          Subject Performance Analytics
+        </Text>
+        {childrenList.length > 1 ? (
+          <View style={styles.bleed}>
+            <ChildPicker
+              childrenList={childrenList}
+              selectedChild={selectedChild}
+              onSelectChild={onSelectChild}
+            />
+          </View>
+        ) : null}
+        <TermChips terms={terms} selectedTermId={selectedTermId} onSelectTerm={onSelectTerm} />
+        {selectedChild ? <ReportCardButton generating={generating} onPress={onDownload} /> : null}
+        <AnalyticsInsights analytics={analytics} isDarkMode={isDarkMode} />
+        <ScoresChartCard subjects={analytics.subjects} isDarkMode={isDarkMode} />
+        {analytics.subjects.length > 0 ? (
+          <SubjectBreakdown subjects={analytics.subjects} isDarkMode={isDarkMode} />
+        ) : null}
+      </ScrollView>
+      {pageUrl !== undefined && pageOrigin !== undefined ? (
+        <HiddenWebView
+          url={pageUrl}
+          origin={pageOrigin}
+          onMessage={exportCard.onMessage}
+          onLoadError={exportCard.onLoadError}
+          onHttpError={exportCard.onHttpError}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: SPACE.lg, gap: SPACE.md, paddingBottom: SPACE.xxxl },
+  title: { fontSize: FONT.heading, fontWeight: '800' },
+  // The picker pads its own row; it lines up with the screen's padding.
+  bleed: { marginHorizontal: -SPACE.lg },
+});

@@ -1,0 +1,83 @@
+// The row of term chips: "{name} ({year})", the selected one filled red; a tap chooses that term.
+import { memo, useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { idText, type ServerId } from '../../lib/ids';
+import type { TermRecord } from '../../session/types';
+import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
+import { isSelectedTerm, termChipLabel } from './analytics';
+import { ANALYTICS_RED } from './analyticsColors';
+
+export interface TermChipsProps {
+  terms: TermRecord[];
+  selectedTermId: ServerId | undefined;
+  onSelectTerm: (id: ServerId) => void;
+}
+
+export const TermChips = memo(function TermChips({ terms, selectedTermId, onSelectTerm }: TermChipsProps) {
+  if (terms.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="term-chips"
+      accessibilityRole="tablist"
+      accessibilityLabel="Academic terms"
+    >
+      {terms.map((term, i) => (
+        <TermChip
+          key={`${idText(term.id)}#${i}`}
+          term={term}
+          selected={isSelectedTerm(term, selectedTermId)}
+          onSelectTerm={onSelectTerm}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+interface TermChipProps {
+  term: TermRecord;
+  selected: boolean;
+  onSelectTerm: (id: ServerId) => void;
+}
+
+const TermChip = memo(function TermChip({ term, selected, onSelectTerm }: TermChipProps) {
+  const palette = usePalette();
+  const onPress = useCallback(() => onSelectTerm(term.id), [onSelectTerm, term.id]);
+  const label = termChipLabel(term);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityHint="Shows the results of this term"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID="term-chip"
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: ANALYTICS_RED, borderColor: ANALYTICS_RED }
+          : { backgroundColor: palette.card, borderColor: palette.border },
+      ]}
+    >
+      <Text style={[styles.text, { color: selected ? BRAND.white : palette.text }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { gap: SPACE.sm, paddingVertical: SPACE.xs },
+  chip: {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
+    paddingHorizontal: SPACE.lg,
+    borderRadius: RADIUS.pill,
+    borderWidth: 1,
+  },
+  text: { fontSize: FONT.body, fontWeight: '700' },
+});

@@ -1,0 +1,167 @@
+// The staff home's rules: the texts, colours and targets that the dashboard shows, and the
+// session's records as its cards show them.
+import type { Session } from '../../session/sessionStore';
+import type { StaffTab } from '../../ui/tabs';
+import { numberOr, readId, textOr, type JsonRecord } from '../../lib/read';
+import type { Notice, ServerId } from '../../session/types';
+import { HOME_STATUS } from './homeColors';
+
+export const LIVE_INTERVAL_MS = 5000;
+export const LIVE_BADGE_INITIAL = 'Live • 5s sync';
+
+// ---------------------------------------------------------------------------------------------
+// Texts and colours
+
+export function rateColor(rate: number): string {
+  if (rate >= 75) return HOME_STATUS.present;
+  if (rate >= 50) return HOME_STATUS.late;
+  return HOME_STATUS.absent;
+}
+
+/** The filled share of the progress bar, in per cent: the rate, at most 100 and at least 0. */
+export function barPercent(rate: number): number {
+  return Math.max(0, Math.min(rate, 100));
+}
+
+/** A count with the thousands grouping of the locale (the device's when none is given). */
+export function groupedCount(value: number, locale?: string): string {
+  return new Intl.NumberFormat(locale, { maximumFractionDigits: 20 }).format(value);
+}
+
+/** The date text of the banner and the empty attendance card, in British English. */
+export function dateText(now: Date): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+  }).format(now);
+}
+
+export function welcomeName(user: Session['user']): string {
+  const name = user?.name?.trim();
+  return name ? name.toUpperCase() : 'STAFF MEMBER';
+}
+
+export function roleText(isAdmin: boolean): string {
+  return isAdmin ? 'Staff / Administrator' : 'Teaching Staff';
+}
+
+export function classesText(count: number): string {
+  return count === 1 ? 'Class' : 'Classes';
+}
+
+export function attendanceScopeText(isAdmin: boolean): string {
+  return isAdmin
+    ? 'Admin View: Showing all classes where attendance was taken today'
+    : 'Showing only classes where you have taken attendance today';
+}
+
+export function noAttendanceText(isAdmin: boolean, date: string): string {
+  return isAdmin
+    ? `No class attendance has been recorded today (${date}) yet.`
+    : `You have not taken attendance in any class today (${date}) yet.`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Records as the dashboard shows them
+
+export interface ClassAttendanceCardData {
+  classId?: ServerId;
+  className: string;
+  /** "Stream {streams_label}", or absent when the label is empty. */
+  streamPill?: string;
+  rate: number;
+  ratePill: string;
+  present: number;
+  late: number;
+  absent: number;
+  total: number;
+  /** `last_taken_at`, then " • {recorded_by}" when somebody is named. */
+  takenLine: string;
+}
+
+export function classAttendanceCard(entry: JsonRecord): ClassAttendanceCardData {
+  const streams = textOr(entry.streams_label, '');
+  const rate = numberOr(entry.rate, 0);
+  const recordedBy = textOr(entry.recorded_by, '');
+  const lastTaken = textOr(entry.last_taken_at, '');
+  return {
+    classId: readId(entry.class_id),
+    className: textOr(entry.class_name, ''),
+    streamPill: streams !== '' ? `Stream ${streams}` : undefined,
+    rate,
+    ratePill: `${rate}% Present`,
+    present: numberOr(entry.present, 0),
+    late: numberOr(entry.late, 0),
+    absent: numberOr(entry.absent, 0),
+    total: numberOr(entry.total, 0),
+    takenLine: recordedBy !== '' ? `${lastTaken} • ${recordedBy}` : lastTaken,
+  };
+}
+
+export interface EnrolmentCardData {
+  id?: ServerId;
+  name: string;
+  total: number;
+  male: number;
+  female: number;
+}
+
+export function enrolmentCard(entry: JsonRecord): EnrolmentCardData {
+  return {
+    id: readId(entry.id),
+    name: textOr(entry.name, ''),
+    total: numberOr(entry.total, 0),
+    male: numberOr(entry.male, 0),
+    female: numberOr(entry.female, 0),
+  };
+}
+
+/** A notice's date on the home card and dialog: "Today" when the notice has none. */
+export function noticeDateText(notice: Notice): string {
+  return notice.date !== '' ? notice.date : 'Today';
+}
+
+export const RECENT_ANNOUNCEMENTS = 3;
+
+// ---------------------------------------------------------------------------------------------
+// Quick actions
+
+export type QuickTarget = { kind: 'tab'; tab: StaffTab } | { kind: 'notices' };
+
+export interface QuickAction {
+  key: string;
+  title: string;
+  subtitle: string;
+  target: QuickTarget;
+}
+
+export function quickActions(isPrimary: boolean, announcementCount: number): QuickAction[] {
+  return [
+    {
+      key: 'attendance',
+      title: 'Take Attendance',
+      subtitle: '60-min edit window',
+      target: { kind: 'tab', tab: 'attendance' },
+    },
+    {
+      key: 'marks',
+      title: 'Record Marks',
+      subtitle: isPrimary ? 'Enter exam & assessment scores' : 'Enter exam & AoI scores',
+      target: { kind: 'tab', tab: 'marks' },
+    },
+    {
+      key: 'timetable',
+      title: 'My Timetable',
+      subtitle: 'View & add lessons',
+      target: { kind: 'tab', tab: 'timetable' },
+    },
+    {
+      key: 'announcements',
+      title: 'Announcements',
+      subtitle: `${announcementCount} school notices`,
+      target: { kind: 'notices' },
+    },
+  ];
+}
