@@ -18,7 +18,7 @@ import {
   runBackgroundNotificationCheck,
 } from './backgroundTask';
 import { saveNotificationPollConfig } from './pollConfig';
-import { SEEN_IDS_KEY } from './seenList';
+import { SEEN_IDS_KEY } from '../storage/seenList';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

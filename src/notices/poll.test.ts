@@ -6,7 +6,7 @@ import { startTestServer, type Reply, type TestServer } from '../../test/testSer
 import { ALERTS_CHANNEL, CORVANA_NOTIF_CHANNEL_ID } from './alerts';
 import { alertContentOf, checkAndPopupNewNotifications, pollHeaders, pollUrl } from './poll';
 import { POLL_CONFIG_KEY, saveNotificationPollConfig } from './pollConfig';
-import { SEEN_IDS_KEY } from './seenList';
+import { SEEN_IDS_KEY } from '../storage/seenList';
 
 let server: TestServer;
 let reply: Reply;

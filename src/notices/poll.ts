@@ -6,7 +6,7 @@ import { http } from '../platform/http';
 import { kv } from '../platform/kv';
 import { showHeadsUpNotification } from './alerts';
 import { POLL_CONFIG_KEY, parsePollConfig, type StoredPollConfig } from './pollConfig';
-import { readSeenList, recordSeenIdsUnqueued, withSeenList } from './seenList';
+import { readSeenList, recordSeenIdsUnqueued, withSeenList } from '../storage/seenList';
 
 export const MAX_ALERTS_PER_RUN = 5;
 export const ALERT_BODY_LIMIT = 180;

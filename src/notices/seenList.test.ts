@@ -7,7 +7,7 @@ import { notificationsControl } from '../../test/platform/notifications';
 import { startTestServer, type TestServer } from '../../test/testServer';
 import { checkAndPopupNewNotifications } from './poll';
 import { saveNotificationPollConfig } from './pollConfig';
-import { SEEN_IDS_KEY, markNotificationIdsSeen, mergeSeenIds, parseSeenList } from './seenList';
+import { SEEN_IDS_KEY, markNotificationIdsSeen, mergeSeenIds, parseSeenList } from '../storage/seenList';
 
 const seen = (): string[] => JSON.parse(kvControl.peek(SEEN_IDS_KEY) ?? '[]');
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => `n${from + i}`);

@@ -24,12 +24,12 @@ import {
   isStaffSignedIn,
   schoolSwitchTarget,
   selectedChildOf,
-} from './roles';
+} from '../session/roles';
 import { useScreenRegistry } from './screenRegistry';
 import type { NoticeInputs, ParentScreenInputs, StaffScreenInputs } from './screens';
 import { useBackButton, useShellNavigation, type ShellNavigation } from './useShellNavigation';
 import { useShellNotices, type ShellNotices } from './useShellNotices';
-import type { ParentPortal } from './useParentPortal';
+import type { ParentPortal } from '../parent/useParentPortal';
 import { useUpdateCheck, type UpdateCheck } from './useUpdateCheck';
 import { WorkspaceLoading } from './WorkspaceLoading';
 

@@ -25,7 +25,7 @@ import {
   isStaffSignedIn,
   schoolSwitchTarget,
   selectedChildOf,
-} from './roles';
+} from '../session/roles';
 
 const staff: BackContext = { updateDialogVisible: false, staffSignedIn: true, parentSignedIn: false };
 const parent: BackContext = { updateDialogVisible: false, staffSignedIn: false, parentSignedIn: true };

@@ -7,13 +7,13 @@ import { useShallow } from 'zustand/react/shallow';
 import { dashboardApi } from '../api/staffNotices';
 import { parentApi } from '../api/parentApi';
 import { sameId } from '../lib/ids';
-import { markNotificationIdsSeen } from '../notices/seenList';
+import { markNotificationIdsSeen } from '../storage/seenList';
 import { isSystemNoticeId } from '../notices/systemNotices';
 import type { SystemNotices } from '../notices/useSystemNotices';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { Notice, ServerId } from '../session/types';
-import type { ParentPortal } from './useParentPortal';
-import { isStaffSignedIn } from './roles';
+import type { ParentPortal } from '../parent/useParentPortal';
+import { isStaffSignedIn } from '../session/roles';
 import type { SignedInRole } from './useSignedInRole';
 
 export interface NoticeLoadsInput {

@@ -6,7 +6,7 @@ import { kvControl } from '../../test/platform/kv';
 import { notificationsControl } from '../../test/platform/notifications';
 import { DEMO_TEACHER, PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
 import { POLL_CONFIG_KEY } from '../notices/pollConfig';
-import { SEEN_IDS_KEY } from '../notices/seenList';
+import { SEEN_IDS_KEY } from '../storage/seenList';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { TapRouting } from './useNotificationTaps';
 import { useShellNotices, type ShellNoticesInput } from './useShellNotices';

@@ -7,7 +7,7 @@ import { useSystemNotices } from '../notices/useSystemNotices';
 import { useNoticeLoads, type NoticeLoads } from './useNoticeLoads';
 import { useNoticePoll } from './useNoticePoll';
 import { useNotificationTaps, type TapRouting } from './useNotificationTaps';
-import { useParentPortal, type ParentPortal } from './useParentPortal';
+import { useParentPortal, type ParentPortal } from '../parent/useParentPortal';
 import { useSignedInRole } from './useSignedInRole';
 import { installNoticesTestHook } from './noticesTestHook';
 

@@ -1,6 +1,6 @@
 // Who is signed in, as the shell's notice work sees it: nobody until the stored session is read.
 import { useSessionStore } from '../session/sessionStore';
-import { isParentSignedIn, isStaffSignedIn } from './roles';
+import { isParentSignedIn, isStaffSignedIn } from '../session/roles';
 
 export type SignedInRole = 'parent' | 'staff' | null;
 

@@ -7,10 +7,10 @@ import { useShallow } from 'zustand/react/shallow';
 import { parentApi, type ParentDashboard } from '../api/parentApi';
 import { isSetId } from '../lib/ids';
 import { useLatest } from '../lib/useLatest';
-import { markNotificationIdsSeen } from '../notices/seenList';
+import { markNotificationIdsSeen } from '../storage/seenList';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { Notice, ServerId } from '../session/types';
-import { isParentSignedIn } from './roles';
+import { isParentSignedIn } from '../session/roles';
 
 /** A chosen term belongs to the school it was chosen at; at another school it counts as none. */
 interface TermChoice {

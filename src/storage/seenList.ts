@@ -8,7 +8,7 @@
 // poll that fetches notices records all of them without alerting, as a first run does.
 import { readText } from '../lib/read';
 import { kv } from '../platform/kv';
-import { createSerialQueue } from './serialQueue';
+import { createSerialQueue } from '../lib/serialQueue';
 
 export const SEEN_IDS_KEY = 'corvana_seen_notif_ids_v1';
 export const SEEN_IDS_LIMIT = 250;

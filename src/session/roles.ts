@@ -1,8 +1,8 @@
 // Who is signed in, and the parent's children as the shell hands them to the screens.
 import { isRecord, readId, readListOf, readString } from '../lib/read';
 import { sameId } from '../lib/ids';
-import type { ChildRecord, JsonRecord, ParentSchoolEntry, SchoolRecord, ServerId } from '../session/types';
-import type { Session } from '../session/sessionStore';
+import type { ChildRecord, JsonRecord, ParentSchoolEntry, SchoolRecord, ServerId } from './types';
+import type { Session } from './sessionStore';
 
 type Roles = Pick<Session, 'isAuthenticated' | 'accountType' | 'user'>;
 
