@@ -1,5 +1,5 @@
 // The staff home's live statistics, "/{slug}/mobile/dashboard/stats", and what a reply gives.
-import type { Session } from '../session/sessionStore';
+import type { LiveStatistics } from '../session/sessionStore';
 import { isRecord, readNumber, readRecords, readText } from '../lib/read';
 import { readNotices } from './notice';
 import { apiRequest } from './request';
@@ -10,10 +10,10 @@ const ZEROED_COUNTS = [...TODAY_FIELDS, ['unreadCount', 'unread_notifications_co
 
 export interface LiveStats {
   /**
-   * The fields for one `setSchoolContext`. A total that the reply leaves out (absent, null or not
+   * The fields for one `setLiveStatistics`. A total that the reply leaves out (absent, null or not
    * a number) is not among them, so the session keeps the value it holds when the reply arrives.
    */
-  fields: Partial<Session>;
+  fields: Partial<LiveStatistics>;
   /** The new live badge text, when the reply names the time it was refreshed. */
   badge?: string;
 }
@@ -21,7 +21,7 @@ export interface LiveStats {
 /** What a reply changes; null when it is not a record whose `success` is true. */
 export function mapLiveStats(reply: unknown): LiveStats | null {
   if (!isRecord(reply) || reply.success !== true) return null;
-  const fields: Partial<Session> = {};
+  const fields: Partial<LiveStatistics> = {};
   for (const [field, key] of TOTAL_FIELDS) {
     const value = readNumber(reply[key]);
     if (value !== undefined) fields[field] = value;

@@ -1,6 +1,6 @@
 // The staff bootstrap request "/{slug}/mobile?format=json" and what its reply gives, at sign-in
 // and on the staff home's refresh. These functions only read; their callers write the session.
-import type { Session } from '../session/sessionStore';
+import type { SchoolContext } from '../session/sessionStore';
 import { errorMessage } from '../lib/errors';
 import {
   filledText,
@@ -43,8 +43,8 @@ export const TODAY_FIELDS = [
   ['todayClassesCount', 'today_classes_count'],
 ] as const;
 
-/** Session fields with their values; fields left out keep what the session holds. */
-export type SchoolContextFields = Partial<Session>;
+/** School context fields with their values; fields left out keep what the session holds. */
+export type SchoolContextFields = Partial<SchoolContext>;
 
 /**
  * A class with an id and a name; its `streams` and `subjects`, when they are lists, keep only

@@ -52,6 +52,14 @@ function termAt(choice: TermChoice | undefined, slug: string): ServerId | undefi
 
 const sameScope = (a: Scope | null, b: Scope) => a !== null && a.slug === b.slug && a.phone === b.phone;
 
+/** A value with the parent and school it was loaded for. */
+interface Held<T> {
+  scope: Scope;
+  value: T;
+}
+
+const NO_NOTICES: Notice[] = [];
+
 export function useParentPortal({
   online,
   reconnectCount,
@@ -66,8 +74,30 @@ export function useParentPortal({
       parentPhone: st.parentPhone,
     })),
   );
-  const [dashboard, setDashboard] = useState<ParentDashboard | undefined>();
-  const [announcements, setAnnouncementList] = useState<Notice[]>([]);
+  // What a load gave is held with the parent and school it was loaded for, and shown only while
+  // they are the current ones: a school switch or another parent never sees it, whatever replies
+  // are still on their way.
+  const [held, setHeld] = useState<Held<ParentDashboard> | undefined>();
+  const [heldNotices, setHeldNotices] = useState<Held<Notice[]> | undefined>();
+  const { signedIn, tenantSlug, parentPhone } = s;
+  const current = useMemo(
+    () => (signedIn ? { slug: tenantSlug, phone: parentPhone } : null),
+    [signedIn, tenantSlug, parentPhone],
+  );
+  const dashboard = held && sameScope(current, held.scope) ? held.value : undefined;
+  const announcements = heldNotices && sameScope(current, heldNotices.scope) ? heldNotices.value : NO_NOTICES;
+  const setDashboard = useCallback((board: ParentDashboard | undefined) => {
+    const scope = parentScope();
+    setHeld(board && scope ? { scope, value: board } : undefined);
+  }, []);
+  const setAnnouncementList = useCallback((update: Notice[] | ((list: Notice[]) => Notice[])) => {
+    const scope = parentScope();
+    setHeldNotices((prev) => {
+      if (!scope) return undefined;
+      const base = prev && sameScope(scope, prev.scope) ? prev.value : NO_NOTICES;
+      return { scope, value: typeof update === 'function' ? update(base) : update };
+    });
+  }, []);
   const [term, setTerm] = useState<TermChoice | undefined>();
   const [inFlight, setInFlight] = useState(0);
   const termRef = useLatest(term);
@@ -100,7 +130,7 @@ export function useParentPortal({
         setInFlight((n) => n - 1);
       }
     },
-    [chooseTerm, onlineRef, termRef],
+    [chooseTerm, onlineRef, termRef, setDashboard, setAnnouncementList],
   );
 
   useEffect(() => {
@@ -109,13 +139,13 @@ export function useParentPortal({
 
   const resetForSchoolSwitch = useCallback(() => {
     chooseTerm(undefined);
-    setDashboard(undefined);
+    setHeld(undefined);
   }, [chooseTerm]);
 
   const clear = useCallback(() => {
     chooseTerm(undefined);
-    setDashboard(undefined);
-    setAnnouncementList([]);
+    setHeld(undefined);
+    setHeldNotices(undefined);
   }, [chooseTerm]);
 
   // Signing out drops everything (adjusted while rendering, so no frame shows the old data).
@@ -124,8 +154,8 @@ export function useParentPortal({
     setWasSignedIn(s.signedIn);
     if (!s.signedIn) {
       setTerm(undefined);
-      setDashboard(undefined);
-      setAnnouncementList([]);
+      setHeld(undefined);
+      setHeldNotices(undefined);
     }
   }
 
@@ -157,6 +187,7 @@ export function useParentPortal({
       selectedTermId,
       inFlight,
       announcements,
+      setAnnouncementList,
       onRefresh,
       onSelectTerm,
       resetForSchoolSwitch,

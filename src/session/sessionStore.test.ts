@@ -10,7 +10,7 @@ import {
   serializeSession,
   SESSION_KEY,
   useSessionStore,
-  type Session,
+  type LiveStatistics,
 } from './sessionStore';
 
 const store = () => useSessionStore.getState();
@@ -96,10 +96,11 @@ describe('operations', () => {
   });
 
   it('toggleDarkMode flips the theme and setSchoolContext merges only the fields it is given', () => {
+    store().setSchool({ id: 3, name: 'Greenhill', slug: 'greenhill' });
     store().toggleDarkMode();
     expect(store().isDarkMode).toBe(true);
-    store().setSchoolContext({ totalStudents: 120, learnerLabel: 'Pupil' });
-    store().setSchoolContext({ totalMale: 60 });
+    store().setSchoolContext('greenhill', { totalStudents: 120, learnerLabel: 'Pupil' });
+    store().setLiveStatistics('greenhill', { totalMale: 60 });
     expect(store()).toMatchObject({
       totalStudents: 120,
       totalMale: 60,
@@ -108,10 +109,17 @@ describe('operations', () => {
     });
   });
 
-  it('logout resets the signed-in fields and keeps the theme, base URL, labels, totals and counts of today', () => {
-    const kept: Partial<Session> = {
-      apiBaseUrl: 'https://other.example',
-      isDarkMode: true,
+  it('a school context or statistics reply of another school than the current one is dropped', () => {
+    store().setSchool({ id: 3, name: 'Greenhill', slug: 'greenhill' });
+    store().setSchoolContext('lakeview-ss', { totalStudents: 900, isAdmin: true });
+    store().setLiveStatistics('lakeview-ss', { todayPresent: 80 });
+    store().setSchoolContext('', { totalStudents: 5 });
+    expect(store()).toMatchObject({ totalStudents: 0, isAdmin: false, todayPresent: 0 });
+  });
+
+  it('logout resets everything of the account and its school and keeps only the theme and base URL', () => {
+    store().setSchool({ id: 'a', name: 'A', slug: 'a' });
+    store().setSchoolContext('a', {
       unreadCount: 4,
       isPrimary: true,
       learnerLabel: 'Pupil',
@@ -121,21 +129,59 @@ describe('operations', () => {
       totalMarksRecorded: 9000,
       todayPresent: 500,
       todayClassesCount: 12,
-    };
-    store().setSchoolContext({
-      ...kept,
       schoolClasses: [{ id: 1, name: 'P1' }],
       terms: [{ id: 2, name: 'Term 1' }],
       activeTerm: { id: 2, name: 'Term 1' },
       announcements: [notice('n1')],
       timetableSlots: [{ id: 1 }],
     });
+    useSessionStore.setState({ apiBaseUrl: 'https://other.example', isDarkMode: true });
     store().setParentSession('0772', 'Grace', { id: 'a', name: 'A', slug: 'a' }, [{ slug: 'a' }]);
     store().setParentChildren([child(1)]);
     store().logout();
-    const initial = initialSession();
-    for (const field of LOGOUT_FIELDS) expect(store()[field]).toEqual(initial[field]);
-    expect(store()).toMatchObject(kept);
+    const { apiBaseUrl, isDarkMode, ...rest } = store();
+    expect({ apiBaseUrl, isDarkMode }).toEqual({ apiBaseUrl: 'https://other.example', isDarkMode: true });
+    const { apiBaseUrl: _b, isDarkMode: _d, ...initial } = initialSession();
+    expect(rest).toMatchObject(initial);
+    for (const field of LOGOUT_FIELDS) expect(store()[field]).toEqual(initialSession()[field]);
+  });
+
+  const teacher = { id: 7, name: 'Sarah', surname: 'Namutebi', email: 's@x.ug', role: 'teacher' };
+  const school = (slug: string) => ({ id: slug, name: slug, slug });
+  it.each<[string, () => void, boolean]>([
+    ['the same teacher signs in again', () => store().setUser({ ...teacher }), true],
+    ['another teacher signs in', () => store().setUser({ ...teacher, id: 8 }), false],
+    ['a teacher without an id signs in', () => store().setUser({ ...teacher, id: undefined }), false],
+    ['the same school is set again', () => store().setSchool(school('mbuya-hill')), true],
+    ['another school is set', () => store().setSchool(school('lakeview-ss')), false],
+    ['the slug moves to another school', () => store().setTenantSlug('lakeview-ss'), false],
+    [
+      'a parent signs in at that school',
+      () => store().setParentSession('0772', 'Grace', school('mbuya-hill'), []),
+      false,
+    ],
+  ])('when %s, the school context and children are kept: %s', (_, change, kept) => {
+    store().setUser(teacher);
+    store().setSchool(school('mbuya-hill'));
+    store().setSchoolContext('mbuya-hill', { totalStudents: 136, isAdmin: true, learnerLabel: 'Pupil' });
+    store().setParentChildren([child(1)]);
+    change();
+    const expected = kept
+      ? { totalStudents: 136, isAdmin: true, learnerLabel: 'Pupil', parentChildren: [child(1)] }
+      : { totalStudents: 0, isAdmin: false, learnerLabel: 'Student', parentChildren: [] };
+    expect(store()).toMatchObject(expected);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['the same school and phone', 'mbuya-hill', '0772', true],
+    ['a switch to another school', 'lakeview-ss', '0772', false],
+    ['another parent at the school', 'mbuya-hill', '0701', false],
+  ])("a parent's children stay only for %s", (_, slug, phone, kept) => {
+    store().setParentSession('0772', 'Florence', school('mbuya-hill'), []);
+    store().setParentChildren([child(1), child(2)]);
+    store().setParentSession(phone, 'Florence', school(slug), []);
+    expect(store().parentChildren).toEqual(kept ? [child(1), child(2)] : []);
+    expect(store().selectedChildId).toBe(kept ? 1 : undefined);
   });
 });
 
@@ -312,7 +358,7 @@ describe('the stored document', () => {
 
 describe('writing the stored document', () => {
   // What one live statistics reply lays over the session, built afresh as each reply is mapped.
-  const statistics = (present: number): Partial<Session> => ({
+  const statistics = (present: number): Partial<LiveStatistics> => ({
     totalStudents: 640,
     totalMale: 320,
     todayPresent: present,
@@ -324,22 +370,25 @@ describe('writing the stored document', () => {
 
   it('an unchanged statistics update writes nothing; a changed one writes once', async () => {
     await hydrateSession();
-    store().setSchoolContext(statistics(500));
+    store().setTenantSlug('mbuya-hill');
     await flushSessionWrites();
-    expect(kvControl.writes(SESSION_KEY)).toBe(1);
-    for (let tick = 0; tick < 3; tick += 1) store().setSchoolContext(statistics(500));
+    const before = kvControl.writes(SESSION_KEY);
+    store().setLiveStatistics('mbuya-hill', statistics(500));
     await flushSessionWrites();
-    expect(kvControl.writes(SESSION_KEY)).toBe(1);
-    store().setSchoolContext(statistics(501));
+    expect(kvControl.writes(SESSION_KEY)).toBe(before + 1);
+    for (let tick = 0; tick < 3; tick += 1) store().setLiveStatistics('mbuya-hill', statistics(500));
     await flushSessionWrites();
-    expect(kvControl.writes(SESSION_KEY)).toBe(2);
+    expect(kvControl.writes(SESSION_KEY)).toBe(before + 1);
+    store().setLiveStatistics('mbuya-hill', statistics(501));
+    await flushSessionWrites();
+    expect(kvControl.writes(SESSION_KEY)).toBe(before + 2);
     expect(stored().todayPresent).toBe(501);
   });
 
   it('reading the stored document writes nothing, nor does a change to the values it holds', async () => {
-    kvControl.put(SESSION_KEY, serializeSession({ ...initialSession(), isDarkMode: true }));
+    kvControl.put(SESSION_KEY, serializeSession({ ...initialSession(), tenantSlug: 'a', isDarkMode: true }));
     await hydrateSession();
-    store().setSchoolContext({ isDarkMode: true, learnerLabel: 'Student' });
+    store().setSchoolContext('a', { learnerLabel: 'Student', isAdmin: false });
     await flushSessionWrites();
     expect(kvControl.writes(SESSION_KEY)).toBe(0);
     store().toggleDarkMode();

@@ -7,7 +7,18 @@ import { isSetId } from '../lib/ids';
 import { changedEntries } from '../lib/sameData';
 import { kv } from '../platform/kv';
 import { pickSessionFields, serializeSession, parseStoredSession, SESSION_KEY } from './persistence';
-import { initialSession, LOGOUT_FIELDS, type Session } from './session';
+import {
+  initialFields,
+  initialSession,
+  LIVE_STATISTICS_FIELDS,
+  LOGOUT_FIELDS,
+  PARENT_CHILDREN_FIELDS,
+  pickFields,
+  SCHOOL_CONTEXT_FIELDS,
+  type LiveStatistics,
+  type SchoolContext,
+  type Session,
+} from './session';
 import type { ChildRecord, ParentSchoolEntry, SchoolRecord, ServerId, UserRecord } from './types';
 
 export {
@@ -15,6 +26,8 @@ export {
   initialSession,
   LOGOUT_FIELDS,
   type AccountType,
+  type LiveStatistics,
+  type SchoolContext,
   type Session,
   type SessionField,
 } from './session';
@@ -35,7 +48,13 @@ export interface SessionActions {
   setSelectedChildId(id: ServerId | undefined): void;
   toggleDarkMode(): void;
   setUnreadCount(count: number): void;
-  setSchoolContext(partial: Partial<Session>): void;
+  /**
+   * The staff school context that a load of the school `slug` gave; dropped when the session is
+   * at another school by the time it arrives. Fields left out keep what the session holds.
+   */
+  setSchoolContext(slug: string, context: Partial<SchoolContext>): void;
+  /** The live statistics of the school `slug`, under the same rule. */
+  setLiveStatistics(slug: string, stats: Partial<LiveStatistics>): void;
   logout(): void;
 }
 
@@ -52,14 +71,56 @@ export function nextSelectedChildId(
   return children.length > 0 ? children[0].id : undefined;
 }
 
+/**
+ * What an account's or a school's data is reset to when the session moves to another one: the
+ * school context and the parent's children belong to the account and school that loaded them.
+ */
+const ownedDataReset = (): Partial<Session> => ({
+  ...initialFields(SCHOOL_CONTEXT_FIELDS),
+  ...initialFields(PARENT_CHILDREN_FIELDS),
+});
+
+const sameUser = (a: UserRecord | undefined, b: UserRecord | undefined) =>
+  a !== undefined && b !== undefined && isSetId(a.id) && isSetId(b.id) && String(a.id) === String(b.id);
+
+/** The reset a change of school brings (none when the school stays). */
+const onSchoolChange = (s: Session, slug: string): Partial<Session> =>
+  slug === s.tenantSlug ? {} : ownedDataReset();
+
+/** A group's fields written as one change, when the session is still at the school `slug`. */
+function groupWrite<F extends keyof Session>(
+  s: SessionState,
+  slug: string,
+  values: Partial<Pick<Session, F>>,
+  fields: readonly F[],
+): SessionState | Partial<Session> {
+  if (slug === '' || slug !== s.tenantSlug) return s;
+  // A refresh that brings what the session holds changes nothing: no listener hears of it, nothing
+  // is written, and the lists that did not change keep their identity.
+  return changedEntries<Session>(s, pickSessionFields(pickFields(values, fields))) ?? s;
+}
+
 export const useSessionStore = create<SessionState>()((set) => ({
   ...initialSession(),
   hydrated: false,
-  setUser: (user) => set({ user, accountType: user ? 'staff' : undefined, isAuthenticated: Boolean(user) }),
-  setSchool: (school) => set({ school, tenantSlug: school?.slug ? school.slug : '' }),
-  setTenantSlug: (tenantSlug) => set({ tenantSlug }),
+  setUser: (user) =>
+    set((s) => ({
+      ...(sameUser(s.user, user) && s.accountType === 'staff' ? {} : ownedDataReset()),
+      user,
+      accountType: user ? 'staff' : undefined,
+      isAuthenticated: Boolean(user),
+    })),
+  setSchool: (school) =>
+    set((s) => {
+      const tenantSlug = school?.slug ? school.slug : '';
+      return { ...onSchoolChange(s, tenantSlug), school, tenantSlug };
+    }),
+  setTenantSlug: (tenantSlug) => set((s) => ({ ...onSchoolChange(s, tenantSlug), tenantSlug })),
   setParentSession: (phone, name, school, schools) =>
     set((s) => ({
+      ...(school.slug === s.tenantSlug && phone === s.parentPhone && s.accountType === 'parent'
+        ? {}
+        : ownedDataReset()),
       accountType: 'parent',
       user: undefined,
       parentPhone: phone,
@@ -77,15 +138,9 @@ export const useSessionStore = create<SessionState>()((set) => ({
   setSelectedChildId: (selectedChildId) => set({ selectedChildId }),
   toggleDarkMode: () => set((s) => ({ isDarkMode: !s.isDarkMode })),
   setUnreadCount: (unreadCount) => set({ unreadCount }),
-  // A refresh that brings what the session holds changes nothing: no listener hears of it, nothing
-  // is written, and the lists that did not change keep their identity.
-  setSchoolContext: (partial) => set((s) => changedEntries<Session>(s, pickSessionFields(partial)) ?? s),
-  logout: () => {
-    const initial = initialSession();
-    const reset: Partial<Session> = {};
-    for (const field of LOGOUT_FIELDS) Object.assign(reset, { [field]: initial[field] });
-    set(reset);
-  },
+  setSchoolContext: (slug, context) => set((s) => groupWrite(s, slug, context, SCHOOL_CONTEXT_FIELDS)),
+  setLiveStatistics: (slug, stats) => set((s) => groupWrite(s, slug, stats, LIVE_STATISTICS_FIELDS)),
+  logout: () => set(initialFields(LOGOUT_FIELDS)),
 }));
 
 /** The current session, read at the moment of use (request layer, cache scope). */

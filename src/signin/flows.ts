@@ -255,7 +255,7 @@ export function appSignInDeps(onLoginSuccess: () => void): SignInDeps {
       const { user, school, context } = await loadSchoolContextAtSignIn(lookup, s.tenantSlug);
       s.setUser(user);
       s.setSchool(school);
-      if (context) s.setSchoolContext(context);
+      if (context) s.setSchoolContext(s.tenantSlug, context);
     },
     setParentSession: (phone, name, school, schools) =>
       getSession().setParentSession(phone, name, school, schools),

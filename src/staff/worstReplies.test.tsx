@@ -107,7 +107,7 @@ beforeEach(async () => {
   backButtonControl.reset();
   await signInTeacherAtServer();
   const fields = await refreshSchoolContext(PRIMARY_SLUG);
-  if (fields) useSessionStore.getState().setSchoolContext(fields);
+  if (fields) useSessionStore.getState().setSchoolContext(useSessionStore.getState().tenantSlug, fields);
 });
 afterEach(() => alert.mockRestore());
 
@@ -179,7 +179,7 @@ describe.each(WORST_SLOTS)('timetable slots: %s', (_, slots) => {
 describe.each(WORST_CONTEXTS)('school context: %s', (_, reply) => {
   beforeEach(() => {
     const store = useSessionStore.getState();
-    store.setSchoolContext(mapSchoolContext(reply, 'signIn'));
+    store.setSchoolContext(store.tenantSlug, mapSchoolContext(reply, 'signIn'));
     // The live statistics keep answering with the same shape while the home is open.
     replyWith('dashboard/stats', { success: true, ...reply });
   });

@@ -23,7 +23,7 @@ beforeEach(async () => {
     .getState()
     .setUser({ id: reply.user?.id, name: 'Sarah Namutebi', surname: '', email: '', role: '' });
   const fields = await refreshSchoolContext(useSessionStore.getState().tenantSlug);
-  if (fields) useSessionStore.getState().setSchoolContext(fields);
+  if (fields) useSessionStore.getState().setSchoolContext(useSessionStore.getState().tenantSlug, fields);
 });
 
 afterEach(() => alert.mockRestore());
@@ -188,7 +188,7 @@ describe('the selection', () => {
   });
 
   it('asks nothing and says so when the session has no classes', async () => {
-    useSessionStore.getState().setSchoolContext({ schoolClasses: [] });
+    useSessionStore.getState().setSchoolContext(useSessionStore.getState().tenantSlug, { schoolClasses: [] });
     server().controls.clearRequests();
     await render(<AttendanceScreen />);
     expect(screen.getByText('Select a Class Above')).toBeTruthy();

@@ -141,7 +141,7 @@ const STORED: Partial<Session> = {
 };
 
 describe('the dashboard drawn from the session', () => {
-  beforeEach(() => useSessionStore.getState().setSchoolContext(STORED));
+  beforeEach(() => useSessionStore.setState(STORED));
 
   it('shows figures, class cards, enrolment and the first three announcements', async () => {
     await renderHome();
@@ -189,7 +189,7 @@ describe('the dashboard drawn from the session', () => {
       /^No class attendance has been recorded today \(.+ \d{4}\) yet\.$/,
     ],
   ])('with nothing recorded, admin %p reads as such', async (isAdmin, role, scope, empty) => {
-    useSessionStore.getState().setSchoolContext({
+    useSessionStore.setState({
       user: undefined,
       isAdmin,
       todayClassesCount: 0,
@@ -210,7 +210,7 @@ describe('the dashboard drawn from the session', () => {
 });
 
 describe('taps', () => {
-  beforeEach(() => useSessionStore.getState().setSchoolContext(STORED));
+  beforeEach(() => useSessionStore.setState(STORED));
 
   it.each([
     ['class-attendance-12', ['attendance', { classId: 12 }]],
@@ -242,7 +242,7 @@ describe('taps', () => {
 });
 
 describe('announcement dialog', () => {
-  beforeEach(() => useSessionStore.getState().setSchoolContext(STORED));
+  beforeEach(() => useSessionStore.setState(STORED));
 
   it.each([
     ['the footer button', () => fireEvent.press(screen.getByText('Close Notice'))],
@@ -298,7 +298,7 @@ describe('live statistics from the school server', () => {
     );
     s.setUser(user);
     s.setSchool(record);
-    if (context) s.setSchoolContext(context);
+    if (context) s.setSchoolContext(s.tenantSlug, context);
     school().controls.clearRequests();
   });
 
@@ -441,7 +441,7 @@ describe('live statistics from the school server', () => {
   });
 
   it('keeps a missing total, zeroes a missing present count and keeps the badge on an empty time', async () => {
-    useSessionStore.getState().setSchoolContext({ todayPresent: 40 });
+    useSessionStore.setState({ todayPresent: 40 });
     school().controls.addFault({ path: CONTEXT, status: 503 });
     school().controls.addFault({
       path: STATS,

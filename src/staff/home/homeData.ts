@@ -1,5 +1,6 @@
 // The staff home's two loads, written into the session: the school context refresh and the live
-// statistics. Both are silent: a failure changes nothing and is not reported.
+// statistics. Both are silent: a failure changes nothing and is not reported, and a reply that
+// arrives after the session moved to another school is dropped.
 import { getSession } from '../../session/sessionStore';
 import { getLiveStats } from '../../api/dashboard';
 import { refreshSchoolContext } from '../../api/schoolContext';
@@ -9,7 +10,7 @@ export async function loadFullSchoolData(): Promise<void> {
   const slug = getSession().tenantSlug;
   if (slug === '') return;
   const fields = await refreshSchoolContext(slug);
-  if (fields) getSession().setSchoolContext(fields);
+  if (fields) getSession().setSchoolContext(slug, fields);
 }
 
 /**
@@ -22,7 +23,7 @@ export async function fetchLiveStats(): Promise<string | undefined> {
   try {
     const stats = await getLiveStats(slug);
     if (!stats) return undefined;
-    getSession().setSchoolContext(stats.fields);
+    getSession().setLiveStatistics(slug, stats.fields);
     return stats.badge;
   } catch {
     return undefined;

@@ -42,7 +42,7 @@ beforeEach(async () => {
   const store = useSessionStore.getState();
   store.setUser(loaded.user);
   store.setSchool(loaded.school);
-  if (loaded.context) store.setSchoolContext(loaded.context);
+  if (loaded.context) store.setSchoolContext(store.tenantSlug, loaded.context);
   school().controls.clearRequests();
 });
 

@@ -21,7 +21,7 @@ beforeEach(async () => {
     .getState()
     .setUser({ id: reply.user?.id, name: 'Sarah Namutebi', surname: '', email: '', role: '' });
   const fields = await refreshSchoolContext(useSessionStore.getState().tenantSlug);
-  if (fields) useSessionStore.getState().setSchoolContext(fields);
+  if (fields) useSessionStore.getState().setSchoolContext(useSessionStore.getState().tenantSlug, fields);
 });
 afterEach(() => alert.mockRestore());
 
@@ -107,7 +107,9 @@ describe('scheduling', () => {
   });
 
   it('refuses to save without a class before anything else', async () => {
-    useSessionStore.getState().setSchoolContext({ schoolClasses: [], assignedSubjects: [] });
+    useSessionStore
+      .getState()
+      .setSchoolContext(useSessionStore.getState().tenantSlug, { schoolClasses: [], assignedSubjects: [] });
     await render(<TimetableScreen />);
     await fireEvent.press(screen.getByLabelText('Add Lesson'));
     const sheet = within(screen.getByTestId('add-lesson-sheet'));
