@@ -6,6 +6,9 @@ import type { Session } from './sessionStore';
 
 type Roles = Pick<Session, 'isAuthenticated' | 'accountType' | 'user'>;
 
+/** Who is signed in: a parent, a staff member, or nobody. */
+export type SignedInRole = 'parent' | 'staff' | null;
+
 export function isParentSignedIn(s: Roles): boolean {
   return s.isAuthenticated && s.accountType === 'parent';
 }

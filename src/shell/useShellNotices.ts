@@ -4,7 +4,7 @@
 import { useCallback, useEffect } from 'react';
 
 import { useSystemNotices } from '../notices/useSystemNotices';
-import { useNoticeLoads, type NoticeLoads } from './useNoticeLoads';
+import { useNoticeLoads, type NoticeLoads } from '../notices/useNoticeLoads';
 import { useNoticePoll } from './useNoticePoll';
 import { useNotificationTaps, type TapRouting } from './useNotificationTaps';
 import { useParentPortal, type ParentPortal } from '../parent/useParentPortal';

@@ -1,8 +1,8 @@
 // Who is signed in, as the shell's notice work sees it: nobody until the stored session is read.
 import { useSessionStore } from '../session/sessionStore';
-import { isParentSignedIn, isStaffSignedIn } from '../session/roles';
+import { isParentSignedIn, isStaffSignedIn, type SignedInRole } from '../session/roles';
 
-export type SignedInRole = 'parent' | 'staff' | null;
+export type { SignedInRole };
 
 export function useSignedInRole(): SignedInRole {
   return useSessionStore((s) => {

@@ -8,20 +8,22 @@ import { dashboardApi } from '../api/staffNotices';
 import { parentApi } from '../api/parentApi';
 import { sameId } from '../lib/ids';
 import { markNotificationIdsSeen } from '../storage/seenList';
-import { isSystemNoticeId } from '../notices/systemNotices';
-import type { SystemNotices } from '../notices/useSystemNotices';
-import { getSession, useSessionStore } from '../session/sessionStore';
+import { isSystemNoticeId } from './systemNotices';
+import type { SystemNotices } from './useSystemNotices';
+import { getSession, useSessionStore, type Session } from '../session/sessionStore';
 import type { Notice, ServerId } from '../session/types';
-import type { ParentPortal } from '../parent/useParentPortal';
-import { isStaffSignedIn } from '../session/roles';
-import type { SignedInRole } from './useSignedInRole';
+import { isStaffSignedIn, type SignedInRole } from '../session/roles';
 
 export interface NoticeLoadsInput {
   role: SignedInRole;
   online: boolean;
   reconnectCount: number;
   system: SystemNotices;
-  parent: Pick<ParentPortal, 'announcements' | 'setAnnouncements'>;
+  /** The parent notice list, which the parent portal loads with its dashboard. */
+  parent: {
+    announcements: Notice[];
+    setAnnouncements(update: (list: Notice[]) => Notice[]): void;
+  };
 }
 
 export interface NoticeLoads {
@@ -57,6 +59,12 @@ const markAll = (list: Notice[]) =>
 
 const schoolOnly = (list: Notice[]) => list.filter((n) => !isSystemNoticeId(n.id));
 
+const NO_NOTICES: Notice[] = [];
+
+/** The staff account and school a staff list belongs to. */
+const staffOwner = (st: Pick<Session, 'tenantSlug' | 'user'>) =>
+  JSON.stringify([st.tenantSlug, st.user?.id ?? null, st.user?.email ?? null]);
+
 export function useNoticeLoads({
   role,
   online,
@@ -64,29 +72,42 @@ export function useNoticeLoads({
   system,
   parent,
 }: NoticeLoadsInput): NoticeLoads {
-  const s = useSessionStore(useShallow((st) => ({ hydrated: st.hydrated, user: st.user })));
-  const [staffAnnouncements, setStaffAnnouncements] = useState<Notice[]>([]);
+  const s = useSessionStore(
+    useShallow((st) => ({ hydrated: st.hydrated, user: st.user, owner: staffOwner(st) })),
+  );
+  // The staff list is held with the account and school it was loaded for and shown only while
+  // they are the current ones, so another account never sees it.
+  const [heldStaff, setHeldStaff] = useState<{ owner: string; list: Notice[] }>();
+  const staffAnnouncements = heldStaff && heldStaff.owner === s.owner ? heldStaff.list : NO_NOTICES;
+  const setStaffAnnouncements = useCallback((update: Notice[] | ((list: Notice[]) => Notice[])) => {
+    const owner = staffOwner(getSession());
+    setHeldStaff((prev) => {
+      const base = prev && prev.owner === owner ? prev.list : NO_NOTICES;
+      return { owner, list: typeof update === 'function' ? update(base) : update };
+    });
+  }, []);
   const staffSignedIn = role === 'staff';
   const [reloads, setReloads] = useState(0);
   const reloadStaff = useCallback(() => setReloads((n) => n + 1), []);
 
   // The staff list: on sign-in, a new user record and every return online. A reply that comes
-  // after the staff member has signed out is dropped.
+  // after the staff member has signed out, or another account has signed in, is dropped.
   useEffect(() => {
     if (!staffSignedIn || !s.user || !online) return;
+    const owner = staffOwner(getSession());
     void dashboardApi.getAnnouncements().then((list) => {
       const now = getSession();
-      if (!now.hydrated || !isStaffSignedIn(now)) return;
+      if (!now.hydrated || !isStaffSignedIn(now) || staffOwner(now) !== owner) return;
       setStaffAnnouncements(list);
       void markNotificationIdsSeen(list.map((n) => n.id));
     });
-  }, [staffSignedIn, s.user, online, reconnectCount, reloads]);
+  }, [staffSignedIn, s.user, online, reconnectCount, reloads, setStaffAnnouncements]);
 
   // Signing out drops the list (adjusted while rendering, so no frame shows the old one).
   const [wasStaff, setWasStaff] = useState(staffSignedIn);
   if (wasStaff !== staffSignedIn) {
     setWasStaff(staffSignedIn);
-    if (!staffSignedIn) setStaffAnnouncements([]);
+    if (!staffSignedIn) setHeldStaff(undefined);
   }
 
   const school = role === 'parent' ? parent.announcements : staffAnnouncements;
@@ -106,7 +127,7 @@ export function useNoticeLoads({
       if (role === 'parent') setParentAnnouncements(update);
       else setStaffAnnouncements(update);
     },
-    [role, setParentAnnouncements],
+    [role, setParentAnnouncements, setStaffAnnouncements],
   );
 
   const onAnnouncementsChange = useCallback(
