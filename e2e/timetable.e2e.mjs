@@ -30,20 +30,20 @@ e2eTest('schedules a lesson for another day, shows it there and removes it', asy
   await sheet.getByRole('radio', { name: 'Class: P2' }).click();
   assert.equal(await sheet.getByText('STREAM', { exact: true }).count(), 0, 'P2 has no streams');
   await sheet.getByRole('radio', { name: 'Subject: Religious Education' }).click();
-  await sheet.getByLabel('Start Time').fill('14:00');
-  await sheet.getByLabel('End Time').fill('14:40');
+  await sheet.getByLabel('Start Time').fill('15:00');
+  await sheet.getByLabel('End Time').fill('15:40');
   await sheet.getByLabel('Room / Location').fill('Main Hall');
   await sheet.getByRole('button', { name: 'Save Lesson to Timetable' }).click();
   await sheet.waitFor({ state: 'hidden' });
 
   await days.getByRole('radio', { name: target, exact: true }).click();
-  const card = page.getByTestId('lesson-card').filter({ hasText: '14:00 - 14:40' });
+  const card = page.getByTestId('lesson-card').filter({ hasText: '15:00 - 15:40' });
   await card.getByText('Religious Education').waitFor();
   await card.getByText('P2 • Rm Main Hall').waitFor();
   const stored = () =>
     db
       .prepare(
-        "SELECT COUNT(*) AS n FROM timetable_slots WHERE day = ? AND start_time = '14:00' AND room_name = 'Main Hall'",
+        "SELECT COUNT(*) AS n FROM timetable_slots WHERE day = ? AND start_time = '15:00' AND room_name = 'Main Hall'",
       )
       .get(target).n;
   assert.equal(stored(), 1);

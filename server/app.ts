@@ -17,7 +17,7 @@ import {
 } from './controls';
 import { SEED_VERSION, ensureCountIndexes, openDatabase, recreateSchema, seedVersionOf, type Db } from './db';
 import { DEMO_STAFF, demoPassword } from './demo';
-import { Refusal, listeningOrigin } from './http';
+import { MAX_BODY_DEPTH, Refusal, listeningOrigin, nestsDeeperThan, refuse } from './http';
 import { serializeReply, serializeRequest } from './logRedaction';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
@@ -116,13 +116,21 @@ async function buildServer(options: ServerOptions): Promise<CorvanaServer> {
   const logos = () => assets?.crests ?? {};
 
   // The app sends Content-Type: application/json on every request, also on a POST without a
-  // body (the staff sign-out): an empty body is no body, not a malformed one.
+  // body (the staff sign-out): an empty body is no body, not a malformed one. A body nested past
+  // any the app sends is refused before it is parsed.
   const jsonParser = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') {
       done(null, undefined);
+      return;
+    }
+    if (nestsDeeperThan(text, MAX_BODY_DEPTH)) {
+      done(
+        refuse(400, `The request body is nested too deeply (more than ${MAX_BODY_DEPTH} levels).`),
+        undefined,
+      );
       return;
     }
     jsonParser(request, text, done);

@@ -18,6 +18,44 @@ export function refuse(status: number, message: string, extra?: Record<string, u
 
 export type JsonObject = Record<string, unknown>;
 
+/** How deeply a request body may nest arrays and objects; the app's bodies stay within a few. */
+export const MAX_BODY_DEPTH = 64;
+
+// Character codes of " \ [ ] { }.
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const OPEN_ARRAY = 0x5b;
+const CLOSE_ARRAY = 0x5d;
+const OPEN_OBJECT = 0x7b;
+const CLOSE_OBJECT = 0x7d;
+
+/**
+ * Whether JSON text nests arrays and objects more than `limit` deep, brackets inside strings not
+ * counted. It runs before JSON.parse, so that a pathological body is refused before the parsed
+ * value reaches code that walks it recursively.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  // A text no longer than the limit cannot nest past it.
+  if (text.length <= limit) return false;
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      // A backslash escapes the character after it; a quote ends the string.
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) {
+      inString = true;
+    } else if (c === OPEN_ARRAY || c === OPEN_OBJECT) {
+      if (++depth > limit) return true;
+    } else if (c === CLOSE_ARRAY || c === CLOSE_OBJECT) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

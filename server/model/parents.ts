@@ -67,7 +67,8 @@ function attendanceOf(db: Db, child: ChildRow, term: TermRow, yearTerms: TermRow
   };
 }
 
-function feesOf(db: Db, child: ChildRow, term: TermRow) {
+/** A learner's fees for a term: the parent dashboard's statement, and the report card's figures. */
+export function feesOf(db: Db, child: ChildRow, term: TermRow) {
   const billed =
     db
       .prepare<[number, number], { total: number | null }>(

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { addDays, dateFromKey, shortDate } from '../time';
 import { historyOf, rosterOf } from './attendance';
 import { analyticsOf, gradeOf } from './marks';
-import { fullName, type ChildRow } from './parents';
+import { feesOf, fullName, type ChildRow } from './parents';
 import { resultsOfTerm } from './publishedResults';
 import { classOfSchool, staffById, staffName, termsOf, type SchoolRow, type TermRow } from './school';
 
@@ -66,18 +66,7 @@ export function reportCardData(
 
   const history = historyOf(db, child, term.start_date, term.end_date);
   const count = (status: string) => history.filter((h) => h.status === status).length;
-  const billed =
-    db
-      .prepare<[number, number], { n: number | null }>(
-        'SELECT SUM(amount) AS n FROM fee_charges WHERE student_id = ? AND term_id = ?',
-      )
-      .get(child.id, term.id)?.n ?? 0;
-  const paid =
-    db
-      .prepare<[number, number], { n: number | null }>(
-        'SELECT SUM(amount) AS n FROM fee_payments WHERE student_id = ? AND term_id = ?',
-      )
-      .get(child.id, term.id)?.n ?? 0;
+  const fees = feesOf(db, child, term);
   const classTeacher = klass.class_teacher_id ? staffById(db, klass.class_teacher_id) : undefined;
   const head = db
     .prepare<[number], { first_name: string; surname: string; role: string }>(
@@ -138,7 +127,7 @@ export function reportCardData(
       subjects_count: analytics.subjects_count,
     },
     attendance: { present: count('P'), late: count('L'), absent: count('A'), days: history.length },
-    fees: { billed, paid, balance: billed - paid },
+    fees: { billed: fees.total_billed, paid: fees.total_paid, balance: fees.balance },
     comments: {
       class_teacher: words.classTeacher,
       class_teacher_name: classTeacher ? staffName(classTeacher) : '',

@@ -1,7 +1,6 @@
 // The report card export: the app asks for the address of an export page, loads that page in a
 // hidden web view (an iframe on the web), and the page draws the PDF with pdf-lib and posts it
 // back. The page address carries a short-lived token, since a web view sends no identity headers.
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -14,6 +13,7 @@ import { reportCardData, reportCardFileName } from '../model/reportCard';
 import { termsOf, type SchoolRow } from '../model/school';
 import { newToken, tokenDigest } from '../security';
 import { TIME } from '../time';
+import { COMPRESSED, fixedFile, sendFile } from './static';
 
 const LINK_LIFETIME = 15 * TIME.MINUTE;
 
@@ -55,9 +55,6 @@ function errorPage(reply: FastifyReply, status: number, message: string) {
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Report card</title></head><body><p>${escapeHtml(message)}</p></body></html>`,
     );
 }
-
-let pdfLibSource: Buffer | undefined;
-let pageScript: Buffer | undefined;
 
 export function registerReportCardRoutes(
   app: FastifyInstance,
@@ -129,6 +126,10 @@ export function registerReportCardRoutes(
         .get(link.student_id);
       const term = termsOf(ctx.db, school.id).find((t) => t.id === link.term_id);
       if (!child || !term) return errorPage(reply, 404, 'Report card not found.');
+      // A HEAD asks only whether the page would be delivered: the card is built for the GET alone.
+      if (request.method === 'HEAD') {
+        return reply.code(200).header('cache-control', 'no-store').type('text/html; charset=utf-8').send();
+      }
       const data = reportCardData(ctx.db, school, child, term, logos()[school.slug], ctx.now());
       const title = `Report card: ${data.learner.name}, ${term.name} ${term.academic_year}`;
       const hold = reportCardHoldOf(ctx.db, term.id);
@@ -174,18 +175,15 @@ ${scripts}
     },
   );
 
-  app.get('/vendor/pdf-lib.min.js', async (_request, reply) => {
-    pdfLibSource ??= readFileSync(
-      join(require.resolve('pdf-lib/package.json'), '..', 'dist', 'pdf-lib.min.js'),
+  // The page's scripts go out as the web app's files do: compressed, and revalidated by their
+  // validators, so that a later export gets a 304 for each rather than the files again.
+  const scripts: Record<string, string> = {
+    '/vendor/pdf-lib.min.js': join(require.resolve('pdf-lib/package.json'), '..', 'dist', 'pdf-lib.min.js'),
+    '/vendor/report-card.js': join(__dirname, '..', 'web', 'report-card.js'),
+  };
+  for (const [path, file] of Object.entries(scripts)) {
+    app.get(path, COMPRESSED, async (request, reply) =>
+      sendFile(request, reply, await fixedFile(file), path),
     );
-    return reply
-      .type('text/javascript; charset=utf-8')
-      .header('cache-control', 'public, max-age=86400')
-      .send(pdfLibSource);
-  });
-
-  app.get('/vendor/report-card.js', async (_request, reply) => {
-    pageScript ??= readFileSync(join(__dirname, '..', 'web', 'report-card.js'));
-    return reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(pageScript);
-  });
+  }
 }

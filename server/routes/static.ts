@@ -1,7 +1,8 @@
 // The built web app, served from the same origin as the API. App routes come first: its route is
 // the catch-all, so it only sees paths that no other route claimed. Files go out compressed when the
 // browser accepts it; hashed bundle and asset names are cached for good, everything else
-// (index.html above all) is revalidated with its validators.
+// (index.html above all) is revalidated with its validators. The report card page's scripts go out
+// the same way (sendFile).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
@@ -107,6 +108,36 @@ export function isNotModified(
   return Number.isFinite(time) && Math.floor(file.mtimeMs / 1000) * 1000 <= time;
 }
 
+/** Route options that have the compression plugin compress a reply the browser accepts so. */
+export const COMPRESSED = { compress: { encodings: ['br', 'gzip'] as ('br' | 'gzip')[], threshold: 1024 } };
+
+/**
+ * Sends a file as the web app's files go out: its type, cache rule and validators, 304 for a
+ * current copy, no body for HEAD. The route must be registered with COMPRESSED.
+ */
+export function sendFile(request: FastifyRequest, reply: FastifyReply, file: WebFile, urlPath: string) {
+  const type = MIME_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
+  reply
+    .type(type)
+    .header('cache-control', cacheControlFor(urlPath))
+    .header('etag', etagOf(file))
+    .header('last-modified', new Date(file.mtimeMs).toUTCString())
+    .header('vary', 'accept-encoding')
+    .header('x-content-type-options', 'nosniff');
+  if (isNotModified(request.headers, file)) return reply.code(304).send();
+  // The plugin's send hook compresses what the browser accepts and drops the length then.
+  reply.header('content-length', file.size);
+  if (request.method === 'HEAD') return reply.send();
+  return reply.send(createReadStream(file.path));
+}
+
+/** A file on disk, for routes that serve one fixed file. */
+export async function fixedFile(path: string): Promise<WebFile> {
+  const found = await fileAt(path);
+  if (!found) throw new Error(`${path} is missing.`);
+  return found;
+}
+
 function notFound(request: FastifyRequest, reply: FastifyReply, path: string) {
   return reply.code(404).send({ success: false, message: `Nothing is served at ${request.method} ${path}.` });
 }
@@ -120,23 +151,11 @@ export function installNotFound(app: FastifyInstance, webDir: string | undefined
   const root = webDir ? resolve(webDir) : undefined;
   app.setNotFoundHandler(async (request, reply) => notFound(request, reply, request.url.split('?')[0]));
   if (!root) return;
-  app.get('/*', { compress: { encodings: ['br', 'gzip'], threshold: 1024 } }, async (request, reply) => {
+  app.get('/*', COMPRESSED, async (request, reply) => {
     const path = request.url.split('?')[0];
     if (isApiPath(path)) return notFound(request, reply, path);
     const file = await resolveWebFile(root, path);
     if (!file) return notFound(request, reply, path);
-    const type = MIME_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
-    reply
-      .type(type)
-      .header('cache-control', cacheControlFor(path))
-      .header('etag', etagOf(file))
-      .header('last-modified', new Date(file.mtimeMs).toUTCString())
-      .header('vary', 'accept-encoding')
-      .header('x-content-type-options', 'nosniff');
-    if (isNotModified(request.headers, file)) return reply.code(304).send();
-    // The plugin's send hook compresses what the browser accepts and drops the length then.
-    reply.header('content-length', file.size);
-    if (request.method === 'HEAD') return reply.send();
-    return reply.send(createReadStream(file.path));
+    return sendFile(request, reply, file, path);
   });
 }

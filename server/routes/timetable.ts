@@ -49,24 +49,24 @@ export function lessonsOf(db: Db, school: SchoolRow, staff: StaffRow, day: strin
     .all(school.id, day, staff.is_admin, staff.id);
 }
 
-/** A room's number: "Room 12" gives 12, "Room S1E" gives S1E; a classroom "P5 Red Classroom" gives 51. */
-export function roomNumber(
-  slot: Pick<SlotRow, 'room_name' | 'class_name' | 'stream_name'>,
-): string | number | undefined {
-  const numbered = /\bRoom (\w+)$/.exec(slot.room_name);
-  if (numbered) return /^\d+$/.test(numbered[1]) ? Number(numbered[1]) : numbered[1];
-  const classroom = /^P(\d) ?(Red|Blue)? Classroom$/.exec(slot.room_name);
-  if (classroom) return Number(classroom[1]) * 10 + (classroom[2] === 'Blue' ? 2 : classroom[2] ? 1 : 0);
-  return undefined;
+/**
+ * The number of a room that is called by it: "Room 12" gives 12, "Room S1E" gives S1E. Any other
+ * room ("P5 Red Classroom", "A-Level Block, Room 2", "Lab 2") has no number and goes by its name,
+ * so the app shows the room as it was saved.
+ */
+export function roomNumber(roomName: string): string | number | undefined {
+  const numbered = /^Room\s+([\w-]+)$/i.exec(roomName);
+  if (!numbered) return undefined;
+  return /^[1-9]\d*$/.test(numbered[1]) ? Number(numbered[1]) : numbered[1];
 }
 
 /**
  * A lesson as the reply sends it. Slots come in the four shapes that school servers send, chosen by
  * the slot's id: everything (own times and a period, records and flat names, a staff record with
- * its user and the teacher's name, a room name); the period without own times with flat names and
- * only a teacher's name; own times without a period, records only, a staff user only and a room
- * number beside the room name; and a staff record without a user, with the teacher's name and the
- * room number alone when the room has one.
+ * its user and the teacher's name, the room name); the period without own times with flat names
+ * and only a teacher's name; own times without a period, records only and a staff user only; and a
+ * staff record without a user, with the teacher's name. Every shape carries the room number when
+ * the room has one, which the app prefers to the room name; the last shape sends it alone.
  */
 export function lessonJson(slot: SlotRow) {
   const period = { start_time: slot.start_time, end_time: slot.end_time };
@@ -75,7 +75,8 @@ export function lessonJson(slot: SlotRow) {
   const stream = slot.stream_id ? { id: slot.stream_id, name: slot.stream_name ?? '' } : null;
   const user = { surname: slot.surname, lastname: slot.first_name };
   const teacherName = `${slot.surname} ${slot.first_name}`;
-  const number = roomNumber(slot);
+  const number = roomNumber(slot.room_name);
+  const numbered = number !== undefined ? { room_number: number } : {};
   const base = { id: slot.id, day: slot.day };
   switch (slot.id % 4) {
     case 1:
@@ -87,6 +88,7 @@ export function lessonJson(slot: SlotRow) {
         class_name: slot.class_name,
         stream_id: slot.stream_id,
         stream_name: slot.stream_name ?? '',
+        ...numbered,
         room_name: slot.room_name,
         teacher_name: teacherName,
       };
@@ -98,7 +100,7 @@ export function lessonJson(slot: SlotRow) {
         subject,
         schoolclass,
         stream,
-        ...(number !== undefined ? { room_number: number } : {}),
+        ...numbered,
         room_name: slot.room_name,
         staff: { id: slot.staff_id, user },
       };
@@ -111,7 +113,7 @@ export function lessonJson(slot: SlotRow) {
         subject,
         schoolclass,
         stream,
-        ...(number !== undefined ? { room_number: number } : { room_name: slot.room_name }),
+        ...(number !== undefined ? numbered : { room_name: slot.room_name }),
         staff: { id: slot.staff_id },
         teacher_name: teacherName,
       };
@@ -127,11 +129,36 @@ export function lessonJson(slot: SlotRow) {
         class_name: slot.class_name,
         stream,
         stream_name: slot.stream_name ?? '',
+        ...numbered,
         room_name: slot.room_name,
         staff: { id: slot.staff_id, user },
         teacher_name: teacherName,
       };
   }
+}
+
+/**
+ * A lesson of the class that overlaps the given time on that day: of the same stream, or of the
+ * whole class when either lesson is for all streams. A lesson may start when another ends.
+ */
+function clashOf(
+  db: Db,
+  school: SchoolRow,
+  lesson: { classId: number; streamId: number | null; day: string; start: string; end: string },
+) {
+  return db
+    .prepare<
+      [number, number, string, number | null, number | null, string, string],
+      { start_time: string; end_time: string; subject_name: string; stream_name: string | null }
+    >(
+      `SELECT t.start_time, t.end_time, su.name AS subject_name, sr.name AS stream_name
+       FROM timetable_slots t JOIN subjects su ON su.id = t.subject_id LEFT JOIN streams sr ON sr.id = t.stream_id
+       WHERE t.school_id = ? AND t.class_id = ? AND t.day = ?
+         AND (t.stream_id IS NULL OR ? IS NULL OR t.stream_id = ?)
+         AND t.start_time < ? AND t.end_time > ?
+       ORDER BY t.start_time, t.id LIMIT 1`,
+    )
+    .get(school.id, lesson.classId, lesson.day, lesson.streamId, lesson.streamId, lesson.end, lesson.start);
 }
 
 const TIME_TEXT = /^([01]\d|2[0-3]):([0-5]\d)$/;
@@ -181,6 +208,14 @@ export function registerTimetableRoutes(app: FastifyInstance, ctx: AppContext): 
     const start = clock(body.start_time, 'start time');
     const end = clock(body.end_time, 'end time');
     if (minutes(end) <= minutes(start)) throw refuse(422, 'The lesson must end after it starts.');
+    const clash = clashOf(ctx.db, school, { classId: klass.id, streamId, day, start, end });
+    if (clash) {
+      const group = clash.stream_name ? `${klass.name} ${clash.stream_name}` : klass.name;
+      throw refuse(
+        422,
+        `${group} already has ${clash.subject_name} on ${day}, ${clash.start_time}-${clash.end_time}. Choose another time.`,
+      );
+    }
     const room = (textOf(body.room_name) ?? '').slice(0, 60);
     const id = Number(
       ctx.db

@@ -1,4 +1,5 @@
 import vm from 'node:vm';
+import zlib from 'node:zlib';
 import * as PDFLib from 'pdf-lib';
 
 import type { RunningServer } from '../app';
@@ -23,6 +24,11 @@ async function exportUrl(phone: string, slug: string, child?: number, term?: num
   );
 }
 
+/** The report card that an export page carries for its script, as JSON text. */
+function reportDataText(html: string): string {
+  return /<script type="application\/json" id="report-data">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+}
+
 /** Runs the export page's script as a web view would, and hands back what the page posted. */
 async function runPage(
   html: string,
@@ -31,7 +37,7 @@ async function runPage(
   // The page's two scripts as the server serves them, in one realm of their own.
   const library = (await request(server.url, '/vendor/pdf-lib.min.js')).text;
   const script = (await request(server.url, '/vendor/report-card.js')).text;
-  const data = /<script type="application\/json" id="report-data">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const data = reportDataText(html);
   const posted: { text: string; target?: string }[] = [];
   const elements: Record<string, Record<string, unknown>> = {
     'report-data': { textContent: data },
@@ -118,6 +124,16 @@ describe('report card export address', () => {
 });
 
 describe('report card export page', () => {
+  it.each<[string, (url: string) => string, number]>([
+    ['a valid link', (url) => url, 200],
+    ['a link with another token', (url) => url.replace(/token=[^&]+/, 'token=0000'), 403],
+  ])('answers a HEAD for %s with the status of the page and no page', async (_label, link, status) => {
+    const url = String((await exportUrl(FLORENCE, SECONDARY)).json.url);
+    const head = await request(server.url, link(url), { method: 'HEAD' });
+    expect(head.status).toBe(status);
+    expect(head.text).toBe('');
+  });
+
   it('is an HTML page that loads pdf-lib from the server and carries the report card', async () => {
     const url = String((await exportUrl(FLORENCE, SECONDARY)).json.url);
     const page = await request(server.url, url);
@@ -183,6 +199,45 @@ describe('report card export page', () => {
   });
 });
 
+describe("the export page's scripts", () => {
+  const PDF_LIB = '/vendor/pdf-lib.min.js';
+
+  it.each([
+    ['br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => zlib.gunzipSync(b)],
+  ] as const)('sends pdf-lib compressed with %s when the web view accepts it', async (encoding, inflate) => {
+    const whole = await request(server.url, PDF_LIB);
+    expect(whole.headers['content-encoding']).toBeUndefined();
+    expect(Number(whole.headers['content-length'])).toBe(whole.bytes.length);
+    const reply = await request(server.url, PDF_LIB, {
+      headers: { 'accept-encoding': `${encoding}, deflate` },
+    });
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
+    expect(reply.bytes.length).toBeLessThan(whole.bytes.length / 2);
+    expect(inflate(reply.bytes).equals(whole.bytes)).toBe(true);
+  });
+
+  it.each([PDF_LIB, '/vendor/report-card.js'])(
+    'sends %s with validators and answers a revalidation with 304',
+    async (path) => {
+      const first = await request(server.url, path);
+      expect(first.headers).toMatchObject({
+        'content-type': 'text/javascript; charset=utf-8',
+        'cache-control': 'no-cache',
+        'x-content-type-options': 'nosniff',
+      });
+      expect(first.headers.etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+      expect(first.headers['last-modified']).toEqual(expect.any(String));
+      const again = await request(server.url, path, {
+        headers: { 'if-none-match': String(first.headers.etag) },
+      });
+      expect(again.status).toBe(304);
+      expect(again.bytes.length).toBe(0);
+    },
+  );
+});
+
 describe('demo terms of the report card and the analytics', () => {
   interface Term {
     id: number;
@@ -246,5 +301,27 @@ describe('demo terms of the report card and the analytics', () => {
     expect(message.type).toBe('pdf_ready');
     const pdf = await PDFLib.PDFDocument.load(Buffer.from(message.base64, 'base64'));
     expect(pdf.getPageCount()).toBe(1);
+  });
+});
+
+describe('fees on the report card', () => {
+  it("match the parent dashboard's fees, payments not yet put against a term included", async () => {
+    const who = parent(server.url, FLORENCE, PRIMARY);
+    const board = (await who.get(`/${PRIMARY}/mobile/parent/dashboard`)).json as unknown as {
+      children: {
+        id: number;
+        full_name: string;
+        fees: Record<string, unknown> & { payments: { term: string }[] };
+      }[];
+    };
+    const brian = board.children.find((c) => c.full_name === 'Mukasa Brian')!;
+    expect(brian.fees).toMatchObject({ total_billed: 1_130_000, total_paid: 841_000, balance: 289_000 });
+    expect(brian.fees.payments.filter((p) => p.term === '')).toHaveLength(1);
+    const page = await request(server.url, String((await exportUrl(FLORENCE, PRIMARY, brian.id)).json.url));
+    expect((JSON.parse(reportDataText(page.text)) as { fees: unknown }).fees).toEqual({
+      billed: 1_130_000,
+      paid: 841_000,
+      balance: 289_000,
+    });
   });
 });

@@ -129,4 +129,32 @@ describe('request bodies', () => {
     expect(broken.status).toBe(400);
     expect(broken.json).toEqual({ success: false, message: 'The request body is not valid JSON.' });
   });
+
+  describe('nested too deeply', () => {
+    const nested = (open: string, close: string, levels: number, inner = '0') =>
+      open.repeat(levels) + inner + close.repeat(levels);
+    const lookup = (raw: string) =>
+      request(server.url, '/login/lookup', { headers: { 'content-type': 'application/json' }, raw });
+
+    it.each([
+      ['100,000 nested arrays', nested('[', ']', 100_000)],
+      ['objects 65 levels deep', `{"identifier":"snamutebi","x":${nested('{"a":', '}', 64)}}`],
+    ])('refuses %s with 400 and a message', async (_label, raw) => {
+      const reply = await lookup(raw);
+      expect(reply.status).toBe(400);
+      expect(reply.json).toEqual({
+        success: false,
+        message: 'The request body is nested too deeply (more than 64 levels).',
+      });
+    });
+
+    it.each([
+      ['64 levels', `{"identifier":"snamutebi","x":${nested('[', ']', 63)}}`],
+      ['brackets inside a text', JSON.stringify({ identifier: 'snamutebi', x: `\\"${'['.repeat(100_000)}` })],
+    ])('reads a body of %s as usual', async (_label, raw) => {
+      const reply = await lookup(raw);
+      expect(reply.status).toBe(200);
+      expect(reply.json.status).toBe('password_required');
+    });
+  });
 });

@@ -26,7 +26,8 @@ function HiddenWebView({ url, origin, onMessage, onLoadError, onHttpError }: Hid
 
   useEffect(() => {
     let live = true;
-    fetch(url, { credentials: 'omit', cache: 'no-store' }).then(
+    // HEAD: the status is all an iframe cannot tell, and the page is built once, for the frame.
+    fetch(url, { method: 'HEAD', credentials: 'omit', cache: 'no-store' }).then(
       (res) => {
         if (!live) return;
         if (res.ok) setChecked(url);
