@@ -55,6 +55,23 @@ const ICONS_PATTERN = {
   message: 'Use the icon set of src/ui/icons; add a glyph with `npm run icons -- <name>`.',
 };
 
+// Colour values stand only in the theme files of src/ui/; the raw hue table is for those files alone,
+// and screens take named tokens.
+const THEME_FILES = ['src/ui/theme*.ts'];
+const HUES_PATTERN = {
+  group: ['**/themeHues'],
+  message: 'Take a named token of src/ui/theme*.ts; the hue table is for the theme files.',
+};
+// A dialog, sheet or viewer takes the back action through useDialogBackAction; the shell's
+// navigation is the only other reader of the back button.
+const BACK_PATTERN = {
+  group: ['**/platform/backbutton', '!**/test/platform/backbutton'],
+  message: 'Take the back action of an open dialog with useDialogBackAction (src/ui).',
+};
+const BACK_READERS = ['src/shell/**', 'src/ui/useDialogBackAction.ts'];
+const COLOR_VALUE = String.raw`/#[0-9a-fA-F]{3,8}\b|rgba?\(/`;
+const COLOR_MESSAGE = 'Colour values stand only in src/ui/theme*.ts: use a token of the theme.';
+
 function restrictedImports(patterns) {
   return [
     'error',
@@ -108,7 +125,29 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx', 'index.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': restrictedImports([NATIVE_PATTERN, ICONS_PATTERN]),
+      'no-restricted-imports': restrictedImports([NATIVE_PATTERN, ICONS_PATTERN, HUES_PATTERN, BACK_PATTERN]),
+    },
+  },
+  {
+    // The theme files are where the hues are read.
+    files: THEME_FILES,
+    rules: { 'no-restricted-imports': restrictedImports([NATIVE_PATTERN, ICONS_PATTERN, BACK_PATTERN]) },
+  },
+  {
+    files: BACK_READERS,
+    rules: { 'no-restricted-imports': restrictedImports([NATIVE_PATTERN, ICONS_PATTERN, HUES_PATTERN]) },
+  },
+  {
+    // A colour written as a value (hex, rgb() or rgba()) stands only in the theme files. Tests pin
+    // the colours they check by value.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...THEME_FILES, 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${COLOR_VALUE}]`, message: COLOR_MESSAGE },
+        { selector: `TemplateElement[value.raw=${COLOR_VALUE}]`, message: COLOR_MESSAGE },
+      ],
     },
   },
   {
@@ -118,7 +157,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/ui/icons.ts'],
-    rules: { 'no-restricted-imports': restrictedImports([NATIVE_PATTERN]) },
+    rules: { 'no-restricted-imports': restrictedImports([NATIVE_PATTERN, HUES_PATTERN, BACK_PATTERN]) },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

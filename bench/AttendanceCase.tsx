@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { apiRequest } from '../src/api/request';
 import { refreshSchoolContext } from '../src/api/schoolContext';
+import { currentScopeAt } from '../src/session/scope';
 import { useSessionStore } from '../src/session/sessionStore';
 import type { ServerId } from '../src/session/types';
 import { AttendanceScreen } from '../src/staff/attendance/AttendanceScreen';
@@ -26,8 +27,8 @@ async function signIn(): Promise<void> {
     }),
   });
   useSessionStore.getState().setTenantSlug(TEACHER.school);
-  const fields = await refreshSchoolContext(TEACHER.school);
-  if (fields) useSessionStore.getState().setSchoolContext(fields);
+  const fields = await refreshSchoolContext(currentScopeAt(TEACHER.school));
+  if (fields) useSessionStore.getState().setSchoolContext(TEACHER.school, fields);
 }
 
 function watchFirstRow(): void {

@@ -150,6 +150,32 @@ e2eTest(
   },
 );
 
+e2eTest(
+  "a school switch never shows the last school's children, while the new dashboard is slow or when it fails",
+  async ({ page, school }) => {
+    await signInParent(page);
+    await tab(page, 'settings').click();
+    await page.getByText('LINKED CHILDREN (2)', { exact: true }).waitFor();
+    // Lakeview's dashboard answers only after a while, and then with an error.
+    school.addFault({ path: `/${SECONDARY}/mobile/parent/dashboard`, delayMs: 1500, status: 500 });
+    const failed = page.waitForResponse((r) => r.url().includes(`/${SECONDARY}/mobile/parent/dashboard`));
+    await page.getByRole('button', { name: `Switch to ${SECONDARY_NAME}` }).click();
+    await page.getByTestId('parent-header').getByText(SECONDARY_NAME).waitFor();
+    const shows = async (text) => (await page.getByText(text, { exact: true }).count()) > 0;
+    const mbuyaChildren = ['Mukasa Brian', 'Nansubuga Joan'];
+    // On its way: Home shows the placeholder, not the other school's children.
+    await page.getByTestId('no-child-card').waitFor();
+    for (const name of mbuyaChildren) assert.equal(await shows(name), false, `${name} while loading`);
+    assert.equal((await failed).status(), 500);
+    await page.getByTestId('no-child-card').waitFor();
+    for (const name of mbuyaChildren) assert.equal(await shows(name), false, `${name} after the failure`);
+    await tab(page, 'settings').click();
+    await page.getByTestId('parent-settings').waitFor();
+    assert.equal(await shows('LINKED CHILDREN (2)'), false);
+    for (const name of mbuyaChildren) assert.equal(await shows(name), false, `${name} in Settings`);
+  },
+);
+
 e2eTest('the theme switch changes the whole portal and survives a reload', async ({ page }) => {
   await signInParent(page);
   await tab(page, 'settings').click();

@@ -117,3 +117,39 @@ e2eTest('signing out tells the server first, then shows the sign-in screen', asy
   assert.equal(logout.headers['x-tenant-slug'], 'mbuya-hill');
   assert.match(logout.headers.cookie ?? '', /corvana_session=/);
 });
+
+e2eTest(
+  "the next teacher never sees the last one's school, even when their school's load fails",
+  async ({ page, school }) => {
+    await signInTeacher(page, 'corvana-demo', 'rkiggundu');
+    await page.getByTestId('app-header').getByText(TEACHER_SCHOOL).waitFor();
+    await page.getByText('Staff / Administrator', { exact: true }).waitFor();
+    await page.getByText('M: 73', { exact: true }).waitFor();
+    await page.getByTestId('tab-settings').click();
+    await page.getByText('Sign Out', { exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByText('Choose Your Role', { exact: true }).waitFor();
+
+    // The stored session keeps nothing of the account that signed out.
+    const stored = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('corvana_auth_session_v1'))) ?? '{}',
+    );
+    assert.equal(stored.isAdmin, false);
+    assert.equal(stored.totalStudents, 0);
+    assert.equal(stored.learnersLabel, 'Students');
+
+    // Lakeview's school context load and statistics fail for the next teacher.
+    school.addFault({ path: '/lakeview-ss/mobile', status: 500 });
+    school.addFault({ path: '/lakeview-ss/mobile/dashboard/stats', status: 500 });
+    await signInTeacher(page, 'corvana-demo', 'pokello');
+    await page.getByTestId('app-header').getByText('Lakeview Senior Secondary School').waitFor();
+    await eventually(() =>
+      assert.ok(
+        school.requests().some((r) => r.path.startsWith('/lakeview-ss/mobile/dashboard/stats')),
+        'the statistics were asked for',
+      ),
+    );
+    for (const text of ['Staff / Administrator', 'M: 73', 'F: 63', '136'])
+      assert.equal(await page.getByText(text, { exact: true }).count(), 0, `"${text}" is not shown`);
+  },
+);

@@ -1,8 +1,11 @@
 // The attendance register's two requests: a class roster with a date's statuses, and saving
 // today's register. Bodies leave out the keys whose value is absent.
-import type { ServerId } from '../lib/ids';
-import { isRecord, readList, readNumber, readText } from '../lib/read';
-import { apiRequest } from './request';
+import { numericIdOf, type ServerId } from '../lib/ids';
+import { isRecord, readText } from '../lib/read';
+import type { RequestScope } from '../session/scope';
+import type { ClassRecord } from '../session/types';
+import { mapRawAttendanceStudents, type LearnerRow } from './learners';
+import { schoolPath, scopedRequest } from './request';
 
 /** The class, stream and date a roster or a save is for. */
 export interface RegisterSelection {
@@ -29,7 +32,7 @@ export function statusCode(status: string): StatusCode {
 /** An id as a JSON number when it is numeric, else as text. */
 export function idJson(id: ServerId): ServerId {
   if (typeof id === 'number') return id;
-  return readNumber(id) ?? id;
+  return numericIdOf(id) ?? id;
 }
 
 function selectionKeys(s: RegisterSelection): Record<string, unknown> {
@@ -57,22 +60,29 @@ export function saveBody(s: RegisterSelection, rows: readonly RegisterRow[]): Re
   };
 }
 
-/** The learner entries of a roster reply, unread; a missing list is empty. */
-export async function fetchRoster(slug: string, s: RegisterSelection): Promise<unknown[]> {
-  const reply = await apiRequest(`/${slug}/mobile/students`, {
+/**
+ * The roster of a selection, its learners read into rows for the chosen class of `classes`; a
+ * reply without a list of learners is an empty roster.
+ */
+export async function fetchRoster(
+  scope: RequestScope,
+  s: RegisterSelection,
+  classes: readonly ClassRecord[],
+): Promise<LearnerRow[]> {
+  const reply = await scopedRequest(scope, schoolPath(scope, '/students'), {
     method: 'POST',
     body: JSON.stringify(rosterBody(s)),
   });
-  return isRecord(reply) ? readList(reply.students) : [];
+  return mapRawAttendanceStudents(isRecord(reply) ? reply.students : undefined, s.classId, classes);
 }
 
 /** Saves a register; resolves with the server's message, when it sent one. */
 export async function saveAttendance(
-  slug: string,
+  scope: RequestScope,
   s: RegisterSelection,
   rows: readonly RegisterRow[],
 ): Promise<string | undefined> {
-  const reply = await apiRequest(`/${slug}/mobile/attendance/save`, {
+  const reply = await scopedRequest(scope, schoolPath(scope, '/attendance/save'), {
     method: 'POST',
     body: JSON.stringify(saveBody(s, rows)),
   });

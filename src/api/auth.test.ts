@@ -13,6 +13,7 @@ import {
   readPhoneLookup,
   readStaffLookup,
 } from './auth';
+import { currentScope, currentScopeAt } from '../session/scope';
 
 describe('reading the staff lookup', () => {
   const accountOf = (reply: unknown) => {
@@ -150,9 +151,9 @@ describe('against the stand-in school server', () => {
   const school = withSchoolServer();
 
   it('finds a staff member, then authenticates with the body in the documented order', async () => {
-    const found = await lookupStaffAccount(DEMO_TEACHER.username);
+    const found = await lookupStaffAccount(currentScope(), DEMO_TEACHER.username);
     expect(found).toMatchObject({ found: true, account: { tenantId: PRIMARY_SLUG } });
-    const auth = await authenticateStaff({
+    const auth = await authenticateStaff(currentScope(), {
       identifier: DEMO_TEACHER.username,
       password: demoPassword(),
       userType: 'staff',
@@ -172,13 +173,13 @@ describe('against the stand-in school server', () => {
   });
 
   it('an unknown identifier raises the server message', async () => {
-    await expect(lookupStaffAccount('nobody-here')).rejects.toThrow(
+    await expect(lookupStaffAccount(currentScope(), 'nobody-here')).rejects.toThrow(
       'No staff account found matching that identifier.',
     );
   });
 
   it("a parent's number finds the schools that know it", async () => {
-    const found = await lookupParentPhone(DEMO_PARENTS[0].phone);
+    const found = await lookupParentPhone(currentScope(), DEMO_PARENTS[0].phone);
     expect(found.schools.length).toBe(2);
     expect(found.schools.every((s) => typeof s.slug === 'string' && s.slug !== '')).toBe(true);
   });
@@ -193,7 +194,7 @@ describe('against the stand-in school server', () => {
       role: 'teacher',
     });
     school().controls.clearRequests();
-    await logoutStaff(PRIMARY_SLUG);
+    await logoutStaff(currentScopeAt(PRIMARY_SLUG));
     const [logout] = school().controls.requests();
     expect(logout).toMatchObject({ method: 'POST', path: `/${PRIMARY_SLUG}/mobile/logout` });
     expect(logout.headers['x-tenant-slug']).toBe(PRIMARY_SLUG);
@@ -207,6 +208,6 @@ describe('against the stand-in school server', () => {
       body: JSON.stringify({ message: 'Down for maintenance.' }),
       contentType: 'application/json',
     });
-    await expect(logoutStaff(PRIMARY_SLUG)).rejects.toThrow('Down for maintenance.');
+    await expect(logoutStaff(currentScopeAt(PRIMARY_SLUG))).rejects.toThrow('Down for maintenance.');
   });
 });

@@ -3,7 +3,8 @@
 import { isBlank, isRecord, readId, readRecords, readText, type JsonRecord } from '../lib/read';
 import type { ServerId } from '../lib/ids';
 import type { ParentSchoolEntry } from '../session/types';
-import { apiRequest } from './request';
+import type { RequestScope } from '../session/scope';
+import { schoolPath, scopedRequest } from './request';
 
 export const DEFAULT_SCHOOL_NAME = 'School Portal';
 export const DEFAULT_USER_TYPE = 'staff';
@@ -47,8 +48,8 @@ export function readStaffLookup(reply: unknown, trimmedIdentifier: string): Staf
 }
 
 /** POST "/login/lookup": finds the school and account of a staff identifier (sent as given). */
-export async function lookupStaffAccount(identifier: string): Promise<StaffLookup> {
-  const reply = await apiRequest('/login/lookup', {
+export async function lookupStaffAccount(scope: RequestScope, identifier: string): Promise<StaffLookup> {
+  const reply = await scopedRequest(scope, '/login/lookup', {
     method: 'POST',
     body: JSON.stringify({ identifier }),
   });
@@ -87,8 +88,11 @@ export function readAuthentication(reply: unknown): Authentication {
 }
 
 /** POST "/login/authenticate": the password check; a cookie it sets goes with later requests. */
-export async function authenticateStaff(credentials: StaffCredentials): Promise<Authentication> {
-  const reply = await apiRequest('/login/authenticate', {
+export async function authenticateStaff(
+  scope: RequestScope,
+  credentials: StaffCredentials,
+): Promise<Authentication> {
+  const reply = await scopedRequest(scope, '/login/authenticate', {
     method: 'POST',
     body: authenticationBody(credentials),
   });
@@ -123,8 +127,8 @@ export function readPhoneLookup(reply: unknown, phone: string): PhoneLookupResul
 }
 
 /** POST "/api/mobile/parent/lookup" (server-wide): the schools that know a parent's number. */
-export async function lookupParentPhone(phone: string): Promise<PhoneLookupResult> {
-  const reply = await apiRequest('/api/mobile/parent/lookup', {
+export async function lookupParentPhone(scope: RequestScope, phone: string): Promise<PhoneLookupResult> {
+  const reply = await scopedRequest(scope, '/api/mobile/parent/lookup', {
     method: 'POST',
     body: JSON.stringify({ phone }),
   });
@@ -132,6 +136,6 @@ export async function lookupParentPhone(phone: string): Promise<PhoneLookupResul
 }
 
 /** POST "/{slug}/mobile/logout": tells the school server that the staff member signs out. */
-export async function logoutStaff(tenantSlug: string): Promise<void> {
-  await apiRequest(`/${tenantSlug}/mobile/logout`, { method: 'POST' });
+export async function logoutStaff(scope: RequestScope): Promise<void> {
+  await scopedRequest(scope, schoolPath(scope, '/logout'), { method: 'POST' });
 }

@@ -14,6 +14,7 @@ import { isRecord } from '../lib/read';
 import { dashboardApi } from './staffNotices';
 import { parentApi } from './parentApi';
 import { apiRequest } from './request';
+import { currentScope } from '../session/scope';
 
 const school = withSchoolServer();
 const parent = DEMO_PARENTS[0];
@@ -58,7 +59,7 @@ describe('staff notices', () => {
       role: teacher.role,
     });
 
-    const fresh = await dashboardApi.getAnnouncements();
+    const fresh = await dashboardApi.getAnnouncements(currentScope());
     expect(fresh.length).toBeGreaterThan(0);
     expect(fresh.every((n) => typeof n.id === 'string' && n.title !== '')).toBe(true);
     expect(await getOfflineCache('announcements')).toEqual(fresh);
@@ -68,17 +69,17 @@ describe('staff notices', () => {
       status: 500,
       body: '{"message":"down"}',
     });
-    expect(await dashboardApi.getAnnouncements()).toEqual(fresh);
+    expect(await dashboardApi.getAnnouncements(currentScope())).toEqual(fresh);
 
     school().controls.clearFaults();
     school().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/notifications/poll`, drop: true });
-    expect(await dashboardApi.getAnnouncements()).toEqual(fresh);
+    expect(await dashboardApi.getAnnouncements(currentScope())).toEqual(fresh);
   });
 
   it('keeps the good items of a list with an item without an id and a null, and caches them', async () => {
     const context = await signInTeacherAtServer();
     useSessionStore.getState().setUser({ id: context.user?.id, name: 'S', surname: '', email: '', role: '' });
-    await dashboardApi.getAnnouncements();
+    await dashboardApi.getAnnouncements(currentScope());
     school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/notifications/poll`,
       status: 200,
@@ -87,23 +88,26 @@ describe('staff notices', () => {
         notifications: [{ id: 31, title: 'Fees' }, null, { title: 'Sports Day', message: 'Friday' }, 'x'],
       }),
     });
-    const list = await dashboardApi.getAnnouncements();
+    const list = await dashboardApi.getAnnouncements(currentScope());
     expect(list.map((n) => [n.id, n.title])).toEqual([
       ['31', 'Fees'],
       ['#2:Sports Day', 'Sports Day'],
     ]);
     expect(await getOfflineCache('announcements')).toEqual(list);
     // The same reply again names the item without an id the same way.
-    expect((await dashboardApi.getAnnouncements()).map((n) => n.id)).toEqual(['31', '#2:Sports Day']);
+    expect((await dashboardApi.getAnnouncements(currentScope())).map((n) => n.id)).toEqual([
+      '31',
+      '#2:Sports Day',
+    ]);
   });
 
   it('marks one notice and all notices read with both body keys as text', async () => {
     const context = await signInTeacherAtServer();
     useSessionStore.getState().setUser({ id: context.user?.id, name: 'S', surname: '', email: '', role: '' });
-    const [first] = await dashboardApi.getAnnouncements();
+    const [first] = await dashboardApi.getAnnouncements(currentScope());
     school().controls.clearRequests();
-    await dashboardApi.markAnnouncementRead(first.id);
-    await dashboardApi.markAnnouncementsRead();
+    await dashboardApi.markAnnouncementRead(currentScope(), first.id);
+    await dashboardApi.markAnnouncementsRead(currentScope());
     const posts = school()
       .controls.requests()
       .filter((r) => r.path.endsWith('/mark-read'));
@@ -111,26 +115,26 @@ describe('staff notices', () => {
       { notification_id: first.id, id: first.id },
       { mark_all: true, all: true },
     ]);
-    expect((await dashboardApi.getAnnouncements()).every((n) => n.isRead)).toBe(true);
+    expect((await dashboardApi.getAnnouncements(currentScope())).every((n) => n.isRead)).toBe(true);
   });
 });
 
 describe('parent portal', () => {
   it('finds both schools of the demo phone and nothing for an unknown one', async () => {
-    const found = await parentApi.lookupByPhone(parent.phone);
+    const found = await parentApi.lookupByPhone(currentScope(), parent.phone);
     expect(found.schools.map((s) => s.slug).sort()).toEqual(['lakeview-ss', 'mbuya-hill']);
-    await expect(parentApi.lookupByPhone('0700000000')).rejects.toThrow(
+    await expect(parentApi.lookupByPhone(currentScope(), '0700000000')).rejects.toThrow(
       'No learner found linked to that phone number. Please check with the school.',
     );
   });
 
   it('loads the dashboard per term, caching under the term key, and falls back in two steps', async () => {
     signInParent();
-    const active = await parentApi.getDashboard();
+    const active = await parentApi.getDashboard(currentScope());
     expect(active?.children.length).toBe(2);
     const termId = active?.active_term?.id;
     expect(termId).toBeDefined();
-    const forTerm = await parentApi.getDashboard(termId);
+    const forTerm = await parentApi.getDashboard(currentScope(), termId);
     expect(
       school()
         .controls.requests()
@@ -140,9 +144,9 @@ describe('parent portal', () => {
     expect(await getOfflineCache('parent_dashboard_active')).toEqual(active);
 
     school().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`, status: 503 });
-    expect(await parentApi.getDashboard(termId)).toEqual(forTerm);
+    expect(await parentApi.getDashboard(currentScope(), termId)).toEqual(forTerm);
     // A term never loaded falls back to the dashboard loaded without a term.
-    expect(await parentApi.getDashboard('term that was never loaded')).toEqual(active);
+    expect(await parentApi.getDashboard(currentScope(), 'term that was never loaded')).toEqual(active);
   });
 
   it('keeps the good children and terms of a reply with bad elements, in the record and the cache', async () => {
@@ -160,7 +164,7 @@ describe('parent portal', () => {
         children: [null, child, { first_name: 'no id' }, 5],
       }),
     });
-    const dashboard = await parentApi.getDashboard();
+    const dashboard = await parentApi.getDashboard(currentScope());
     expect(dashboard).toEqual({ active_term: term, terms: [term], children: [child] });
     expect(await getOfflineCache('parent_dashboard_active')).toEqual(dashboard);
   });
@@ -172,7 +176,7 @@ describe('parent portal', () => {
       contentType: 'application/json',
       body: JSON.stringify({ phone: 256700111222, schools: [null, { slug: 'mbuya-hill', name: 'Mbuya' }] }),
     });
-    expect(await parentApi.lookupByPhone('0700 111 222')).toEqual({
+    expect(await parentApi.lookupByPhone(currentScope(), '0700 111 222')).toEqual({
       phone: '256700111222',
       schools: [{ slug: 'mbuya-hill', name: 'Mbuya' }],
     });
@@ -180,8 +184,8 @@ describe('parent portal', () => {
 
   it('encodes a term id with a space and an ampersand in the query but not in the cache key', async () => {
     signInParent();
-    await parentApi.getDashboard(7);
-    await parentApi.getDashboard('7 & 8');
+    await parentApi.getDashboard(currentScope(), 7);
+    await parentApi.getDashboard(currentScope(), '7 & 8');
     expect(
       school()
         .controls.requests()
@@ -196,20 +200,20 @@ describe('parent portal', () => {
 
   it('success false leaves every cached copy alone and yields nothing', async () => {
     signInParent();
-    const active = await parentApi.getDashboard();
+    const active = await parentApi.getDashboard(currentScope());
     school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`,
       status: 200,
       body: '{"success":false,"children":[]}',
       contentType: 'application/json',
     });
-    expect(await parentApi.getDashboard()).toBeNull();
+    expect(await parentApi.getDashboard(currentScope())).toBeNull();
     expect(await getOfflineCache('parent_dashboard_active')).toEqual(active);
   });
 
   it('loads the parent notices, keeps them per school and falls back after a failure', async () => {
     signInParent();
-    const fresh = await parentApi.getNotifications();
+    const fresh = await parentApi.getNotifications(currentScope());
     expect(fresh.length).toBeGreaterThan(0);
     school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/parent/notifications`,
@@ -217,10 +221,10 @@ describe('parent portal', () => {
       body: 'Internal error',
       contentType: 'text/plain',
     });
-    expect(await parentApi.getNotifications()).toEqual(fresh);
+    expect(await parentApi.getNotifications(currentScope())).toEqual(fresh);
     signInParent('lakeview-ss');
     school().controls.addFault({ path: '/lakeview-ss/mobile/parent/notifications', drop: true });
-    expect(await parentApi.getNotifications()).toEqual([]);
+    expect(await parentApi.getNotifications(currentScope())).toEqual([]);
   });
 
   it('another phone is refused the children of this parent', async () => {
@@ -229,7 +233,7 @@ describe('parent portal', () => {
       name: '',
       slug: PRIMARY_SLUG,
     });
-    const dashboard = await parentApi.getDashboard();
+    const dashboard = await parentApi.getDashboard(currentScope());
     expect(dashboard?.children ?? []).toEqual([]);
   });
 });

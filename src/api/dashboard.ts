@@ -2,7 +2,8 @@
 import type { LiveStatistics } from '../session/sessionStore';
 import { isRecord, readNumber, readRecords, readText } from '../lib/read';
 import { readNotices } from './notice';
-import { apiRequest } from './request';
+import type { RequestScope } from '../session/scope';
+import { schoolPath, scopedRequest } from './request';
 import { TODAY_FIELDS, TOTAL_FIELDS } from './schoolContext';
 
 // The live statistics zero today's counts and the unread count when the reply leaves them out.
@@ -35,9 +36,9 @@ export function mapLiveStats(reply: unknown): LiveStats | null {
 }
 
 /**
- * Fetches the live statistics of the school `slug`. Yields null for a reply without a true
+ * Fetches the live statistics of the scope's school. Yields null for a reply without a true
  * `success`; raises what the request raises.
  */
-export async function getLiveStats(slug: string): Promise<LiveStats | null> {
-  return mapLiveStats(await apiRequest(`/${slug}/mobile/dashboard/stats`));
+export async function getLiveStats(scope: RequestScope): Promise<LiveStats | null> {
+  return mapLiveStats(await scopedRequest(scope, schoolPath(scope, '/dashboard/stats')));
 }

@@ -2,8 +2,9 @@
 import { DEMO_STAFF, SECONDARY_SLUG, demoPassword } from '../../server/demo';
 import { withSchoolServer } from '../../test/schoolServer';
 import { isRecord, readRecords } from '../lib/read';
+import { currentScope } from '../session/scope';
 import { useSessionStore } from '../session/sessionStore';
-import { marksSheetBody, readMarkCellReply, requestMarksSheet, saveAllMarks, saveMarkCell } from './marks';
+import { fetchMarksSheet, marksSheetBody, readMarkCellReply, saveAllMarks, saveMarkCell } from './marks';
 import { apiRequest } from './request';
 
 const school = withSchoolServer();
@@ -62,31 +63,29 @@ describe('request bodies and replies', () => {
 describe('against the school server', () => {
   it('loads the class of 150, saves a box with its conversion, and saves the sheet', async () => {
     const { classId, subjectId } = await signInPeter();
-    const sheet = await requestMarksSheet(SECONDARY_SLUG, { classId, subjectId });
-    if (!isRecord(sheet)) throw new Error('no sheet');
-    const students = readRecords(sheet.students);
-    const sets = readRecords(sheet.exam_sets);
-    expect(students).toHaveLength(150);
-    const id = Number(students[0].id);
+    const { rows, sheet } = await fetchMarksSheet(currentScope(), { classId, subjectId }, []);
+    const sets = sheet.examSets;
+    expect(rows).toHaveLength(150);
+    const id = Number(rows[0].id);
 
     for (const set of sets)
-      await saveMarkCell(SECONDARY_SLUG, {
+      await saveMarkCell(currentScope(), {
         id: `${id}_examset_${String(set.id)}`,
         mark: '',
-        class_subject_id: Number(sheet.class_subject_id),
+        class_subject_id: Number(sheet.classSubjectId),
         schoolterm_id: null,
         student_id: id,
       });
-    const reply = await saveMarkCell(SECONDARY_SLUG, {
+    const reply = await saveMarkCell(currentScope(), {
       id: `${id}_examset_${String(sets[0].id)}`,
       mark: '70',
-      class_subject_id: Number(sheet.class_subject_id),
+      class_subject_id: Number(sheet.classSubjectId),
       schoolterm_id: null,
       student_id: id,
     });
     expect(reply).toMatchObject({ hasConverted80: true, converted80: 56, studentId: id });
 
-    const saved = await saveAllMarks(SECONDARY_SLUG, {
+    const saved = await saveAllMarks(currentScope(), {
       schoolclass_id: classId,
       class_subject_id: null,
       subject_id: subjectId,
@@ -100,24 +99,23 @@ describe('against the school server', () => {
 
   it("raises the server's refusal of a box", async () => {
     const { classId, subjectId } = await signInPeter();
-    const sheet = await requestMarksSheet(SECONDARY_SLUG, { classId, subjectId });
-    if (!isRecord(sheet)) throw new Error('no sheet');
-    const id = Number(readRecords(sheet.students)[0].id);
+    const { rows, sheet } = await fetchMarksSheet(currentScope(), { classId, subjectId }, []);
+    const id = Number(rows[0].id);
     await expect(
-      saveMarkCell(SECONDARY_SLUG, {
+      saveMarkCell(currentScope(), {
         id: `${id}_mark`,
         mark: '81',
-        class_subject_id: Number(sheet.class_subject_id),
+        class_subject_id: Number(sheet.classSubjectId),
         schoolterm_id: null,
         student_id: id,
       }),
     ).rejects.toThrow('OUT / 80 is marked out of 80; 81 is too high.');
     school().controls.addFault({ path: `/${SECONDARY_SLUG}/mobile/marks/cell`, status: 503, times: 1 });
     await expect(
-      saveMarkCell(SECONDARY_SLUG, {
+      saveMarkCell(currentScope(), {
         id: `${id}_mark`,
         mark: '50',
-        class_subject_id: Number(sheet.class_subject_id),
+        class_subject_id: Number(sheet.classSubjectId),
         schoolterm_id: null,
         student_id: id,
       }),

@@ -2,7 +2,10 @@
 // and saving a whole sheet. Bodies are built by the marks screen; replies are read here.
 import type { ServerId } from '../lib/ids';
 import { isRecord, readId, readString, readText, type JsonRecord } from '../lib/read';
-import { apiRequest } from './request';
+import type { RequestScope } from '../session/scope';
+import type { ClassRecord } from '../session/types';
+import { applyMarksPayload, type MarksPayload } from './marksSheet';
+import { schoolPath, scopedRequest } from './request';
 
 export interface MarksSheetQuery {
   classId: ServerId;
@@ -24,12 +27,17 @@ export function marksSheetBody(query: MarksSheetQuery): JsonRecord {
   return body;
 }
 
-/** The marks sheet reply as the server sent it; the screen reads it into rows and a description. */
-export function requestMarksSheet(tenantSlug: string, query: MarksSheetQuery): Promise<unknown> {
-  return apiRequest(`/${tenantSlug}/mobile/students`, {
+/** The marks sheet of a class subject, read into its rows (for the class of `classes`) and description. */
+export async function fetchMarksSheet(
+  scope: RequestScope,
+  query: MarksSheetQuery,
+  classes: readonly ClassRecord[],
+): Promise<MarksPayload> {
+  const reply = await scopedRequest(scope, schoolPath(scope, '/students'), {
     method: 'POST',
     body: JSON.stringify(marksSheetBody(query)),
   });
+  return applyMarksPayload(reply, query.classId, classes);
 }
 
 /** One box to save, as the server reads it. */
@@ -65,8 +73,8 @@ export function readMarkCellReply(reply: unknown): MarkCellReply {
   return out;
 }
 
-export async function saveMarkCell(tenantSlug: string, body: MarkCellBody): Promise<MarkCellReply> {
-  const reply = await apiRequest(`/${tenantSlug}/mobile/marks/cell`, {
+export async function saveMarkCell(scope: RequestScope, body: MarkCellBody): Promise<MarkCellReply> {
+  const reply = await scopedRequest(scope, schoolPath(scope, '/marks/cell'), {
     method: 'POST',
     body: JSON.stringify(body),
   });
@@ -91,8 +99,8 @@ export interface SaveAllBody {
 }
 
 /** Saves a whole sheet; resolves with the server's message, when it sent one. */
-export async function saveAllMarks(tenantSlug: string, body: SaveAllBody): Promise<{ message?: string }> {
-  const reply = await apiRequest(`/${tenantSlug}/mobile/marks/save`, {
+export async function saveAllMarks(scope: RequestScope, body: SaveAllBody): Promise<{ message?: string }> {
+  const reply = await scopedRequest(scope, schoolPath(scope, '/marks/save'), {
     method: 'POST',
     body: JSON.stringify(body),
   });

@@ -10,7 +10,7 @@ describe('dashboard request and cache key', () => {
     ["T-1_a.b!~*'()", "/mobile/parent/dashboard?term_id=T-1_a.b!~*'()", "parent_dashboard_T-1_a.b!~*'()"],
     ['Tëarm/1', '/mobile/parent/dashboard?term_id=T%C3%ABarm%2F1', 'parent_dashboard_Tëarm/1'],
   ])('term %p: %s under %s', (term, path, key) => {
-    expect(dashboardPath(term)).toBe(path);
+    expect(dashboardPath({ tenantSlug: '' }, term)).toBe(path);
     expect(dashboardCacheKey(term)).toBe(key);
   });
 });

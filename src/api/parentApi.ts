@@ -1,11 +1,12 @@
 // The parent portal's client: phone lookup, the dashboard per term and the parent's notices, with
-// the last good copies cached per school.
-import { getOfflineCache, setOfflineCache } from '../storage/offlineCache';
+// the last good copies cached per school and account. Each call takes the scope it asks for.
+import { getScopedCache, setScopedCache } from '../storage/offlineCache';
 import { idText, isSetId } from '../lib/ids';
 import { isRecord, readEach, readIdRecord, readNamedRecord } from '../lib/read';
 import { lookupParentPhone, type PhoneLookupResult } from './auth';
 import { loadNoticeList, postMarkRead } from './notices';
-import { apiRequest } from './request';
+import type { RequestScope } from '../session/scope';
+import { schoolPath, scopedRequest } from './request';
 import {
   type ChildRecord,
   type JsonRecord,
@@ -35,11 +36,15 @@ export function dashboardCacheKey(termId?: ServerId | null): string {
   return termAskedFor(termId) ? `parent_dashboard_${idText(termId)}` : ACTIVE_KEY;
 }
 
-export function dashboardPath(termId?: ServerId | null): string {
+/** The dashboard's path for the scope's school, with the term asked for in its query. */
+export function dashboardPath(scope: Pick<RequestScope, 'tenantSlug'>, termId?: ServerId | null): string {
   // encodeURIComponent leaves exactly letters, digits and - _ . ! ~ * ' ( ) unescaped.
-  return termAskedFor(termId)
-    ? `/mobile/parent/dashboard?term_id=${encodeURIComponent(idText(termId))}`
-    : '/mobile/parent/dashboard';
+  return schoolPath(
+    scope,
+    termAskedFor(termId)
+      ? `/parent/dashboard?term_id=${encodeURIComponent(idText(termId))}`
+      : '/parent/dashboard',
+  );
 }
 
 /**
@@ -63,27 +68,29 @@ function cachedDashboard(value: unknown): ParentDashboard | null {
 }
 
 export const parentApi = {
-  lookupByPhone: (phone: string): Promise<PhoneLookupResult> => lookupParentPhone(phone),
+  lookupByPhone: (scope: RequestScope, phone: string): Promise<PhoneLookupResult> =>
+    lookupParentPhone(scope, phone),
 
-  async getDashboard(termId?: ServerId | null): Promise<ParentDashboard | null> {
+  async getDashboard(scope: RequestScope, termId?: ServerId | null): Promise<ParentDashboard | null> {
     const key = dashboardCacheKey(termId);
     let reply: unknown;
     try {
-      reply = await apiRequest(dashboardPath(termId));
+      reply = await scopedRequest(scope, dashboardPath(scope, termId));
     } catch {
       return (
-        cachedDashboard(await getOfflineCache(key)) ??
-        (key === ACTIVE_KEY ? null : cachedDashboard(await getOfflineCache(ACTIVE_KEY)))
+        cachedDashboard(await getScopedCache(scope, key)) ??
+        (key === ACTIVE_KEY ? null : cachedDashboard(await getScopedCache(scope, ACTIVE_KEY)))
       );
     }
     if (!isRecord(reply) || reply.success !== true) return null;
     const dashboard = toDashboard(reply);
-    await setOfflineCache(key, dashboard);
+    await setScopedCache(scope, key, dashboard);
     return dashboard;
   },
 
-  getNotifications: (): Promise<Notice[]> =>
-    loadNoticeList('/mobile/parent/notifications', 'parent_notifications'),
-  markNotificationRead: (id: ServerId) => postMarkRead('/mobile/parent/notifications/mark-read', id),
-  markAllNotificationsRead: () => postMarkRead('/mobile/parent/notifications/mark-read'),
+  getNotifications: (scope: RequestScope): Promise<Notice[]> =>
+    loadNoticeList(scope, '/parent/notifications', 'parent_notifications'),
+  markNotificationRead: (scope: RequestScope, id: ServerId) =>
+    postMarkRead(scope, '/parent/notifications/mark-read', id),
+  markAllNotificationsRead: (scope: RequestScope) => postMarkRead(scope, '/parent/notifications/mark-read'),
 };

@@ -35,37 +35,37 @@ function failDashboard() {
 describe('cached dashboards on a shared phone', () => {
   it("a second parent whose dashboard fails is not shown the first parent's children", async () => {
     signIn(first);
-    const firstChildren = childIds(await parentApi.getDashboard());
+    const firstChildren = childIds(await parentApi.getDashboard(currentScope()));
     expect(firstChildren.length).toBeGreaterThan(0);
     useSessionStore.getState().logout();
 
     signIn(second);
     failDashboard();
-    const shown = await parentApi.getDashboard();
+    const shown = await parentApi.getDashboard(currentScope());
     expect(childIds(shown).filter((id) => firstChildren.includes(id))).toEqual([]);
     expect(shown).toBeNull();
   });
 
   it('each parent whose dashboard fails is handed their own cached copy', async () => {
     signIn(first);
-    const firstFresh = await parentApi.getDashboard();
+    const firstFresh = await parentApi.getDashboard(currentScope());
     useSessionStore.getState().logout();
     signIn(second);
-    const secondFresh = await parentApi.getDashboard();
+    const secondFresh = await parentApi.getDashboard(currentScope());
     expect(childIds(secondFresh)).not.toEqual(childIds(firstFresh));
 
     failDashboard();
-    expect(await parentApi.getDashboard()).toEqual(secondFresh);
+    expect(await parentApi.getDashboard(currentScope())).toEqual(secondFresh);
     useSessionStore.getState().logout();
     signIn(first);
-    expect(await parentApi.getDashboard()).toEqual(firstFresh);
+    expect(await parentApi.getDashboard(currentScope())).toEqual(firstFresh);
   });
 });
 
 describe('a scope built without the session store', () => {
   it("reaches the server as the scope's parent and reads that parent's cache", async () => {
     signIn(first);
-    const cachedAtSignIn = await parentApi.getDashboard();
+    const cachedAtSignIn = await parentApi.getDashboard(currentScope());
     const scope = currentScope();
     useSessionStore.getState().logout();
 

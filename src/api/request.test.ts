@@ -1,7 +1,7 @@
 import { httpControl } from '../../test/platform/http';
 import { startTestServer, type Reply, type TestServer } from '../../test/testServer';
 import { resetSessionForTests, useSessionStore } from '../session/sessionStore';
-import { apiRequest, buildApiHeaders, buildApiUrl, scopedRequest } from './request';
+import { apiRequest, buildApiHeaders, buildApiUrl, schoolPath, scopedRequest } from './request';
 
 describe('buildApiUrl', () => {
   const B = 'https://school.example';
@@ -26,6 +26,25 @@ describe('buildApiUrl', () => {
     ['/stats', '', `${B}/stats`],
   ])('%s with slug "%s" goes to %s', (path, slug, url) => {
     expect(buildApiUrl(B, slug, path)).toBe(url);
+  });
+});
+
+describe('schoolPath', () => {
+  it.each([
+    ['greenhill', '/students', '/greenhill/mobile/students'],
+    ['greenhill', '?format=json', '/greenhill/mobile?format=json'],
+    ['greenhill', '/parent/dashboard?term_id=7', '/greenhill/mobile/parent/dashboard?term_id=7'],
+    ['a b', '/notifications', '/a b/mobile/notifications'],
+    ['', '/parent/notifications', '/mobile/parent/notifications'],
+  ])('slug "%s" and route %s: %s', (tenantSlug, route, path) => {
+    expect(schoolPath({ tenantSlug }, route)).toBe(path);
+  });
+
+  it('gives a path that the URL rule sends to the school as it stands', () => {
+    const B = 'https://school.example';
+    expect(buildApiUrl(B, 'green', schoolPath({ tenantSlug: 'green' }, '/timetable/save'))).toBe(
+      `${B}/green/mobile/timetable/save`,
+    );
   });
 });
 

@@ -1,9 +1,11 @@
 // The one request operation for the school server: URL for the scope's school, identity headers,
-// the HTTP client's cookies, JSON reply, and an error for every status outside 200-299.
+// the HTTP client's cookies, JSON reply, and an error for every status outside 200-299. Also the
+// path helper every school endpoint builds its path with, and the one rule that decides which
+// address gets the identity headers (the direct requests of this folder ask it too).
 import { currentScope, type RequestScope } from '../session/scope';
 import { http } from '../platform/http';
 import type { HttpRequestInit } from '../platform/http';
-import { isRecord, parseJson } from '../lib/read';
+import { isRecord, parseJson, type Json } from '../lib/read';
 
 export interface ApiRequestOptions extends Omit<HttpRequestInit, 'credentials'> {
   method?: string;
@@ -23,6 +25,16 @@ export function buildApiUrl(baseUrl: string, tenantSlug: string, path: string): 
   return baseUrl + p;
 }
 
+/**
+ * The path of a school route for a scope: "/{slug}/mobile" followed by `route` ("/students",
+ * "/parent/dashboard?term_id=7", "?format=json"); "/mobile" and the route while no school is
+ * chosen. Every school endpoint builds its path here; server-wide routes ("/login/lookup",
+ * "/api/mobile/parent/lookup") are given as they are.
+ */
+export function schoolPath(scope: Pick<RequestScope, 'tenantSlug'>, route: string): string {
+  return scope.tenantSlug === '' ? `/mobile${route}` : `/${scope.tenantSlug}/mobile${route}`;
+}
+
 /** The parts of a scope that decide the identity headers. */
 export interface IdentityInput {
   tenantSlug: string;
@@ -31,16 +43,9 @@ export interface IdentityInput {
   parentPhone?: string;
 }
 
-/** The common headers in their order; the caller's headers replace any of the same name. */
-export function buildApiHeaders(
-  identity: IdentityInput,
-  callerHeaders: Record<string, string> = {},
-): Record<string, string> {
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    'X-Requested-With': 'XMLHttpRequest',
-  };
+/** The identity headers of an identity, in order: user id, parent phone, tenant id and slug. */
+function identityOf(identity: IdentityInput): Record<string, string> {
+  const headers: Record<string, string> = {};
   const { userId } = identity;
   if (userId !== undefined && userId !== null && userId !== '' && userId !== 0)
     headers['X-User-Id'] = String(userId);
@@ -51,24 +56,7 @@ export function buildApiHeaders(
     headers['X-Tenant-Id'] = identity.tenantSlug;
     headers['X-Tenant-Slug'] = identity.tenantSlug;
   }
-  for (const [name, value] of Object.entries(callerHeaders)) {
-    for (const existing of Object.keys(headers)) {
-      if (existing.toLowerCase() === name.toLowerCase()) delete headers[existing];
-    }
-    headers[name] = value;
-  }
   return headers;
-}
-
-/** The parsed body, or `{ message: text }` when the body is not JSON. */
-export function parseReplyBody(text: string): unknown {
-  const value = parseJson(text);
-  return value === undefined ? { message: text } : value;
-}
-
-export function errorMessageFor(status: number, result: unknown): string {
-  if (isRecord(result) && typeof result.message === 'string' && result.message !== '') return result.message;
-  return `Request failed with status ${status}`;
 }
 
 /** The origin of an address, or undefined when it is not an absolute http(s) address. */
@@ -82,9 +70,69 @@ export function originOf(url: string): string | undefined {
 }
 
 /**
- * The headers of a request to `url` for `scope`: the identity headers (user id, parent phone,
- * tenant) only when `url` is on the scope's server or one of `trustedBases`; anywhere else just
- * the common ones. Every request that may carry an identity takes its headers from here.
+ * The identity headers of a request to `url` for `scope`: the user's id (present, not empty and
+ * not 0), the parent's phone (a parent account that has one), the tenant id and slug (a school
+ * chosen). Only an address on the scope's own server, or on one of `trustedBases`, gets them;
+ * any other address (another origin, or one that is not absolute http(s)) gets none. This is the
+ * one place that names these headers: every request that may carry an identity asks here.
+ */
+export function identityHeaders(
+  url: string,
+  scope: IdentityInput & { baseUrl: string },
+  trustedBases: readonly string[] = [],
+): Record<string, string> {
+  const origin = originOf(url);
+  const trusted =
+    origin !== undefined && [scope.baseUrl, ...trustedBases].some((base) => originOf(base) === origin);
+  return trusted ? identityOf(scope) : {};
+}
+
+/** `headers` with `overlay` laid over them: a name of either case replaces the one it matches. */
+function withOverlay(
+  headers: Record<string, string>,
+  overlay: Record<string, string>,
+): Record<string, string> {
+  const out = { ...headers };
+  for (const [name, value] of Object.entries(overlay)) {
+    for (const existing of Object.keys(out)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete out[existing];
+    }
+    out[name] = value;
+  }
+  return out;
+}
+
+const COMMON_HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'X-Requested-With': 'XMLHttpRequest',
+};
+
+/**
+ * The request layer's headers for an identity that is on its own server, in order: the common
+ * ones, then the identity's; the caller's headers replace any of the same name.
+ */
+export function buildApiHeaders(
+  identity: IdentityInput,
+  callerHeaders: Record<string, string> = {},
+): Record<string, string> {
+  return withOverlay({ ...COMMON_HEADERS, ...identityOf(identity) }, callerHeaders);
+}
+
+/** The parsed body, or `{ message: text }` when the body is not JSON. */
+export function parseReplyBody(text: string): Json {
+  const value = parseJson(text);
+  return value === undefined ? { message: text } : value;
+}
+
+export function errorMessageFor(status: number, result: unknown): string {
+  if (isRecord(result) && typeof result.message === 'string' && result.message !== '') return result.message;
+  return `Request failed with status ${status}`;
+}
+
+/**
+ * The request layer's headers for a request to `url`: the common ones, the identity headers that
+ * `identityHeaders` gives the address, and the caller's laid over them.
  */
 export function requestHeadersFor(
   url: string,
@@ -92,10 +140,7 @@ export function requestHeadersFor(
   callerHeaders: Record<string, string> = {},
   trustedBases: readonly string[] = [],
 ): Record<string, string> {
-  const origin = originOf(url);
-  const trusted =
-    origin !== undefined && [scope.baseUrl, ...trustedBases].some((base) => originOf(base) === origin);
-  return buildApiHeaders(trusted ? scope : { tenantSlug: '' }, callerHeaders);
+  return withOverlay({ ...COMMON_HEADERS, ...identityHeaders(url, scope, trustedBases) }, callerHeaders);
 }
 
 const REDIRECT_LIMIT = 5;
@@ -106,7 +151,7 @@ export const FOREIGN_REDIRECT_MESSAGE =
 /**
  * Sends a request for the given scope: the URL of its school, the headers of its account, the
  * HTTP client's cookies. Resolves with the parsed reply on 200-299; rejects with the server's
- * message otherwise. For code that runs without the session store (background work, downloads).
+ * message otherwise. Every endpoint sends through here with the scope its caller hands it.
  *
  * Redirects are followed only within the scope's own server: a redirect elsewhere would carry the
  * account's headers, cookies and body to a server that has no business with them. (Android's
@@ -116,7 +161,7 @@ export async function scopedRequest(
   scope: RequestScope,
   path: string,
   options: ApiRequestOptions = {},
-): Promise<unknown> {
+): Promise<Json> {
   let url = buildApiUrl(scope.baseUrl, scope.tenantSlug, path);
   let method = options.method ?? 'GET';
   let body = options.body;
@@ -149,9 +194,9 @@ export async function scopedRequest(
 }
 
 /**
- * The screens' request: `scopedRequest` for the signed-in user and school, read from the session
- * at the moment of the call.
+ * `scopedRequest` for the signed-in user and school, read from the session at the moment of the
+ * call: for a path that no endpoint of this folder names (the browser tests' hook, test set-up).
  */
-export function apiRequest(path: string, options: ApiRequestOptions = {}): Promise<unknown> {
+export function apiRequest(path: string, options: ApiRequestOptions = {}): Promise<Json> {
   return scopedRequest(currentScope(), path, options);
 }

@@ -7,6 +7,7 @@ import {
   refreshSchoolContext,
   type SignInLookup,
 } from './schoolContext';
+import { currentScopeAt } from '../session/scope';
 
 const lookup: SignInLookup = {
   identifier: 'AMINA@school.ug',
@@ -180,7 +181,7 @@ describe('the load against a server on 127.0.0.1', () => {
     reply = {
       body: JSON.stringify({ success: true, user: { id: 5, name: 'Amina' }, total_students: 0, is_admin: 1 }),
     };
-    const loaded = await loadSchoolContextAtSignIn(lookup, 'greenhill');
+    const loaded = await loadSchoolContextAtSignIn(currentScopeAt('greenhill'), lookup);
     expect(server.requests[0].url).toBe('/greenhill/mobile?format=json');
     expect(loaded).toMatchObject({
       user: { id: 5, name: 'Amina', role: 'Teaching Staff' },
@@ -207,7 +208,7 @@ describe('the load against a server on 127.0.0.1', () => {
   ])('at sign-in with %s gives the lookup records and no context', async (_, r, warnings) => {
     reply = r;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(await loadSchoolContextAtSignIn(lookup, 'greenhill')).toEqual({
+    expect(await loadSchoolContextAtSignIn(currentScopeAt('greenhill'), lookup)).toEqual({
       user: { id: undefined, name: 'Amina N', surname: '', email: 'AMINA@school.ug', role: 'Teaching Staff' },
       school: { id: 1, name: 'Greenhill', slug: 'greenhill', logoUrl: 'https://x/logo.png' },
     });
@@ -217,7 +218,7 @@ describe('the load against a server on 127.0.0.1', () => {
   it('logs a request that raises as an initial data load warning', async () => {
     useSessionStore.setState({ apiBaseUrl: 'http://127.0.0.1:9' });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const loaded = await loadSchoolContextAtSignIn(lookup, 'greenhill');
+    const loaded = await loadSchoolContextAtSignIn(currentScopeAt('greenhill'), lookup);
     expect(warn).toHaveBeenCalledWith('Initial data load warning:', expect.any(String));
     expect(loaded.context).toBeUndefined();
     expect(loaded.user.name).toBe('Amina N');
@@ -227,15 +228,15 @@ describe('the load against a server on 127.0.0.1', () => {
     reply = {
       body: JSON.stringify({ success: true, user: { name: 'Other' }, notifications: [], total_female: 20 }),
     };
-    const fields = await refreshSchoolContext('greenhill');
+    const fields = await refreshSchoolContext(currentScopeAt('greenhill'));
     expect(fields).toMatchObject({ totalFemale: 20 });
     for (const field of ['user', 'school', 'announcements', 'totalStudents'])
       expect(fields).not.toHaveProperty(field);
     for (const failing of [{ status: 503, body: '' }, { body: '{"success":false,"total_female":1}' }]) {
       reply = failing;
-      expect(await refreshSchoolContext('greenhill')).toBeNull();
+      expect(await refreshSchoolContext(currentScopeAt('greenhill'))).toBeNull();
     }
     useSessionStore.setState({ apiBaseUrl: 'http://127.0.0.1:9' });
-    expect(await refreshSchoolContext('greenhill')).toBeNull();
+    expect(await refreshSchoolContext(currentScopeAt('greenhill'))).toBeNull();
   });
 });

@@ -15,7 +15,8 @@ import {
   type NamedRecord,
 } from '../lib/read';
 import { readNotices } from './notice';
-import { apiRequest } from './request';
+import { schoolPath, scopedRequest } from './request';
+import type { RequestScope } from '../session/scope';
 import type { ClassRecord, JsonRecord, SchoolRecord, UserRecord } from '../session/types';
 
 export type SchoolContextVariant = 'signIn' | 'refresh';
@@ -153,8 +154,8 @@ export function fallbackSignInIdentity(lookup: SignInLookup, tenantSlug: string)
   };
 }
 
-async function requestContext(slug: string): Promise<JsonRecord | null> {
-  const reply = await apiRequest(`/${slug}/mobile?format=json`);
+async function requestContext(scope: RequestScope): Promise<JsonRecord | null> {
+  const reply = await scopedRequest(scope, schoolPath(scope, '?format=json'));
   return isRecord(reply) && reply.success === true ? reply : null;
 }
 
@@ -164,14 +165,18 @@ export interface SignInContext extends SignInIdentity {
 }
 
 /**
- * The load at staff sign-in for the school `slug`. Never raises: when the request fails or the
+ * The load at staff sign-in for the scope's school. Never raises: when the request fails or the
  * reply's `success` is not true, it gives the lookup's records and no context (a request that
  * raised is logged as a warning).
  */
-export async function loadSchoolContextAtSignIn(lookup: SignInLookup, slug: string): Promise<SignInContext> {
+export async function loadSchoolContextAtSignIn(
+  scope: RequestScope,
+  lookup: SignInLookup,
+): Promise<SignInContext> {
+  const slug = scope.tenantSlug;
   let reply: JsonRecord | null = null;
   try {
-    reply = await requestContext(slug);
+    reply = await requestContext(scope);
   } catch (e) {
     console.warn('Initial data load warning:', errorMessage(e));
   }
@@ -179,10 +184,10 @@ export async function loadSchoolContextAtSignIn(lookup: SignInLookup, slug: stri
   return { ...mapSignInIdentity(reply, lookup, slug), context: mapSchoolContext(reply, 'signIn') };
 }
 
-/** The staff home's refresh of the school `slug`: the fields to write, or null on any failure. */
-export async function refreshSchoolContext(slug: string): Promise<SchoolContextFields | null> {
+/** The staff home's refresh of the scope's school: the fields to write, or null on any failure. */
+export async function refreshSchoolContext(scope: RequestScope): Promise<SchoolContextFields | null> {
   try {
-    const reply = await requestContext(slug);
+    const reply = await requestContext(scope);
     return reply ? mapSchoolContext(reply, 'refresh') : null;
   } catch {
     return null;

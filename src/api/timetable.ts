@@ -10,7 +10,8 @@ import {
   readText,
   type JsonRecord,
 } from '../lib/read';
-import { apiRequest } from './request';
+import type { RequestScope } from '../session/scope';
+import { schoolPath, scopedRequest } from './request';
 
 export interface Lesson {
   /** As received; absent when the slot carried none. */
@@ -76,19 +77,25 @@ export function mapSlot(slot: JsonRecord): Lesson {
 }
 
 /** The lessons of a day in the server's order; a missing, empty or false `slots` is none. */
-export async function fetchDaySlots(slug: string, day: string): Promise<Lesson[]> {
-  const reply = await apiRequest(`/${slug}/mobile/timetable?day=${encodeURIComponent(day)}`);
+export async function fetchDaySlots(scope: RequestScope, day: string): Promise<Lesson[]> {
+  const reply = await scopedRequest(scope, schoolPath(scope, `/timetable?day=${encodeURIComponent(day)}`));
   return isRecord(reply) ? readRecords(reply.slots).map(mapSlot) : [];
 }
 
-/** Removes a lesson; any status from 200 to 299 counts as removed. */
-export async function deleteLesson(slug: string, id: ServerId | undefined): Promise<void> {
-  await apiRequest(`/${slug}/mobile/timetable/delete`, { method: 'POST', body: JSON.stringify({ id }) });
+/**
+ * Removes a lesson; any status from 200 to 299 counts as removed. A lesson that came without an id
+ * is sent with `id` null, so the body still names the member the server reads.
+ */
+export async function deleteLesson(scope: RequestScope, id: ServerId | undefined): Promise<void> {
+  await scopedRequest(scope, schoolPath(scope, '/timetable/delete'), {
+    method: 'POST',
+    body: JSON.stringify({ id: id ?? null }),
+  });
 }
 
 /** Schedules a lesson; true only when the reply says `success` true. */
-export async function saveLesson(slug: string, record: LessonRequest): Promise<boolean> {
-  const reply = await apiRequest(`/${slug}/mobile/timetable/save`, {
+export async function saveLesson(scope: RequestScope, record: LessonRequest): Promise<boolean> {
+  const reply = await scopedRequest(scope, schoolPath(scope, '/timetable/save'), {
     method: 'POST',
     body: JSON.stringify(record),
   });

@@ -18,3 +18,14 @@ export function sameId(a: ServerId | null | undefined, b: ServerId | null | unde
 export function isSetId(id: ServerId | null | undefined): id is ServerId {
   return id !== undefined && id !== null && id !== 0 && id !== '';
 }
+
+/**
+ * The number a text id stands for when it is a plain decimal integer ("12"), else undefined: "007",
+ * "0x10", "1e3", "12.0", " 12" and "-3" are ids of their own and stay texts, so they are sent back
+ * as they came.
+ */
+export function numericIdOf(text: string): number | undefined {
+  if (!/^(0|[1-9][0-9]*)$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}

@@ -130,10 +130,17 @@ export function readRecord(value: unknown): JsonRecord | undefined {
   return isRecord(value) ? value : undefined;
 }
 
-/** JSON text parsed, or undefined when it is not JSON. */
-export function parseJson(text: string): unknown {
+/** Any value of a parsed JSON document. */
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/**
+ * JSON text parsed, or undefined when it is not JSON. The one place that parses: every reply and
+ * stored document goes through here and then through the readers above.
+ */
+export function parseJson(text: string): Json | undefined {
   try {
-    return JSON.parse(text) as unknown;
+    const value: Json = JSON.parse(text);
+    return value;
   } catch {
     return undefined;
   }

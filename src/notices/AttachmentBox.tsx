@@ -14,7 +14,7 @@ import {
   getFileExtension,
   isImageAttachment,
 } from './attachments';
-import { NOTICE_COLORS } from './noticeColors';
+import { NOTICE_COLORS } from '../ui/themeNotices';
 import { useRemoteImageSource } from './remoteImageSource';
 import { useFileViewUri } from './useFileViewUri';
 

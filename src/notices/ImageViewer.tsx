@@ -2,13 +2,11 @@
 // the saved image fitted whole into the screen. The close button and the system back action (the
 // browser's back, and Escape through the Modal) close it.
 import { AppIcon } from '../ui/icons';
-import { useEffect } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLatest } from '../lib/useLatest';
-import { backButton } from '../platform/backbutton';
 import { FONT, MIN_TOUCH, SPACE } from '../ui/theme';
-import { NOTICE_COLORS } from './noticeColors';
+import { NOTICE_COLORS } from '../ui/themeNotices';
+import { useDialogBackAction } from '../ui/useDialogBackAction';
 import { useFileViewUri } from './useFileViewUri';
 
 export interface ImageViewerProps {
@@ -21,15 +19,7 @@ export interface ImageViewerProps {
 export function ImageViewer({ imageUri, title, onClose }: ImageViewerProps) {
   const visible = imageUri !== undefined;
   const shown = useFileViewUri(imageUri);
-  const latestClose = useLatest(onClose);
-
-  useEffect(() => {
-    if (!visible) return undefined;
-    return backButton.subscribe(() => {
-      latestClose.current();
-      return true;
-    });
-  }, [visible, latestClose]);
+  useDialogBackAction(visible, onClose);
 
   return (
     // The Modal is the dialog (react-native-web draws it as one): its name is the image's.

@@ -9,7 +9,7 @@ import { cleanNoticeText } from '../api/notice';
 import type { Notice } from '../session/types';
 import { FONT, RADIUS, SPACE, type Palette } from '../ui/theme';
 import { AttachmentBox } from './AttachmentBox';
-import { NOTICE_COLORS } from './noticeColors';
+import { NOTICE_COLORS } from '../ui/themeNotices';
 import {
   authorInitials,
   COLLAPSED_LINES,

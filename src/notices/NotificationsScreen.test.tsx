@@ -14,7 +14,8 @@ import { sameId } from '../lib/ids';
 import { files } from '../platform/files';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { Notice, ServerId } from '../session/types';
-import { getLocalFileUri, type NoticeMode } from './attachments';
+import type { NoticeMode } from '../api/attachments';
+import { getLocalFileUri } from './attachments';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const school = withSchoolServer();

@@ -10,14 +10,15 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { parentApi } from '../api/parentApi';
 import { dashboardApi } from '../api/staffNotices';
 import { useLatest } from '../lib/useLatest';
+import { currentScope } from '../session/scope';
 import type { Notice, ServerId } from '../session/types';
 import { listContentLayout } from '../ui/listLayout';
 import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../ui/theme';
 import { WindowedList } from '../ui/WindowedList';
-import type { NoticeMode } from './attachments';
+import type { NoticeMode } from '../api/attachments';
 import { ImageViewer } from './ImageViewer';
 import { NoticeCard } from './NoticeCard';
-import { NOTICE_COLORS } from './noticeColors';
+import { NOTICE_COLORS } from '../ui/themeNotices';
 import {
   chipLabel,
   EMPTY_TEXTS,
@@ -46,7 +47,8 @@ export interface NotificationsScreenProps {
 
 /** The school notices of a mode, through its client (which never raises). */
 export function reloadNotices(mode: NoticeMode): Promise<Notice[]> {
-  return mode === 'parent' ? parentApi.getNotifications() : dashboardApi.getAnnouncements();
+  const scope = currentScope();
+  return mode === 'parent' ? parentApi.getNotifications(scope) : dashboardApi.getAnnouncements(scope);
 }
 
 const keyOf = (n: Notice) => String(n.id);

@@ -7,6 +7,7 @@ import {
   type NotificationChannelSettings,
   type NotificationData,
 } from '../platform/notifications';
+import { NOTIFICATION_LIGHT } from '../ui/themeNotices';
 
 export const CORVANA_NOTIF_CHANNEL_ID = 'corvana_urgent_alerts';
 
@@ -16,7 +17,7 @@ export const ALERTS_CHANNEL: NotificationChannelSettings = {
   description: 'Official school announcements, parent circulars, behavior & pass-out alerts.',
   importance: 'max',
   vibrationPattern: [0, 250, 200, 250],
-  lightColor: '#991b1b',
+  lightColor: NOTIFICATION_LIGHT,
   lockscreenVisibility: 'public',
   sound: 'default',
   showBadge: true,

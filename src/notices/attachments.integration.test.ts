@@ -10,15 +10,11 @@ import { filesControl } from '../../test/platform/files';
 import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
 import { dashboardApi } from '../api/staffNotices';
 import { files } from '../platform/files';
+import { currentScope } from '../session/scope';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { Notice } from '../session/types';
-import {
-  attachmentHeaders,
-  downloadAttachmentFile,
-  getLocalFileUri,
-  partialUriOf,
-  scanSavedFiles,
-} from './attachments';
+import { attachmentHeaders, downloadAttachmentFile, partialUriOf } from '../api/attachments';
+import { getLocalFileUri, scanSavedFiles } from './attachments';
 
 const school = withSchoolServer();
 let foreign: Server;
@@ -53,7 +49,7 @@ async function teacherNotices(): Promise<Notice[]> {
   const context = await signInTeacherAtServer();
   getSession().setUser({ id: context.user?.id, name: 'Sarah', surname: 'Namutebi', email: '', role: '' });
   useSessionStore.setState({ accountType: 'staff', isAuthenticated: true });
-  return dashboardApi.getAnnouncements();
+  return dashboardApi.getAnnouncements(currentScope());
 }
 
 const staffIdentity = () => {
@@ -74,7 +70,7 @@ describe('downloading an attachment', () => {
       files,
       pdf.attachmentUrl!,
       target,
-      attachmentHeaders(pdf.attachmentUrl!, staffIdentity()),
+      attachmentHeaders(pdf.attachmentUrl!, staffIdentity(), 'staff'),
     );
     expect(outcome).toEqual({ kind: 'saved', uri: target });
     expect(fs.readFileSync(fileURLToPath(target)).subarray(0, 5).toString()).toBe('%PDF-');
@@ -112,7 +108,7 @@ describe('downloading an attachment', () => {
       files,
       gone.attachmentUrl!,
       targetOf(gone),
-      attachmentHeaders(gone.attachmentUrl!, staffIdentity()),
+      attachmentHeaders(gone.attachmentUrl!, staffIdentity(), 'staff'),
     );
     expect(outcome).toEqual({ kind: 'status', status: 404 });
     expect(exists(targetOf(gone))).toBe(false);
@@ -146,7 +142,7 @@ describe('downloading an attachment', () => {
       files,
       url,
       `${files.documentDirectory()}announcements/${PRIMARY_SLUG}/1_poster.png`,
-      attachmentHeaders(url, identity),
+      attachmentHeaders(url, identity, identity.mode),
     );
     expect(outcome.kind).toBe('saved');
     expect(received).toHaveLength(1);

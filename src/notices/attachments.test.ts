@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
+import { attachmentHeaders } from '../api/attachments';
 import {
-  attachmentHeaders,
   documentBadge,
   documentKindLine,
   documentName,
@@ -12,7 +12,7 @@ import {
   MAX_FILE_NAME,
   type AttachmentFields,
 } from './attachments';
-import { BADGE_COLORS } from './noticeColors';
+import { BADGE_COLORS } from '../ui/themeNotices';
 
 const DOCS = 'file:///data/docs/';
 
@@ -226,7 +226,7 @@ describe('the headers of an attachment request', () => {
       ],
     },
   ])('$name, in order', ({ identity, headers }) => {
-    expect(Object.entries(attachmentHeaders(url, identity))).toEqual(headers);
+    expect(Object.entries(attachmentHeaders(url, identity, identity.mode))).toEqual(headers);
   });
 
   it.each([
@@ -234,6 +234,6 @@ describe('the headers of an attachment request', () => {
     'http://school.example.ug/mbuya-hill/mobile/attachments/1/a.pdf',
     '/mbuya-hill/mobile/attachments/1/a.pdf',
   ])('%s gets no identity', (other) => {
-    expect(attachmentHeaders(other, { ...base, mode: 'parent' })).toEqual({ Accept: '*/*' });
+    expect(attachmentHeaders(other, base, 'parent')).toEqual({ Accept: '*/*' });
   });
 });

@@ -1,14 +1,12 @@
 // Notice attachments: the extension, image test, document badge and MIME type; where a download
-// is kept (announcements/{school}/ under the document directory); the headers it carries; and the
-// download itself, which lands under a temporary name and is moved into place only when complete.
+// is kept (announcements/{school}/ under the document directory), and which are kept there. The
+// download itself and its headers are the request's business (api/attachments).
 import type { AppIcon } from '../ui/icons';
 import type { ComponentProps } from 'react';
 
-import { requestHeadersFor } from '../api/request';
-import type { ServerId } from '../lib/ids';
 import type { FilesFacility } from '../platform/files';
 import type { Notice } from '../session/types';
-import { BADGE_COLORS } from './noticeColors';
+import { BADGE_COLORS } from '../ui/themeNotices';
 
 type IconName = ComponentProps<typeof AppIcon>['name'];
 
@@ -121,83 +119,6 @@ export function documentName(n: Omit<AttachmentFields, 'id'>): string {
 export function documentKindLine(n: Omit<AttachmentFields, 'id'> & Pick<Notice, 'attachmentSize'>): string {
   const line = `${getFileExtension(n).toUpperCase()} Document`;
   return n.attachmentSize ? `${line} • ${n.attachmentSize}` : line;
-}
-
-export type NoticeMode = 'staff' | 'parent';
-
-export interface AttachmentIdentity {
-  mode: NoticeMode;
-  /** The school server's base URL. */
-  baseUrl: string;
-  tenantSlug: string;
-  userId?: ServerId;
-  parentPhone?: string;
-}
-
-const ATTACHMENT_IDENTITY = ['X-Parent-Phone', 'X-User-Id', 'X-Tenant-Id', 'X-Tenant-Slug'] as const;
-
-/**
- * The headers of an attachment request, in order: "Accept" "*\/*"; the parent's phone (parent
- * mode) or the user's id (any other mode); the tenant id and slug. The identity headers go only
- * to the school server's own origin (the request layer decides); elsewhere only "Accept" goes.
- */
-export function attachmentHeaders(url: string, identity: AttachmentIdentity): Record<string, string> {
-  const parent = identity.mode === 'parent';
-  const allowed = requestHeadersFor(url, {
-    baseUrl: identity.baseUrl,
-    tenantSlug: identity.tenantSlug,
-    accountType: parent ? 'parent' : 'staff',
-    userId: parent ? undefined : identity.userId,
-    parentPhone: parent ? identity.parentPhone : undefined,
-  });
-  const headers: Record<string, string> = { Accept: '*/*' };
-  for (const name of ATTACHMENT_IDENTITY) {
-    if (allowed[name] !== undefined) headers[name] = allowed[name];
-  }
-  return headers;
-}
-
-export type DownloadOutcome =
-  { kind: 'saved'; uri: string } | { kind: 'status'; status: number } | { kind: 'error'; error: unknown };
-
-/** Where a download lands until it is complete; the rescan never looks there. */
-export const partialUriOf = (uri: string) => `${uri}.part`;
-
-/**
- * Downloads url into target with headers. The bytes go to a temporary file first, and only a
- * complete reply with a status from 200 to 299 is moved to target; anything else leaves no file
- * behind at either place. "Complete" means the size the server announced arrived in full.
- */
-export async function downloadAttachmentFile(
-  files: Pick<FilesFacility, 'makeDirectory' | 'downloadToFile' | 'getInfo' | 'moveFile' | 'deleteFile'>,
-  url: string,
-  target: string,
-  headers: Record<string, string>,
-): Promise<DownloadOutcome> {
-  const partial = partialUriOf(target);
-  try {
-    await files.makeDirectory(target.slice(0, target.lastIndexOf('/') + 1));
-    let expected = -1;
-    const result = await files.downloadToFile(url, partial, {
-      headers,
-      onProgress: (p) => {
-        if (p.totalBytesExpectedToWrite > 0) expected = p.totalBytesExpectedToWrite;
-      },
-    });
-    if (!result) throw new Error('The download ended without a result.');
-    if (result.status < 200 || result.status > 299) {
-      await files.deleteFile(partial).catch(() => undefined);
-      return { kind: 'status', status: result.status };
-    }
-    const written = await files.getInfo(partial);
-    if (expected > 0 && written.size !== expected)
-      throw new Error(`The download stopped after ${written.size} of ${expected} bytes.`);
-    await files.moveFile(partial, target);
-    return { kind: 'saved', uri: target };
-  } catch (error) {
-    await files.deleteFile(partial).catch(() => undefined);
-    return { kind: 'error', error };
-  }
 }
 
 /** Whether a saved attachment is at uri: a file of more than 0 bytes. */

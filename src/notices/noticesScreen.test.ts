@@ -1,5 +1,5 @@
-import type { Notice } from '../session/types';
-import { NOTICE_COLORS } from './noticeColors';
+import { testNotice as notice } from '../../test/notices';
+import { NOTICE_COLORS } from '../ui/themeNotices';
 import {
   authorInitials,
   chipLabel,
@@ -11,19 +11,6 @@ import {
   priorityPill,
   unreadSubtitle,
 } from './noticesScreen';
-
-const notice = (id: string, fields: Partial<Notice> = {}): Notice => ({
-  id,
-  title: `Notice ${id}`,
-  content: '',
-  author: 'School Administration',
-  senderRole: 'Administration',
-  priority: 'general',
-  date: '',
-  timeAgo: '',
-  isRead: false,
-  ...fields,
-});
 
 describe('the top bar', () => {
   it.each([

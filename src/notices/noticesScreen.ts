@@ -2,7 +2,7 @@
 // meta line, priority pill and "Read more" threshold, and the empty texts.
 import { initialsOf } from '../lib/text';
 import type { Notice } from '../session/types';
-import { NOTICE_COLORS } from './noticeColors';
+import { NOTICE_COLORS } from '../ui/themeNotices';
 
 export type NoticeFilter = 'all' | 'unread' | 'files';
 

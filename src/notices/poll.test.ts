@@ -4,9 +4,11 @@ import { kvControl } from '../../test/platform/kv';
 import { notificationsControl } from '../../test/platform/notifications';
 import { startTestServer, type Reply, type TestServer } from '../../test/testServer';
 import { ALERTS_CHANNEL, CORVANA_NOTIF_CHANNEL_ID } from './alerts';
-import { alertContentOf, checkAndPopupNewNotifications, pollHeaders, pollUrl } from './poll';
+import { pollRequest } from '../api/poll';
+import { alertContentOf, checkAndPopupNewNotifications, pollTarget } from './poll';
 import { POLL_CONFIG_KEY, saveNotificationPollConfig } from './pollConfig';
 import { SEEN_IDS_KEY } from '../storage/seenList';
+import { parseJson } from '../lib/read';
 
 let server: TestServer;
 let reply: Reply;
@@ -40,7 +42,7 @@ const notice = (id: number | string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const seen = (): unknown => JSON.parse(kvControl.peek(SEEN_IDS_KEY) ?? 'null');
+const seen = (): unknown => parseJson(kvControl.peek(SEEN_IDS_KEY) ?? 'null');
 const postedIds = () => notificationsControl.posted().map((n) => n.data.notificationId);
 
 describe('when there is nothing to poll for', () => {
@@ -118,11 +120,10 @@ describe('the request', () => {
       parentPhone: '',
       userId: '',
     };
-    expect(pollUrl(config)).toBe('https://s.example/a b/mobile/notifications');
-    expect(pollHeaders(config)).toEqual({
-      Accept: 'application/json',
-      'X-Tenant-Id': 'a b',
-      'X-Tenant-Slug': 'a b',
+    const { scope, list } = pollTarget(config);
+    expect(pollRequest(scope, list)).toEqual({
+      url: 'https://s.example/a b/mobile/notifications',
+      headers: { Accept: 'application/json', 'X-Tenant-Id': 'a b', 'X-Tenant-Slug': 'a b' },
     });
   });
 });

@@ -1,6 +1,6 @@
 // What the notice poll (foreground and background) needs to know, persisted for the background
 // task, which runs without the session.
-import { isRecord, readString } from '../lib/read';
+import { isRecord, parseJson, readString } from '../lib/read';
 import { kv } from '../platform/kv';
 
 export const POLL_CONFIG_KEY = 'corvana_bg_notif_config_v1';
@@ -47,12 +47,7 @@ export async function saveNotificationPollConfig(config: NotificationPollConfig 
  */
 export function parsePollConfig(text: string | null): StoredPollConfig | 'unreadable' | null {
   if (text === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return 'unreadable';
-  }
+  const parsed = parseJson(text);
   if (!isRecord(parsed)) return 'unreadable';
   const member = (key: string) => readString(parsed[key]) ?? '';
   return {

@@ -6,7 +6,8 @@ import type { ImageURISource } from 'react-native';
 
 import { files } from '../platform/files';
 import { sharing } from '../platform/sharing';
-import { downloadAttachmentFile, isSavedFile } from './attachments';
+import { downloadAttachmentFile } from '../api/attachments';
+import { isSavedFile } from './attachments';
 
 const previews = new Map<string, Promise<string | undefined>>();
 

@@ -2,9 +2,10 @@
 // the stored read list and the poll's step list, for near misses of a valid reply and any JSON.
 import { assertMapping } from '../../test/mappingProperty';
 import { flag, list, nullable, optional, record, text } from '../../test/shape';
-import { isRecord } from '../lib/read';
-import { alertContentOf, pollItems } from './poll';
+import { readPollReply } from '../api/poll';
+import { alertContentOf } from './poll';
 import { mapSystemNotices, parseReadIds } from './systemNotices';
+import { readSystemNoticesReply } from '../api/systemNotices';
 
 const SYSTEM_REPLY = {
   notifications: [
@@ -16,11 +17,7 @@ describe('system notices', () => {
   it('a system notices reply', () => {
     assertMapping(
       SYSTEM_REPLY,
-      (reply) =>
-        mapSystemNotices(
-          isRecord(reply) && Array.isArray(reply.notifications) ? reply.notifications : [],
-          'en-GB',
-        ),
+      (reply) => mapSystemNotices(readSystemNoticesReply(reply) ?? [], 'en-GB'),
       list(
         record({
           id: text,
@@ -54,7 +51,7 @@ describe('the poll step list', () => {
         notifications: [{ id: 9, title: 'Sports Day', message: '<p>Bring water</p>', is_read: false }],
         announcements: [{ id: 10, subject: 'Fees', body: 'Due Friday' }],
       },
-      (reply) => (isRecord(reply) ? pollItems(reply).map(alertContentOf) : []),
+      (reply) => (readPollReply(reply) ?? []).map(alertContentOf),
       list(record({ title: text, body: text })),
     );
   });

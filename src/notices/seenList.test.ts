@@ -8,8 +8,15 @@ import { startTestServer, type TestServer } from '../../test/testServer';
 import { checkAndPopupNewNotifications } from './poll';
 import { saveNotificationPollConfig } from './pollConfig';
 import { SEEN_IDS_KEY, markNotificationIdsSeen, mergeSeenIds, parseSeenList } from '../storage/seenList';
+import { parseJson } from '../lib/read';
 
-const seen = (): string[] => JSON.parse(kvControl.peek(SEEN_IDS_KEY) ?? '[]');
+/** The stored list; an entry that is not text fails the test. */
+const seen = (): string[] => {
+  const list = parseJson(kvControl.peek(SEEN_IDS_KEY) ?? '[]');
+  if (!Array.isArray(list) || !list.every((id): id is string => typeof id === 'string'))
+    throw new Error(`The stored seen list is not a list of texts: ${JSON.stringify(list)}`);
+  return list;
+};
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => `n${from + i}`);
 
 beforeEach(() => {

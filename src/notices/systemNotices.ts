@@ -1,5 +1,6 @@
 // System notices of the platform as Notice records, and the list of the ones the user has read.
-import { isRecord, readId, readString } from '../lib/read';
+import type { SystemNoticeItem } from '../api/systemNotices';
+import { parseJson, readString } from '../lib/read';
 import type { Notice } from '../session/types';
 
 export const SYSTEM_READ_KEY = 'corvana_system_notices_read_v1';
@@ -24,12 +25,7 @@ export function markedReadIds(current: readonly string[], added: readonly string
 /** The stored read list, or null when it is not a JSON array (entries that are not texts are left out). */
 export function parseReadIds(text: string | null): string[] | null {
   if (text === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const parsed = parseJson(text);
   return Array.isArray(parsed) ? parsed.filter((v): v is string => typeof v === 'string') : null;
 }
 
@@ -54,27 +50,24 @@ export function systemNoticeDate(createdAt: unknown, locale?: string): string {
   }
 }
 
-/** One element of the reply as a Notice (unread; the read flag is set when the list is offered). */
-export function mapSystemNotice(item: unknown, locale?: string): Notice | null {
-  if (!isRecord(item)) return null;
-  const id = readId(item.id);
-  if (id === undefined) return null;
+/** A system notice as a Notice (unread; the read flag is set when the list is offered). */
+export function mapSystemNotice(item: SystemNoticeItem, locale?: string): Notice {
   return {
-    id: `${SYSTEM_ID_PREFIX}${String(id)}`,
-    title: readString(item.title) ?? '',
-    content: readString(item.body) ?? '',
+    id: `${SYSTEM_ID_PREFIX}${String(item.id)}`,
+    title: item.title,
+    content: item.body,
     author: 'Corvana',
     senderRole: 'System notification',
     priority: 'general',
-    date: systemNoticeDate(item.created_at, locale),
+    date: systemNoticeDate(item.createdAt, locale),
     timeAgo: '',
     isRead: false,
     isSystem: true,
   };
 }
 
-export function mapSystemNotices(items: readonly unknown[], locale?: string): Notice[] {
-  return items.flatMap((item) => mapSystemNotice(item, locale) ?? []);
+export function mapSystemNotices(items: readonly SystemNoticeItem[], locale?: string): Notice[] {
+  return items.map((item) => mapSystemNotice(item, locale));
 }
 
 /** The notices with their read flags from the read list. */

@@ -6,19 +6,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLatest } from '../lib/useLatest';
 import { files } from '../platform/files';
 import { sharing } from '../platform/sharing';
+import { attachmentHeaders, downloadAttachmentFile, type NoticeMode } from '../api/attachments';
+import { currentScope } from '../session/scope';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { Notice, ServerId } from '../session/types';
 import { showAlert } from '../ui/alert';
 import {
   ALERTS,
-  attachmentHeaders,
-  downloadAttachmentFile,
   getFileExtension,
   getLocalFileUri,
   getMimeType,
   isImageAttachment,
   scanSavedFiles,
-  type NoticeMode,
 } from './attachments';
 
 export interface AttachmentsInput {
@@ -40,18 +39,6 @@ export interface Attachments {
   rescan(list: readonly Notice[]): Promise<void>;
   handleDownloadAttachment(notice: Notice): Promise<string | undefined>;
   handleOpenDocument(notice: Notice): Promise<void>;
-}
-
-/** The identity of attachment requests, read from the session at the moment of the request. */
-function identityNow(mode: NoticeMode) {
-  const s = getSession();
-  return {
-    mode,
-    baseUrl: s.apiBaseUrl,
-    tenantSlug: s.tenantSlug,
-    userId: s.user?.id,
-    parentPhone: s.parentPhone,
-  };
 }
 
 export function useAttachments({
@@ -92,7 +79,8 @@ export function useAttachments({
   }, []);
 
   const headersFor = useCallback(
-    (url: string) => attachmentHeaders(url, identityNow(latest.current.mode)),
+    // The scope is read from the session at the moment of each request.
+    (url: string) => attachmentHeaders(url, currentScope(), latest.current.mode),
     [latest],
   );
 

@@ -10,6 +10,7 @@ import { sameId } from '../lib/ids';
 import { markNotificationIdsSeen } from '../storage/seenList';
 import { isSystemNoticeId } from './systemNotices';
 import type { SystemNotices } from './useSystemNotices';
+import { currentScope } from '../session/scope';
 import { getSession, useSessionStore, type Session } from '../session/sessionStore';
 import type { Notice, ServerId } from '../session/types';
 import { isStaffSignedIn, type SignedInRole } from '../session/roles';
@@ -22,6 +23,8 @@ export interface NoticeLoadsInput {
   /** The parent notice list, which the parent portal loads with its dashboard. */
   parent: {
     announcements: Notice[];
+    /** The parent list of the current parent and school has loaded. */
+    announcementsLoaded: boolean;
     setAnnouncements(update: (list: Notice[]) => Notice[]): void;
   };
 }
@@ -95,7 +98,7 @@ export function useNoticeLoads({
   useEffect(() => {
     if (!staffSignedIn || !s.user || !online) return;
     const owner = staffOwner(getSession());
-    void dashboardApi.getAnnouncements().then((list) => {
+    void dashboardApi.getAnnouncements(currentScope()).then((list) => {
       const now = getSession();
       if (!now.hydrated || !isStaffSignedIn(now) || staffOwner(now) !== owner) return;
       setStaffAnnouncements(list);
@@ -113,10 +116,14 @@ export function useNoticeLoads({
   const school = role === 'parent' ? parent.announcements : staffAnnouncements;
   const unreadCount = unreadBadgeCount(role, school, system.notices);
 
+  // Once the role's list and the system notices have loaded, the badge counts them; before that the
+  // server's counts (school context, live statistics) stand in, and nothing here overwrites them.
+  const listLoaded = role === 'parent' ? parent.announcementsLoaded : heldStaff?.owner === s.owner;
+  const counted = role !== null && listLoaded && system.loaded;
   useEffect(() => {
-    if (!s.hydrated) return;
-    getSession().setUnreadCount(unreadCount);
-  }, [s.hydrated, unreadCount]);
+    if (!s.hydrated || !counted) return;
+    getSession().setListUnreadCount(unreadCount);
+  }, [s.hydrated, counted, unreadCount]);
 
   const { setAnnouncements: setParentAnnouncements } = parent;
   const { markRead: markSystemRead, refresh: refreshSystem } = system;
@@ -145,8 +152,8 @@ export function useNoticeLoads({
         return;
       }
       updateSchoolList((list) => markOne(list, id));
-      if (role === 'parent') void parentApi.markNotificationRead(id);
-      else if (role === 'staff') void dashboardApi.markAnnouncementRead(id);
+      if (role === 'parent') void parentApi.markNotificationRead(currentScope(), id);
+      else if (role === 'staff') void dashboardApi.markAnnouncementRead(currentScope(), id);
     },
     [role, updateSchoolList, markSystemRead],
   );
@@ -154,8 +161,8 @@ export function useNoticeLoads({
   const onMarkAllRead = useCallback(() => {
     markSystemRead(systemIds);
     updateSchoolList(markAll);
-    if (role === 'parent') void parentApi.markAllNotificationsRead();
-    else if (role === 'staff') void dashboardApi.markAnnouncementsRead();
+    if (role === 'parent') void parentApi.markAllNotificationsRead(currentScope());
+    else if (role === 'staff') void dashboardApi.markAnnouncementsRead(currentScope());
   }, [role, systemIds, updateSchoolList, markSystemRead]);
 
   const notices = useMemo(() => [...system.notices, ...school], [system.notices, school]);

@@ -11,6 +11,7 @@ import { kv } from '../platform/kv';
 import { BG_NOTIFICATION_TASK } from './backgroundTask';
 import { SYSTEM_READ_KEY, mapSystemNotice, markedReadIds, systemNoticeDate } from './systemNotices';
 import { useSystemNotices } from './useSystemNotices';
+import { parseJson } from '../lib/read';
 
 const server = withSchoolServer();
 const platform = () => `${server().url}/api/mobile`;
@@ -41,7 +42,7 @@ const settle = () => act(() => new Promise((r) => setTimeout(r, 150)));
 describe('mapping', () => {
   it('maps an element to a system Notice', () => {
     expect(
-      mapSystemNotice({ id: 3, title: 'T', body: 'B', created_at: '2026-12-20T08:00:00Z' }, 'en-GB'),
+      mapSystemNotice({ id: 3, title: 'T', body: 'B', createdAt: '2026-12-20T08:00:00Z' }, 'en-GB'),
     ).toEqual({
       id: 'system:3',
       title: 'T',
@@ -247,7 +248,7 @@ describe('read marks', () => {
     expect(result.current.notices[0].isRead).toBe(true);
     await act(() => result.current.refresh());
     expect(result.current.notices.map((n) => n.isRead)).toEqual([true, false, false]);
-    expect(JSON.parse(kvControl.peek(SYSTEM_READ_KEY) ?? '[]')).toEqual([first.id]);
+    expect(parseJson(kvControl.peek(SYSTEM_READ_KEY) ?? '[]')).toEqual([first.id]);
   });
 
   it('the stored list comes first, then what was marked before it was loaded', async () => {
@@ -262,12 +263,12 @@ describe('read marks', () => {
     });
     const { result } = await render(false);
     await act(async () => result.current.markRead(['system:2']));
-    expect(JSON.parse(kvControl.peek(SYSTEM_READ_KEY) ?? '[]')).toEqual(['system:2']);
+    expect(parseJson(kvControl.peek(SYSTEM_READ_KEY) ?? '[]')).toEqual(['system:2']);
     release();
     await settle();
     read.mockRestore();
     await act(async () => result.current.markRead(['system:3']));
-    expect(JSON.parse(kvControl.peek(SYSTEM_READ_KEY) ?? '[]')).toEqual(['system:1', 'system:2', 'system:3']);
+    expect(parseJson(kvControl.peek(SYSTEM_READ_KEY) ?? '[]')).toEqual(['system:1', 'system:2', 'system:3']);
   });
 
   it('a stored list that cannot be read, and a full disk, leave the memory authoritative', async () => {

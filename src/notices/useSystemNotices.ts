@@ -31,6 +31,8 @@ export interface SystemNotices {
   markRead(ids: readonly string[]): void;
   /** Fetches the notices again (nothing offline); raises when a success reply is not JSON. */
   refresh(): Promise<void>;
+  /** A first fetch has settled (a failed one leaves the list empty), so the list counts. */
+  loaded: boolean;
 }
 
 /** One period of being online; a registration started in it posts nothing once it has ended. */
@@ -41,6 +43,7 @@ interface Activation {
 /** `platformBaseUrl` is the build's platform API unless a test points it elsewhere. */
 export function useSystemNotices(online: boolean, platformBaseUrl = PLATFORM_API_BASE_URL): SystemNotices {
   const [fetched, setFetched] = useState<Notice[]>([]);
+  const [loaded, setLoaded] = useState(false);
   const [readIds, setReadIds] = useState<string[]>([]);
   const readRef = useRef<string[]>([]);
   const onlineRef = useLatest(online);
@@ -72,8 +75,12 @@ export function useSystemNotices(online: boolean, platformBaseUrl = PLATFORM_API
 
   const refresh = useCallback(async () => {
     if (!onlineRef.current) return;
-    const items = await fetchSystemNotices(platformBaseUrl);
-    if (items) setFetched(mapSystemNotices(items));
+    try {
+      const items = await fetchSystemNotices(platformBaseUrl);
+      if (items) setFetched(mapSystemNotices(items));
+    } finally {
+      setLoaded(true);
+    }
   }, [onlineRef, platformBaseUrl]);
 
   const register = useCallback(
@@ -119,5 +126,5 @@ export function useSystemNotices(online: boolean, platformBaseUrl = PLATFORM_API
   }, [online, refresh, register]);
 
   const notices = useMemo(() => withReadFlags(fetched, readIds), [fetched, readIds]);
-  return useMemo(() => ({ notices, markRead, refresh }), [notices, markRead, refresh]);
+  return useMemo(() => ({ notices, markRead, refresh, loaded }), [notices, markRead, refresh, loaded]);
 }

@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '../../test/rntl';
 
+import { readChild } from '../api/children';
 import { ChildPicker } from './ChildPicker';
 
 const KIDS = [
   { id: 5, full_name: 'Mukasa Brian' },
   { id: '6', full_name: 'Nansubuga Joan' },
-];
+].map(readChild);
 
 describe('ChildPicker', () => {
   it('shows nothing for one child or none', async () => {
@@ -21,7 +22,11 @@ describe('ChildPicker', () => {
   it('names each child, marks the selected one by id text, and selects on a tap', async () => {
     const onSelectChild = jest.fn();
     await render(
-      <ChildPicker childrenList={KIDS} selectedChild={{ id: '5' }} onSelectChild={onSelectChild} />,
+      <ChildPicker
+        childrenList={KIDS}
+        selectedChild={readChild({ id: '5' })}
+        onSelectChild={onSelectChild}
+      />,
     );
     const brian = screen.getByRole('tab', { name: 'Mukasa Brian' });
     expect(brian).toHaveProp('accessibilityState', { selected: true });

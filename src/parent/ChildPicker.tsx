@@ -5,14 +5,14 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { sameId, type ServerId } from '../lib/ids';
-import type { ChildRecord } from '../session/types';
+import type { Child } from '../api/children';
 import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../ui/theme';
 import { childKey, childName } from './children';
-import { PARENT_COLORS } from './colors';
+import { PARENT_COLORS } from '../ui/themeParent';
 
 export interface ChildPickerProps {
-  childrenList: ChildRecord[];
-  selectedChild: ChildRecord | undefined;
+  childrenList: Child[];
+  selectedChild: Child | undefined;
   onSelectChild: (id: ServerId) => void;
 }
 
@@ -43,7 +43,7 @@ export const ChildPicker = memo(function ChildPicker({
 });
 
 interface ChildPillProps {
-  child: ChildRecord;
+  child: Child;
   selected: boolean;
   onSelectChild: (id: ServerId) => void;
 }

@@ -1,15 +1,13 @@
-// The parent portal's child records as the screens read them: the dashboard's `children` entries
-// are outside input, so every member is read with a fallback.
+// A child's name and list key as the parent tabs show them.
 import { idText } from '../lib/ids';
-import { readText } from '../lib/read';
-import type { ChildRecord } from '../session/types';
+import type { Child } from '../api/children';
 
 /** The name on a child's pill and card; empty when the record has none. */
-export function childName(child: ChildRecord): string {
-  return readText(child.full_name) ?? '';
+export function childName(child: Child): string {
+  return child.profile.fullName;
 }
 
 /** A stable key for a child's pill or row. */
-export function childKey(child: ChildRecord, index: number): string {
+export function childKey(child: Child, index: number): string {
   return `${idText(child.id)}#${index}`;
 }

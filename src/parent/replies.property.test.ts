@@ -8,9 +8,9 @@ import { PROPERTY_RUNS } from '../../test/nearMiss';
 import { finite, flag, list, optional, record, text } from '../../test/shape';
 import { isRecord, readId } from '../lib/read';
 import type { ChildRecord } from '../session/types';
-import { readAnalytics } from './analytics/analytics';
-import { childAttendance, childFees, childProfile, childWallet } from './childData';
-import { readExportReply, readPageMessage } from './analytics/reportCardRules';
+import { childAttendance, childFees, childProfile, childWallet, readAnalytics } from '../api/children';
+import { readExportReply } from '../api/reportCard';
+import { readPageMessage } from './analytics/reportCardRules';
 
 const CHILD = {
   id: 7,

@@ -1,5 +1,12 @@
-import { childAnalytics, childAttendance, childFees, childProfile, childWallet } from './childData';
-import { BADGE, PARENT_COLORS } from './colors';
+import {
+  childAnalytics,
+  childAttendance,
+  childFees,
+  childProfile,
+  childWallet,
+  readChild,
+} from '../api/children';
+import { BADGE, PARENT_COLORS } from '../ui/themeParent';
 import {
   analyticsTile,
   barWidth,
@@ -133,7 +140,7 @@ describe('composed lines', () => {
     [undefined, 'Fees Overview'],
     [{ id: 1, full_name: 'Mukasa Brian', class_name: 'P5' }, 'Mukasa Brian • P5'],
   ])('fees summary title for %p', (child, title) => {
-    expect(summaryTitle(child)).toBe(title);
+    expect(summaryTitle(child && readChild(child))).toBe(title);
   });
 });
 

@@ -1,9 +1,9 @@
 // The parent tabs' display rules: badge colours, tile values, the deposit sign, the paid
 // percentage and the composed lines.
 import { moneyText, roundHalfUp } from '../lib/text';
-import type { ChildRecord, Notice, TermRecord } from '../session/types';
-import { childProfile, type ChildProfile } from './childData';
-import { BADGE, PARENT_COLORS, type BadgeColors } from './colors';
+import type { Child, ChildProfile } from '../api/children';
+import type { Notice, TermRecord } from '../session/types';
+import { BADGE, PARENT_COLORS, type BadgeColors } from '../ui/themeParent';
 
 export const PARENT_NAME_FALLBACK = 'Parent / Guardian';
 export const NOT_MARKED = 'Not Marked';
@@ -118,8 +118,8 @@ export function noticeByline(notice: Pick<Notice, 'author' | 'timeAgo' | 'date'>
 }
 
 /** The fees summary's first line: "{full_name} • {class_name}", or "Fees Overview" without a child. */
-export function summaryTitle(child: ChildRecord | undefined): string {
+export function summaryTitle(child: Child | undefined): string {
   if (!child) return 'Fees Overview';
-  const p = childProfile(child);
+  const p = child.profile;
   return `${p.fullName} • ${p.className}`;
 }

@@ -8,6 +8,7 @@ import { parentApi, type ParentDashboard } from '../api/parentApi';
 import { isSetId } from '../lib/ids';
 import { useLatest } from '../lib/useLatest';
 import { markNotificationIdsSeen } from '../storage/seenList';
+import { currentScope } from '../session/scope';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { Notice, ServerId } from '../session/types';
 import { isParentSignedIn } from '../session/roles';
@@ -24,9 +25,13 @@ export interface ParentPortal {
   refreshing: boolean;
   /** The parent notice list. */
   announcements: Notice[];
+  /** The notice list of this parent and school has loaded. */
+  announcementsLoaded: boolean;
   setAnnouncements(update: (list: Notice[]) => Notice[]): void;
   /** Pull to refresh of the parent tabs: a refresh for the selected term. */
   onRefresh(): Promise<void>;
+  /** Loads the notice list again, without the dashboard (after the foreground poll alerted). */
+  reloadNotices(): Promise<void>;
   /** The analytics screen's term choice: kept for later refreshes at this school. */
   onSelectTerm(id: ServerId): Promise<void>;
   /** A school switch: the dashboard and the term choice go, so the next active term is taken. */
@@ -85,7 +90,8 @@ export function useParentPortal({
     [signedIn, tenantSlug, parentPhone],
   );
   const dashboard = held && sameScope(current, held.scope) ? held.value : undefined;
-  const announcements = heldNotices && sameScope(current, heldNotices.scope) ? heldNotices.value : NO_NOTICES;
+  const announcementsLoaded = heldNotices !== undefined && sameScope(current, heldNotices.scope);
+  const announcements = heldNotices && announcementsLoaded ? heldNotices.value : NO_NOTICES;
   const setDashboard = useCallback((board: ParentDashboard | undefined) => {
     const scope = parentScope();
     setHeld(board && scope ? { scope, value: board } : undefined);
@@ -112,8 +118,8 @@ export function useParentPortal({
       setInFlight((n) => n + 1);
       try {
         const [board, notices] = await Promise.all([
-          parentApi.getDashboard(termId ?? termAt(termRef.current, scope.slug)),
-          parentApi.getNotifications(),
+          parentApi.getDashboard(currentScope(), termId ?? termAt(termRef.current, scope.slug)),
+          parentApi.getNotifications(currentScope()),
         ]);
         // A reply for a parent or school that is no longer the current one is dropped.
         if (!sameScope(parentScope(), scope)) return;
@@ -132,6 +138,15 @@ export function useParentPortal({
     },
     [chooseTerm, onlineRef, termRef, setDashboard, setAnnouncementList],
   );
+
+  const reloadNotices = useCallback(async () => {
+    const scope = parentScope();
+    if (!scope || !onlineRef.current) return;
+    const notices = await parentApi.getNotifications(currentScope());
+    if (!sameScope(parentScope(), scope)) return;
+    setAnnouncementList(notices);
+    void markNotificationIdsSeen(notices.map((n) => n.id));
+  }, [onlineRef, setAnnouncementList]);
 
   useEffect(() => {
     if (s.signedIn && online) void refresh().catch(() => undefined);
@@ -176,7 +191,9 @@ export function useParentPortal({
       selectedTermId,
       refreshing: inFlight > 0,
       announcements,
+      announcementsLoaded,
       setAnnouncements: setAnnouncementList,
+      reloadNotices,
       onRefresh,
       onSelectTerm,
       resetForSchoolSwitch,
@@ -187,7 +204,9 @@ export function useParentPortal({
       selectedTermId,
       inFlight,
       announcements,
+      announcementsLoaded,
       setAnnouncementList,
+      reloadNotices,
       onRefresh,
       onSelectTerm,
       resetForSchoolSwitch,

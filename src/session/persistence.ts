@@ -4,6 +4,7 @@
 import {
   isMissing,
   isRecord,
+  parseJson,
   readBoolean,
   readId,
   readListWith,
@@ -139,13 +140,7 @@ function restoreField<K extends SessionField>(out: Partial<Session>, fields: Jso
  */
 export function parseStoredSession(text: string | null): Partial<Session> {
   if (!text) return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return {};
-  }
-  const doc = readDocument(parsed);
+  const doc = readDocument(parseJson(text));
   if (!doc) return {};
   const fields = migrate(doc.version, doc.fields);
   const out: Partial<Session> = {};

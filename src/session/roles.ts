@@ -31,10 +31,10 @@ function isChildRecord(item: unknown): item is ChildRecord {
   return isRecord(item) && readId(item.id) !== undefined;
 }
 
-export function selectedChildOf(
-  children: ChildRecord[],
+export function selectedChildOf<C extends { id: ServerId }>(
+  children: C[],
   selectedId: ServerId | undefined,
-): ChildRecord | undefined {
+): C | undefined {
   return children.find((c) => sameId(c.id, selectedId)) ?? children[0];
 }
 

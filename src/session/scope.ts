@@ -34,3 +34,11 @@ export function scopeOf(
 export function currentScope(): RequestScope {
   return scopeOf(getSession());
 }
+
+/**
+ * The scope of the signed-in account at the school `tenantSlug`: for a caller that holds the
+ * school it loaded its data for (a sheet, a roster), so that what it sends goes to that school.
+ */
+export function currentScopeAt(tenantSlug: string): RequestScope {
+  return { ...currentScope(), tenantSlug };
+}

@@ -12,6 +12,7 @@ import {
   useSessionStore,
   type LiveStatistics,
 } from './sessionStore';
+import { parseJson, readRecord } from '../lib/read';
 
 const store = () => useSessionStore.getState();
 const child = (id: string | number): ChildRecord => ({ id, name: `Child ${id}` });
@@ -27,7 +28,7 @@ const notice = (id: string, extra: Partial<Notice> = {}): Notice => ({
   isRead: false,
   ...extra,
 });
-const stored = () => JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}');
+const stored = () => readRecord(parseJson(kvControl.peek(SESSION_KEY) ?? '{}')) ?? {};
 
 beforeEach(() => {
   resetSessionForTests();
@@ -115,6 +116,24 @@ describe('operations', () => {
     store().setLiveStatistics('lakeview-ss', { todayPresent: 80 });
     store().setSchoolContext('', { totalStudents: 5 });
     expect(store()).toMatchObject({ totalStudents: 0, isAdmin: false, todayPresent: 0 });
+  });
+
+  it("the server's unread counts stand in for the badge only until the notice lists have counted it", () => {
+    store().setSchool({ id: 3, name: 'Greenhill', slug: 'greenhill' });
+    store().setLiveStatistics('greenhill', { unreadCount: 8, todayPresent: 40 });
+    expect(store().unreadCount).toBe(8);
+    store().setListUnreadCount(12);
+    store().setLiveStatistics('greenhill', { unreadCount: 8, todayPresent: 41 });
+    store().setSchoolContext('greenhill', { unreadCount: 3 });
+    expect(store()).toMatchObject({ unreadCount: 12, todayPresent: 41 });
+    store().setSchool({ id: 4, name: 'Lakeview', slug: 'lakeview-ss' });
+    store().setLiveStatistics('lakeview-ss', { unreadCount: 5 });
+    expect(store().unreadCount).toBe(5);
+    store().setListUnreadCount(2);
+    store().logout();
+    store().setSchool({ id: 3, name: 'Greenhill', slug: 'greenhill' });
+    store().setLiveStatistics('greenhill', { unreadCount: 9 });
+    expect(store().unreadCount).toBe(9);
   });
 
   it('logout resets everything of the account and its school and keeps only the theme and base URL', () => {

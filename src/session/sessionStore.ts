@@ -49,6 +49,11 @@ export interface SessionActions {
   toggleDarkMode(): void;
   setUnreadCount(count: number): void;
   /**
+   * The unread count of the loaded notice lists. From then on it is the badge's count: the counts
+   * of the school context and the live statistics stand in only until the lists have loaded.
+   */
+  setListUnreadCount(count: number): void;
+  /**
    * The staff school context that a load of the school `slug` gave; dropped when the session is
    * at another school by the time it arrives. Fields left out keep what the session holds.
    */
@@ -61,6 +66,8 @@ export interface SessionActions {
 export interface SessionState extends Session, SessionActions {
   /** False until the stored document has been read; the app behaves as signed out until then. */
   hydrated: boolean;
+  /** The badge's count comes from the loaded notice lists (not stored). */
+  unreadCounted: boolean;
 }
 
 export function nextSelectedChildId(
@@ -75,16 +82,17 @@ export function nextSelectedChildId(
  * What an account's or a school's data is reset to when the session moves to another one: the
  * school context and the parent's children belong to the account and school that loaded them.
  */
-const ownedDataReset = (): Partial<Session> => ({
+const ownedDataReset = (): Partial<SessionState> => ({
   ...initialFields(SCHOOL_CONTEXT_FIELDS),
   ...initialFields(PARENT_CHILDREN_FIELDS),
+  unreadCounted: false,
 });
 
 const sameUser = (a: UserRecord | undefined, b: UserRecord | undefined) =>
   a !== undefined && b !== undefined && isSetId(a.id) && isSetId(b.id) && String(a.id) === String(b.id);
 
 /** The reset a change of school brings (none when the school stays). */
-const onSchoolChange = (s: Session, slug: string): Partial<Session> =>
+const onSchoolChange = (s: Session, slug: string): Partial<SessionState> =>
   slug === s.tenantSlug ? {} : ownedDataReset();
 
 /** A group's fields written as one change, when the session is still at the school `slug`. */
@@ -95,6 +103,10 @@ function groupWrite<F extends keyof Session>(
   fields: readonly F[],
 ): SessionState | Partial<Session> {
   if (slug === '' || slug !== s.tenantSlug) return s;
+  if (s.unreadCounted && 'unreadCount' in values) {
+    const { unreadCount: _serverCount, ...rest } = values as Partial<Session>;
+    values = rest as Partial<Pick<Session, F>>;
+  }
   // A refresh that brings what the session holds changes nothing: no listener hears of it, nothing
   // is written, and the lists that did not change keep their identity.
   return changedEntries<Session>(s, pickSessionFields(pickFields(values, fields))) ?? s;
@@ -103,6 +115,7 @@ function groupWrite<F extends keyof Session>(
 export const useSessionStore = create<SessionState>()((set) => ({
   ...initialSession(),
   hydrated: false,
+  unreadCounted: false,
   setUser: (user) =>
     set((s) => ({
       ...(sameUser(s.user, user) && s.accountType === 'staff' ? {} : ownedDataReset()),
@@ -138,9 +151,10 @@ export const useSessionStore = create<SessionState>()((set) => ({
   setSelectedChildId: (selectedChildId) => set({ selectedChildId }),
   toggleDarkMode: () => set((s) => ({ isDarkMode: !s.isDarkMode })),
   setUnreadCount: (unreadCount) => set({ unreadCount }),
+  setListUnreadCount: (unreadCount) => set({ unreadCount, unreadCounted: true }),
   setSchoolContext: (slug, context) => set((s) => groupWrite(s, slug, context, SCHOOL_CONTEXT_FIELDS)),
   setLiveStatistics: (slug, stats) => set((s) => groupWrite(s, slug, stats, LIVE_STATISTICS_FIELDS)),
-  logout: () => set(initialFields(LOGOUT_FIELDS)),
+  logout: () => set({ ...initialFields(LOGOUT_FIELDS), unreadCounted: false }),
 }));
 
 /** The current session, read at the moment of use (request layer, cache scope). */
@@ -211,6 +225,6 @@ export function hydrateSession(): Promise<void> {
 export function resetSessionForTests(): void {
   hydration = null;
   storedText = null;
-  useSessionStore.setState({ ...initialSession(), hydrated: false });
+  useSessionStore.setState({ ...initialSession(), hydrated: false, unreadCounted: false });
   writeChain = Promise.resolve();
 }

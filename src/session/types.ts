@@ -1,11 +1,8 @@
 // Records shared by the screens, as the server sends them or as the app builds them.
 import type { ServerId } from '../lib/ids';
-import type { JsonRecord } from '../lib/read';
+import type { Json, JsonRecord } from '../lib/read';
 
-export type { JsonRecord, ServerId };
-
-/** Any value of a parsed JSON document. */
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type { Json, JsonRecord, ServerId };
 
 export interface UserRecord {
   id?: ServerId;

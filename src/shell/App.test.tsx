@@ -18,6 +18,7 @@ import type { Notice } from '../session/types';
 import { SCREEN_ERROR } from './AppShell';
 import { CLOSED_TEXT } from './ClosedAppScreen';
 import { STAFF_SCREENS } from './screens';
+import { parseJson } from '../lib/read';
 
 const staffSession: Session = {
   ...initialSession(),
@@ -53,7 +54,7 @@ const back = () => act(async () => void backButtonControl.press());
 
 /** The stored session document's fields (the flat form, or the nested one of earlier builds). */
 function storedFields(): Record<string, unknown> {
-  const doc: unknown = JSON.parse(kvControl.peek(SESSION_KEY) ?? '{}');
+  const doc: unknown = parseJson(kvControl.peek(SESSION_KEY) ?? '{}');
   if (typeof doc !== 'object' || doc === null) return {};
   const nested = 'state' in doc ? doc.state : undefined;
   return typeof nested === 'object' && nested !== null ? { ...nested } : { ...doc };
@@ -177,7 +178,7 @@ describe('connectivity with a stored server address other than the build default
     await server.controls.reset();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await start({ ...staffSession, apiBaseUrl: server.url });
-    expect(networkControl.reachabilityUrl()).toBe(server.url);
+    expect(networkControl.reachabilityUrl()).toBe(`${server.url}/api/mobile/version`);
     await waitFor(() => expect(versionChecks()).toHaveLength(1), { timeout: 5000 });
 
     await act(async () => networkControl.report({ isConnected: false, isInternetReachable: false }));
@@ -191,7 +192,9 @@ describe('connectivity with a stored server address other than the build default
 describe('sign-out', () => {
   it("a staff user's unread count does not show on the next parent's tab bar", async () => {
     await start(staffSession);
-    await act(async () => getSession().setUnreadCount(4));
+    // Once the staff list and the system notices have loaded, the badge counts them.
+    await waitFor(() => expect(getSession().unreadCounted).toBe(true));
+    await act(async () => getSession().setListUnreadCount(4));
     expect(
       within(screen.getByLabelText(/^Notifications/)).getByTestId('notifications-badge'),
     ).toHaveTextContent('4');

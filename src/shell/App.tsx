@@ -10,6 +10,7 @@ import { saveNotificationPollConfig } from '../notices/pollConfig';
 import { getSession, hydrateSession } from '../session/sessionStore';
 import { AlertHost } from '../ui/alert';
 import { AppShell } from './AppShell';
+import { watchSignOuts } from './accountCleanup';
 import { ErrorBoundary } from './ErrorBoundary';
 import { installWebTestHook } from './webTestHook';
 
@@ -45,6 +46,7 @@ export function startMetrics(): Metrics {
 }
 
 export default function App() {
+  useEffect(() => watchSignOuts(), []);
   useEffect(() => {
     void hydrateSession();
     // After the first frame: load the icon font while the network is known to be there, rather

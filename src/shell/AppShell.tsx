@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { readChild } from '../api/children';
 import { saveNotificationPollConfig } from '../notices/pollConfig';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { ServerId } from '../session/types';
@@ -263,8 +264,12 @@ function useParentInputs(
     [parentTabChange, openParentRoute, parentReset, checkNow, clear, resetForSchoolSwitch],
   );
 
+  // Each child record is read once, when the dashboard or the stored children change.
+  const childrenList = useMemo(
+    () => childrenListOf(dashboard, parentChildren).map(readChild),
+    [dashboard, parentChildren],
+  );
   return useMemo(() => {
-    const childrenList = childrenListOf(dashboard, parentChildren);
     return {
       ...actions,
       activeTerm: dashboard?.active_term,
@@ -280,7 +285,7 @@ function useParentInputs(
   }, [
     actions,
     dashboard,
-    parentChildren,
+    childrenList,
     selectedChildId,
     announcements,
     selectedTermId,

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { LegalDocumentType } from './navigation';
 import { LEGAL_BANNER_LINE, LEGAL_SUBTITLE, legalDocumentFor, legalFooterText } from './legalDocuments';
 import { ACCENT, BRAND, FONT, ON_BAND, SPACE, usePalette } from '../ui/theme';
+import { Card } from '../ui/Card';
 import { touchSlop } from '../ui/touchTarget';
 
 export interface LegalDocumentScreenProps {
@@ -55,14 +56,10 @@ export function LegalDocumentScreen({ type, onBack }: LegalDocumentScreenProps) 
         </View>
 
         {doc.sections.map((section) => (
-          <View
-            key={section.title}
-            testID="legal-section"
-            style={[styles.section, { backgroundColor: palette.card, borderColor: palette.border }]}
-          >
+          <Card key={section.title} testID="legal-section">
             <Text style={styles.sectionTitle}>{section.title}</Text>
             <Text style={[styles.sectionBody, { color: palette.subtext }]}>{section.body}</Text>
-          </View>
+          </Card>
         ))}
 
         <Text style={[styles.footer, { color: palette.muted }]}>{legalFooterText(new Date())}</Text>
@@ -103,7 +100,6 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, marginLeft: 14 },
   bannerTitle: { color: ON_BAND.text, fontSize: FONT.heading, fontWeight: '800' },
   bannerLine: { color: ON_BAND.line, fontSize: FONT.small, marginTop: SPACE.xs },
-  section: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, padding: 16, marginBottom: 12 },
   sectionTitle: { color: ACCENT.navy, fontSize: FONT.medium, fontWeight: '800', marginBottom: SPACE.sm },
   sectionBody: { fontSize: FONT.base, lineHeight: 21 },
   footer: { fontSize: FONT.small, textAlign: 'center', marginTop: SPACE.md },

@@ -7,7 +7,7 @@ import { errorMessage } from '../lib/errors';
 import { network } from '../platform/network';
 import { FONT, RADIUS, SPACE } from '../ui/theme';
 import { isOnline } from './connectivity';
-import { NO_INTERNET_BUTTON, NO_INTERNET_DARK, NO_INTERNET_LIGHT } from './noInternetColors';
+import { NO_INTERNET_BUTTON, NO_INTERNET_DARK, NO_INTERNET_LIGHT } from '../ui/themeScreens';
 import { touchSlop } from '../ui/touchTarget';
 
 export interface NoInternetScreenProps {

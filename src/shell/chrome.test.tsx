@@ -4,11 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { network } from '../platform/network';
 import { networkControl } from '../../test/platform/network';
-import { AppHeader } from './AppHeader';
-import { BottomNav } from './BottomNav';
+import { AppHeader, ParentHeader } from '../ui/Header';
+import { BottomNav, ParentBottomNav } from '../ui/TabBar';
 import { NoInternetScreen } from './NoInternetScreen';
-import { ParentBottomNav } from './ParentBottomNav';
-import { ParentHeader } from './ParentHeader';
 import { PARENT_TABS, STAFF_TABS, type ParentTab, type StaffTab } from './navigation';
 import { resetSessionForTests, useSessionStore } from '../session/sessionStore';
 
@@ -274,8 +272,13 @@ describe('NoInternetScreen', () => {
   const OFFLINE = { isConnected: false, isInternetReachable: false };
 
   const spies: jest.SpyInstance[] = [];
-  function spy<T extends object, K extends jest.FunctionPropertyNames<Required<T>>>(object: T, method: K) {
-    const s = jest.spyOn(object, method);
+  // Typed as a plain spy: TypeScript's choice among spyOn's overloads for a generic method name
+  // depends on the order it checks the program in, and can land on one that gives `never`.
+  function spy<T extends object, K extends jest.FunctionPropertyNames<Required<T>>>(
+    object: T,
+    method: K,
+  ): jest.SpyInstance {
+    const s: jest.SpyInstance = jest.spyOn(object, method);
     spies.push(s);
     return s;
   }

@@ -1,6 +1,7 @@
 // The shell's one online flag and its reconnect counter.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { reachabilityUrl } from '../api/version';
 import { errorMessage } from '../lib/errors';
 import { network, type NetworkState } from '../platform/network';
 
@@ -40,7 +41,7 @@ export function useConnectivity(serverBaseUrl: string): Connectivity & { retryCo
 
   useEffect(() => {
     let live = true;
-    network.configureReachability(serverBaseUrl);
+    network.configureReachability(reachabilityUrl(serverBaseUrl));
     const unsubscribe = network.subscribe((s) => apply(isOnline(s)));
     network
       .fetchState()

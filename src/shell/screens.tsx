@@ -16,7 +16,8 @@ import { ParentAnalyticsScreen } from '../parent/analytics/ParentAnalyticsScreen
 import { ParentFeesScreen } from '../parent/fees/ParentFeesScreen';
 import { ParentHomeScreen } from '../parent/home/ParentHomeScreen';
 import { ParentSettingsScreen } from '../parent/settings/ParentSettingsScreen';
-import type { ChildRecord, Notice, ServerId, TermRecord } from '../session/types';
+import type { Child } from '../api/children';
+import type { Notice, ServerId, TermRecord } from '../session/types';
 import { AttendanceScreen } from '../staff/attendance/AttendanceScreen';
 import { HomeScreen } from '../staff/home/HomeScreen';
 import { RecordMarksScreen } from '../staff/marks/RecordMarksScreen';
@@ -72,8 +73,8 @@ export interface ParentScreenInputs extends NoticeInputs {
   refreshing: boolean;
   /** Pull to refresh: reloads the dashboard and the notices. */
   onRefresh(): void;
-  childrenList: ChildRecord[];
-  selectedChild?: ChildRecord;
+  childrenList: Child[];
+  selectedChild?: Child;
   onSelectChild(id: ServerId): void;
   /** The dashboard's terms, the selected one, and choosing one (which reloads the dashboard). */
   terms: TermRecord[];

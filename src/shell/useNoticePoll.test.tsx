@@ -7,6 +7,7 @@ import { POLL_CONFIG_KEY } from '../notices/pollConfig';
 import { DEFAULT_API_BASE_URL } from '../session/config';
 import { getSession, resetSessionForTests, useSessionStore } from '../session/sessionStore';
 import { FOREGROUND_POLL_MS, pollConfigFor, useNoticePoll, type NoticePollInput } from './useNoticePoll';
+import { parseJson } from '../lib/read';
 
 describe('pollConfigFor', () => {
   const base = { tenantSlug: 's', apiBaseUrl: 'https://a', parentPhone: '0772', userId: '7' };
@@ -106,7 +107,7 @@ describe('the foreground timer', () => {
   it('writes the configuration for the signed-in parent and removes it at sign-out', async () => {
     const { rerender, props } = await mount({});
     await advance(0);
-    expect(JSON.parse(kvControl.peek(POLL_CONFIG_KEY) ?? 'null')).toMatchObject({
+    expect(parseJson(kvControl.peek(POLL_CONFIG_KEY) ?? 'null')).toMatchObject({
       mode: 'parent',
       parentPhone: '0772',
     });

@@ -10,6 +10,7 @@ import { SEEN_IDS_KEY } from '../storage/seenList';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { TapRouting } from './useNotificationTaps';
 import { useShellNotices, type ShellNoticesInput } from './useShellNotices';
+import { parseJson } from '../lib/read';
 
 const server = withSchoolServer();
 const FLORENCE = '0772123456';
@@ -37,7 +38,7 @@ async function mount(extra: Partial<ShellNoticesInput> = {}) {
 
 const log = () => server().controls.requests();
 const paths = (prefix: string) => log().filter((r) => r.path.startsWith(prefix));
-const stored = (key: string): unknown => JSON.parse(kvControl.peek(key) ?? 'null');
+const stored = (key: string): unknown => parseJson(kvControl.peek(key) ?? 'null');
 
 function signInParent(slug = PRIMARY_SLUG) {
   getSession().setParentSession(FLORENCE, 'Florence Nakato', { id: slug, name: slug, slug });
@@ -77,6 +78,19 @@ describe('parent', () => {
         parentPhone: FLORENCE,
       }),
     );
+  });
+
+  it('a reload of the notices after an alert asks for the notice list only, with no spinner', async () => {
+    signInParent();
+    const { result } = await mount();
+    await waitFor(() => expect(result.current.parent.dashboard).toBeDefined());
+    await waitFor(() => expect(result.current.parent.refreshing).toBe(false));
+    server().controls.clearRequests();
+    const reload = act(() => result.current.parent.reloadNotices());
+    expect(result.current.parent.refreshing).toBe(false);
+    await reload;
+    expect(log().map((r) => r.path.split('?')[0])).toEqual([`/${PRIMARY_SLUG}/mobile/parent/notifications`]);
+    expect(result.current.parent.refreshing).toBe(false);
   });
 
   it('a chosen term is kept for later refreshes; a school switch takes the next active term again', async () => {

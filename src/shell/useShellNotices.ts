@@ -33,12 +33,12 @@ export function useShellNotices({
   const system = useSystemNotices(online, platformBaseUrl);
   const parent = useParentPortal({ online, reconnectCount });
   const loads = useNoticeLoads({ role, online, reconnectCount, system, parent });
-  const { onRefresh } = parent;
+  const { reloadNotices } = parent;
   const { reloadStaff } = loads;
   const onAlerted = useCallback(() => {
-    if (role === 'parent') void onRefresh();
+    if (role === 'parent') void reloadNotices().catch(() => undefined);
     else if (role === 'staff') reloadStaff();
-  }, [role, onRefresh, reloadStaff]);
+  }, [role, reloadNotices, reloadStaff]);
   useNoticePoll({ role, online, onAlerted });
   useNotificationTaps(role, routing);
   useEffect(() => installNoticesTestHook(loads), [loads]);

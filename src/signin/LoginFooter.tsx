@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MAKER_NAME, MAKER_WEB_URL } from '../session/config';
 import { errorMessage } from '../lib/errors';
 import { linking } from '../platform/linking';
-import { SIGNIN_COLORS } from './colors';
+import { SIGNIN_COLORS } from '../ui/themeScreens';
 import { touchSlop } from '../ui/touchTarget';
 
 function openMakerSite(): void {

@@ -32,8 +32,8 @@ import {
 } from './keyboardLayout';
 import { LoginFooter } from './LoginFooter';
 import { ParentPhoneStep } from './ParentForm';
-import { SIGNIN_COLORS } from './colors';
-import { ErrorBox } from './parts';
+import { SIGNIN_COLORS } from '../ui/themeScreens';
+import { ErrorBox } from './ErrorBox';
 import { RoleCards } from './RoleCards';
 import { SchoolList } from './SchoolList';
 import { StaffIdentifierStep, StaffPasswordStep } from './StaffForm';

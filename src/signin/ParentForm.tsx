@@ -1,7 +1,10 @@
 // The parent's phone entry, the first step of the parent sign-in.
 import { View } from 'react-native';
 
-import { ActionButton, FieldLabel, IconInput, RoleBanner } from './parts';
+import { ActionButton } from './ActionButton';
+import { FieldLabel } from './FieldLabel';
+import { IconInput } from './IconInput';
+import { RoleBanner } from './RoleBanner';
 
 export interface ParentPhoneStepProps {
   phone: string;

@@ -4,8 +4,8 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LoginRole } from './flows';
-import { SIGNIN_COLORS } from './colors';
-import { formStyles } from './parts';
+import { SIGNIN_COLORS } from '../ui/themeScreens';
+import { formStyles } from './formStyles';
 
 type IconName = ComponentProps<typeof AppIcon>['name'];
 

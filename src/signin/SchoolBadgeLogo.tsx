@@ -3,7 +3,7 @@ import { AppIcon } from '../ui/icons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { SIGNIN_COLORS } from './colors';
+import { SIGNIN_COLORS } from '../ui/themeScreens';
 
 export function SchoolBadgeLogo({ uri, size = 44 }: { uri?: string; size?: number }) {
   const [failedUri, setFailedUri] = useState<string | undefined>(undefined);

@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ParentSchoolEntry } from '../session/types';
 import { schoolEntryLine, schoolEntryLogo, schoolEntryName, schoolsFoundLine } from './flows';
-import { SIGNIN_COLORS } from './colors';
-import { formStyles, RoleBanner } from './parts';
+import { SIGNIN_COLORS } from '../ui/themeScreens';
+import { formStyles } from './formStyles';
+import { RoleBanner } from './RoleBanner';
 import { SchoolBadgeLogo } from './SchoolBadgeLogo';
 
 export interface SchoolListProps {

@@ -4,8 +4,11 @@ import { AppIcon } from '../ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IdentifierMode } from './flows';
-import { SIGNIN_COLORS } from './colors';
-import { ActionButton, FieldLabel, IconInput, RoleBanner } from './parts';
+import { SIGNIN_COLORS } from '../ui/themeScreens';
+import { ActionButton } from './ActionButton';
+import { FieldLabel } from './FieldLabel';
+import { IconInput } from './IconInput';
+import { RoleBanner } from './RoleBanner';
 import { SchoolBadgeLogo } from './SchoolBadgeLogo';
 import { touchSlop } from '../ui/touchTarget';
 

@@ -1,6 +1,7 @@
 // The sign-in backdrop's model: thirty dots drifting over the drawing area, bouncing off its edges,
 // joined by faint lines when two come close. Pure: the caller supplies the clock, the random source
 // and the drawing. The per-frame functions change their inputs in place and allocate nothing.
+import { BACKDROP_COLORS, backdropLinkColor } from '../ui/themeScreens';
 
 export const PARTICLE_COUNT = 30;
 /** Every pair i < j of the particles: 435. */
@@ -17,11 +18,11 @@ const DEFAULT_HEIGHT = 800;
 export const MIN_WIDTH = 300;
 export const MIN_HEIGHT = 500;
 
-export const BASE_COLOR = '#1a070b';
+export const BASE_COLOR = BACKDROP_COLORS.base;
 /** The gradient's colours at offsets 0, 0.5 and 1. */
-export const GRADIENT_COLORS = ['#1a070b', '#5c0f0f', '#991b1b'] as const;
-export const BRIGHT_DOT_COLOR = 'rgba(248, 113, 113, 0.82)';
-export const PALE_DOT_COLOR = 'rgba(255, 241, 242, 0.72)';
+export const GRADIENT_COLORS = BACKDROP_COLORS.gradient;
+export const BRIGHT_DOT_COLOR = BACKDROP_COLORS.brightDot;
+export const PALE_DOT_COLOR = BACKDROP_COLORS.paleDot;
 export const LINK_WIDTH = 1.2;
 
 export interface Area {
@@ -143,7 +144,7 @@ export function linkOpacity(distance: number): number {
 /** The stroke colour of every opacity level 0…340 (thousandths), built once. */
 const LINK_STROKES: readonly string[] = Array.from(
   { length: Math.round(LINK_MAX_OPACITY * 1000) + 1 },
-  (_, level) => `rgba(252, 165, 165, ${(level / 1000).toFixed(3)})`,
+  (_, level) => backdropLinkColor((level / 1000).toFixed(3)),
 );
 
 /** The stroke colour of a link of opacity `level / 1000`, the opacity written with three decimals. */

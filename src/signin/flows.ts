@@ -5,6 +5,7 @@
 // (the no-connection screen takes its place) and come back at the step the user was on.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
+import { currentScope } from '../session/scope';
 import { getSession } from '../session/sessionStore';
 import {
   authenticateStaff,
@@ -246,13 +247,13 @@ export interface SignInDeps {
 /** The app's own server and session. */
 export function appSignInDeps(onLoginSuccess: () => void): SignInDeps {
   return {
-    lookupStaff: lookupStaffAccount,
-    authenticate: authenticateStaff,
-    lookupByPhone: (phone) => parentApi.lookupByPhone(phone),
+    lookupStaff: (identifier) => lookupStaffAccount(currentScope(), identifier),
+    authenticate: (credentials) => authenticateStaff(currentScope(), credentials),
+    lookupByPhone: (phone) => parentApi.lookupByPhone(currentScope(), phone),
     setTenantSlug: (slug) => getSession().setTenantSlug(slug),
     loadSchoolContext: async (lookup) => {
       const s = getSession();
-      const { user, school, context } = await loadSchoolContextAtSignIn(lookup, s.tenantSlug);
+      const { user, school, context } = await loadSchoolContextAtSignIn(currentScope(), lookup);
       s.setUser(user);
       s.setSchool(school);
       if (context) s.setSchoolContext(s.tenantSlug, context);

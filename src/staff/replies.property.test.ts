@@ -15,10 +15,10 @@ import {
   record,
   text,
 } from '../../test/shape';
-import { isRecord } from '../lib/read';
+import { isRecord, parseJson } from '../lib/read';
 import type { ClassRecord } from '../session/types';
-import { mapRawAttendanceStudents } from './learners';
-import { applyMarksPayload } from './marks/sheetPayload';
+import { mapRawAttendanceStudents } from '../api/learners';
+import { applyMarksPayload } from '../api/marksSheet';
 
 const CLASSES: ClassRecord[] = [{ id: 5, name: 'P5', streams: [{ id: 3, name: 'Red' }] }];
 const NOW = Date.UTC(2025, 2, 1);
@@ -115,7 +115,7 @@ describe('the marks sheet', () => {
   });
 
   it('keeps a mark keyed "__proto__" as a key of its map', () => {
-    const reply: unknown = JSON.parse(
+    const reply: unknown = parseJson(
       '{"students":[{"id":1,"examset_marks":{"__proto__":5},"paper_marks":{"__proto__":{"default":7}}}]}',
     );
     const [row] = map(reply).rows;

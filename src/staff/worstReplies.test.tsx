@@ -7,20 +7,22 @@ import { Alert } from 'react-native';
 
 import { backButtonControl } from '../../test/platform/backbutton';
 import { httpControl } from '../../test/platform/http';
-import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
-import { mapSchoolContext, refreshSchoolContext } from '../api/schoolContext';
+import { PRIMARY_SLUG, withSchoolServer } from '../../test/schoolServer';
+import { signInTeacherWithContext } from '../../test/signedInTeacher';
+import { mapSchoolContext } from '../api/schoolContext';
 import { useSessionStore } from '../session/sessionStore';
 import { AttendanceScreen } from './attendance/AttendanceScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { RecordMarksScreen } from './marks/RecordMarksScreen';
 import { SettingsScreen } from './settings/SettingsScreen';
 import { TimetableScreen } from './timetable/TimetableScreen';
+import { parseJson } from '../lib/read';
 
 const school = withSchoolServer();
 
 const LONG = 'W'.repeat(10_000);
 const nested = (depth: number): unknown => (depth === 0 ? null : { a: [nested(depth - 1)] });
-const POLLUTING = JSON.parse('{"__proto__": {"default": 7}, "toString": "x", "constructor": 1}') as unknown;
+const POLLUTING: unknown = parseJson('{"__proto__": {"default": 7}, "toString": "x", "constructor": 1}');
 
 /** Learner entries of a roster or sheet reply, at their worst. */
 const WORST_STUDENTS: [string, unknown][] = [
@@ -105,9 +107,7 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   backButtonControl.reset();
-  await signInTeacherAtServer();
-  const fields = await refreshSchoolContext(PRIMARY_SLUG);
-  if (fields) useSessionStore.getState().setSchoolContext(useSessionStore.getState().tenantSlug, fields);
+  await signInTeacherWithContext();
 });
 afterEach(() => alert.mockRestore());
 

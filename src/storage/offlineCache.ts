@@ -102,6 +102,22 @@ export function getScopedCache(scope: CacheScope, key: string): Promise<unknown>
   return dbGetKv(tenantScope(scope), accountKey(account, key));
 }
 
+/**
+ * Removes every row of the account of `scope`, at every school: what sign-out leaves behind of an
+ * account is nothing of its own. Rows of other accounts stay. Never raises.
+ */
+export async function clearAccountCache(scope: CacheScope): Promise<void> {
+  const account = cacheAccount(scope);
+  if (account === null) return;
+  const prefix = accountKey(account, '');
+  try {
+    const db = await getDb();
+    await db.runAsync('DELETE FROM kv_cache WHERE substr(cache_key, 1, ?) = ?', [prefix.length, prefix]);
+  } catch {
+    // A row that could not be removed is never read for another account either.
+  }
+}
+
 /** Stores a value for the signed-in account and school, read at the moment of the call. */
 export function setOfflineCache(key: string, value: unknown): Promise<void> {
   return setScopedCache(currentScope(), key, value);

@@ -6,7 +6,7 @@
 // An unreadable stored list (not JSON, or not an array) is repaired by starting a new baseline:
 // the next `markNotificationIdsSeen` writes the ids it was given as the whole list, and the next
 // poll that fetches notices records all of them without alerting, as a first run does.
-import { readText } from '../lib/read';
+import { parseJson, readText } from '../lib/read';
 import { kv } from '../platform/kv';
 import { createSerialQueue } from '../lib/serialQueue';
 
@@ -26,12 +26,7 @@ export function withSeenList<T>(task: () => Promise<T>): Promise<T> {
 /** Parses the stored text; entries that are neither text nor numbers are left out. */
 export function parseSeenList(text: string | null): StoredSeenList {
   if (text === null) return { kind: 'absent' };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { kind: 'unreadable' };
-  }
+  const parsed = parseJson(text);
   if (!Array.isArray(parsed)) return { kind: 'unreadable' };
   const ids: string[] = [];
   for (const entry of parsed) {

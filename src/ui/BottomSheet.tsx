@@ -1,14 +1,13 @@
 // A sheet that slides up from the bottom over a dimmed backdrop, with a title and a close icon.
 // The close icon and the system back action close it; a tap on the backdrop does not.
 import { AppIcon } from './icons';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLatest } from '../lib/useLatest';
-import { backButton } from '../platform/backbutton';
 import { FONT, SCRIM, usePalette } from './theme';
 import { touchSlop } from './touchTarget';
+import { useDialogBackAction } from './useDialogBackAction';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -21,17 +20,7 @@ export interface BottomSheetProps {
 export function BottomSheet({ visible, title, onClose, children, testID }: BottomSheetProps) {
   const palette = usePalette();
   const { bottom } = useSafeAreaInsets();
-  const latestClose = useLatest(onClose);
-
-  // While open the sheet takes the back action before the shell's navigation does. (On Android a
-  // shown Modal receives the hardware button itself, through onRequestClose.)
-  useEffect(() => {
-    if (!visible) return undefined;
-    return backButton.subscribe(() => {
-      latestClose.current();
-      return true;
-    });
-  }, [visible, latestClose]);
+  useDialogBackAction(visible, onClose);
 
   return (
     <Modal

@@ -2,15 +2,13 @@
 // by AlertHost, one at a time, in the order they were asked for, in the colours of the theme.
 // While one shows it takes the back action: back is its cancel button, and does nothing when it
 // has none.
-import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { useLatest } from '../lib/useLatest';
-import { backButton } from '../platform/backbutton';
 import type { AlertButton, AlertRequest } from './alertTypes';
 import { FONT, MIN_TOUCH, SCRIM, SPACE, usePalette } from './theme';
+import { useDialogBackAction } from './useDialogBackAction';
 
 export type { AlertButton } from './alertTypes';
 
@@ -31,15 +29,9 @@ export function AlertHost() {
   const current = useStore(alertStore, (s) => s.queue[0]);
   const palette = usePalette();
   const cancel = current?.buttons.find((b) => b.style === 'cancel');
-  const latestCancel = useLatest(cancel);
-
-  useEffect(() => {
-    if (!current) return undefined;
-    return backButton.subscribe(() => {
-      if (latestCancel.current) dismiss(latestCancel.current);
-      return true;
-    });
-  }, [current, latestCancel]);
+  useDialogBackAction(current !== undefined, () => {
+    if (cancel) dismiss(cancel);
+  });
 
   if (!current) return null;
   return (

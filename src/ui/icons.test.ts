@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import glyphs from './iconGlyphs.json';
+import { parseJson, readRecord } from '../lib/read';
 
 const ROOT = join(__dirname, '..', '..');
 const IONICONS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons';
@@ -56,9 +57,8 @@ function mappedCodePoints(font: Buffer): Set<number> {
 
 describe('the icon font', () => {
   const font = readFileSync(join(ROOT, 'assets/fonts/corvana-icons.ttf'));
-  const source: Record<string, number> = JSON.parse(
-    readFileSync(join(ROOT, IONICONS, 'glyphmaps/Ionicons.json'), 'utf8'),
-  );
+  const source =
+    readRecord(parseJson(readFileSync(join(ROOT, IONICONS, 'glyphmaps/Ionicons.json'), 'utf8'))) ?? {};
   const mapped = mappedCodePoints(font);
 
   it("draws every icon the app names, at Ionicons' code point", () => {
@@ -68,7 +68,7 @@ describe('the icon font', () => {
 
   it('reads the code points of the full Ionicons font the same way', () => {
     const full = mappedCodePoints(readFileSync(join(ROOT, IONICONS, 'Fonts/Ionicons.ttf')));
-    expect(Object.values(source).every((code) => full.has(code))).toBe(true);
+    expect(Object.values(source).every((code) => typeof code === 'number' && full.has(code))).toBe(true);
   });
 
   it('holds only the glyphs the app names', () => {

@@ -1,45 +1,99 @@
-// The two palettes every screen takes its colours from, and the brand bands of the chrome.
+// The two palettes every screen takes its colours from, their semantic tokens, and the brand
+// bands of the chrome. Colour values stand only in the theme files (lint); the screens that keep
+// one look in both themes take theirs from themeScreens.ts, and each area's roles of the tokens
+// are named in themeStaff.ts, themeParent.ts and themeNotices.ts.
 import { useSessionStore } from '../session/sessionStore';
+import { HUE } from './themeHues';
 
 /** The brand's named colours; palettes and bands are built from these. */
 export const BRAND = {
-  white: '#ffffff',
-  black: '#000000',
-  maroon: '#7f1d1d',
-  crimson: '#991b1b',
-  red: '#dc2626',
-  deepMaroon: '#450a0a',
-  night: '#1a070b',
-  nightCard: '#1e1619',
-  blush: '#fef2f2',
-  rose: '#fecaca',
+  white: HUE.white,
+  black: HUE.black,
+  maroon: HUE.red900,
+  crimson: HUE.red800,
+  red: HUE.red600,
+  deepMaroon: HUE.red950,
+  night: HUE.night,
+  nightCard: HUE.nightCard,
+  blush: HUE.red50,
+  rose: HUE.red200,
   /** The light end of the logo's shield. */
-  ember: '#b91c1c',
+  ember: HUE.red700,
 } as const;
 
-/** Colours of status that several screens share (present / late / absent, paid / due...). */
-export const STATUS = {
-  green: '#16a34a',
-  emerald: '#059669',
-  amber: '#d97706',
-  red: '#dc2626',
-  blue: '#2563eb',
-  slate: '#64748b',
+/**
+ * Tones that read the same in both themes, shared by several screens: the pale grounds of states
+ * (present, saved, due...), the lines on them and the text that reads on them, and the stronger
+ * colour of each state for counts, borders and dots. Both palettes carry them under these names;
+ * a rule that picks a colour without knowing the theme takes it from here.
+ */
+export const TONE = {
+  /** Text and icons on a filled brand, accent or status control. */
+  onPrimary: HUE.white,
+  /** The brand red where it stays the same in the dark theme: filled buttons, chips, unread frames. */
+  brand: HUE.red800,
+  /** Dark blue: avatars, the fees summary card, section titles, the offline-open button. */
+  accent: HUE.blue900,
+
+  successBg: HUE.green100,
+  successPale: HUE.green300,
+  successBright: HUE.green500,
+  successStrong: HUE.green600,
+  successDark: HUE.green700,
+  successText: HUE.green800,
+
+  dangerSoft: HUE.red50,
+  dangerBg: HUE.red100,
+  dangerLine: HUE.red200,
+  dangerBright: HUE.red500,
+  dangerStrong: HUE.red600,
+  dangerDark: HUE.red700,
+  dangerText: HUE.red800,
+  dangerGround: 'rgba(220, 38, 38, 0.1)',
+
+  warningBg: HUE.amber100,
+  warningStrong: HUE.amber600,
+  warningText: HUE.amber700,
+  warningGround: 'rgba(217, 119, 6, 0.12)',
+
+  infoBg: HUE.blue50,
+  infoStrong: HUE.blue600,
+  infoText: HUE.blue900,
+
+  emeraldBg: HUE.emerald50,
+  emeraldLine: HUE.emerald200,
+  emeraldBright: HUE.emerald500,
+  emerald: HUE.emerald600,
+  emeraldText: HUE.emerald700,
+  emeraldGround: 'rgba(5, 150, 105, 0.1)',
+
+  teal: HUE.teal600,
+  tealLine: HUE.teal200,
+  tealText: HUE.teal700,
+  tealGround: 'rgba(13, 148, 136, 0.12)',
+
+  neutralBg: HUE.slate100,
+  neutralText: HUE.slate600,
+  neutralDark: HUE.slate700,
+  /** Days and choices that cannot be taken. */
+  faint: HUE.slate400,
 } as const;
 
 /** Accents that the chrome and dialogs share beyond the palettes. */
 export const ACCENT = {
   /** Dark blue: section titles, the parent avatar, the install button. */
-  navy: '#1e3a8a',
+  navy: TONE.accent,
   /** The staff bell's badge. */
-  amber: '#f59e0b',
+  amber: HUE.amber500,
   /** The count on the amber badge: white on that amber would not be legible. */
-  onAmber: '#1a070b',
+  onAmber: HUE.night,
+  /** The parent notices tab's badge. */
+  blue: HUE.blue600,
 } as const;
 
 /** Whites laid over the brand bands: translucent fills of buttons and pills, dimmed texts. */
 export const ON_BAND = {
-  text: BRAND.white,
+  text: HUE.white,
   /** Pale pink of secondary text and icons (the staff bands). */
   pink: 'rgba(255, 241, 242, 0.68)',
   /** Inactive icons and labels of the parent tab bar. */
@@ -55,12 +109,16 @@ export const ON_BAND = {
   rule: 'rgba(255,255,255,0.12)',
 } as const;
 
-/** The dimmed backdrops behind dialogs and sheets. */
+/** The dimmed backdrops behind dialogs, sheets and viewers. */
 export const SCRIM = {
   alert: 'rgba(0,0,0,0.5)',
   sheet: 'rgba(15, 10, 12, 0.55)',
   notice: 'rgba(15, 10, 12, 0.6)',
   update: 'rgba(15, 23, 42, 0.72)',
+  /** The full-screen image viewer: black, 95 % opaque. */
+  viewer: 'rgba(0, 0, 0, 0.95)',
+  /** The bar over the lower edge of an image preview. */
+  imageBar: 'rgba(15, 23, 42, 0.78)',
 } as const;
 
 /** Spacing steps, in dp. */
@@ -86,7 +144,8 @@ export const RADIUS = { sm: 6, md: 10, lg: 14, xl: 20, pill: 999 } as const;
 /** The smallest touch target of a primary control, in dp. */
 export const MIN_TOUCH = 48;
 
-export interface Palette {
+/** The app's 17 named colours, one value per theme. */
+export interface NamedColors {
   primary: string;
   primaryHover: string;
   primaryLight: string;
@@ -106,44 +165,89 @@ export interface Palette {
   headerBg: string;
 }
 
+/** Tokens beyond the named colours whose value follows the theme. */
+export interface ThemedTokens {
+  /** The dimmed backdrop behind a dialog or picker. */
+  scrim: string;
+  /** The score chart: grid lines, their labels, the values over the bars and the subject names. */
+  chartGrid: string;
+  chartLabel: string;
+  chartValue: string;
+  chartName: string;
+  /** Text of a good and of a worrying finding on a card. */
+  goodText: string;
+  badText: string;
+  /** Tinted pills on a card: a blue one and a red one, each with its text. */
+  tintInfoBg: string;
+  tintInfoText: string;
+  tintDangerBg: string;
+  tintDangerText: string;
+}
+
+export type Palette = NamedColors & ThemedTokens & { readonly [K in keyof typeof TONE]: string };
+
 export const lightColors: Palette = {
-  primary: '#991b1b',
-  primaryHover: '#7f1d1d',
-  primaryLight: '#fef2f2',
-  navy: '#0f172a',
-  blue: '#2563eb',
-  background: '#f1f5f9',
-  card: '#ffffff',
-  inputBg: '#f8fafc',
-  border: '#e2e8f0',
-  text: '#0f172a',
-  subtext: '#475569',
-  muted: '#64748b',
-  success: '#16a34a',
-  danger: '#dc2626',
-  warning: '#d97706',
-  bottomNavBg: '#7f1d1d',
-  headerBg: '#ffffff',
+  primary: HUE.red800,
+  primaryHover: HUE.red900,
+  primaryLight: HUE.red50,
+  navy: HUE.slate900,
+  blue: HUE.blue600,
+  background: HUE.slate100,
+  card: HUE.white,
+  inputBg: HUE.slate50,
+  border: HUE.slate200,
+  text: HUE.slate900,
+  subtext: HUE.slate600,
+  muted: HUE.slate500,
+  success: HUE.green600,
+  danger: HUE.red600,
+  warning: HUE.amber600,
+  bottomNavBg: HUE.red900,
+  headerBg: HUE.white,
+  ...TONE,
+  scrim: SCRIM.sheet,
+  chartGrid: HUE.slate200,
+  chartLabel: HUE.slate500,
+  chartValue: HUE.slate900,
+  chartName: HUE.slate700,
+  goodText: HUE.green800,
+  badText: HUE.red800,
+  tintInfoBg: 'rgba(30, 58, 138, 0.1)',
+  tintInfoText: HUE.blue900,
+  tintDangerBg: 'rgba(153, 27, 27, 0.1)',
+  tintDangerText: HUE.red800,
 };
 
 export const darkColors: Palette = {
-  primary: '#dc2626',
-  primaryHover: '#991b1b',
+  primary: HUE.red600,
+  primaryHover: HUE.red800,
   primaryLight: 'rgba(220, 38, 38, 0.16)',
-  navy: '#f8fafc',
-  blue: '#3b82f6',
-  background: '#0f0a0c',
-  card: '#1e1619',
-  inputBg: '#161013',
-  border: '#3b252a',
-  text: '#f8fafc',
-  subtext: '#e2e8f0',
-  muted: '#94a3b8',
-  success: '#22c55e',
-  danger: '#ef4444',
-  warning: '#f59e0b',
-  bottomNavBg: '#1e1619',
-  headerBg: '#1e1619',
+  navy: HUE.slate50,
+  blue: HUE.blue500,
+  background: HUE.nightScreen,
+  card: HUE.nightCard,
+  inputBg: HUE.nightInput,
+  border: HUE.nightBorder,
+  text: HUE.slate50,
+  subtext: HUE.slate200,
+  muted: HUE.slate400,
+  success: HUE.green500,
+  danger: HUE.red500,
+  warning: HUE.amber500,
+  bottomNavBg: HUE.nightCard,
+  headerBg: HUE.nightCard,
+  ...TONE,
+  scrim: SCRIM.sheet,
+  chartGrid: HUE.slate700,
+  chartLabel: HUE.slate400,
+  chartValue: HUE.slate50,
+  chartName: HUE.slate300,
+  goodText: HUE.green400,
+  badText: HUE.red400,
+  tintInfoBg: 'rgba(59, 130, 246, 0.2)',
+  tintInfoText: HUE.blue200,
+  tintDangerBg: 'rgba(248, 113, 113, 0.2)',
+  tintDangerText: HUE.red200,
 };
 
 export function paletteFor(isDarkMode: boolean): Palette {

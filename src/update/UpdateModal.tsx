@@ -2,12 +2,12 @@
 // progress, and the hand-over to the system installer. No control closes it, nor does back: while
 // it shows it takes the back action and does nothing with it.
 import { AppIcon } from '../ui/icons';
-import { useEffect, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { backButton } from '../platform/backbutton';
 import type { UpdateInfo } from './types';
-import { UPDATE_COLORS as C } from './updateColors';
+import { UPDATE_COLORS as C } from '../ui/themeScreens';
+import { useDialogBackAction } from '../ui/useDialogBackAction';
 import { barWidthPercent, sizesText, type DownloadState } from './updateDownload';
 import { useUpdateDownload } from './useUpdateDownload';
 
@@ -17,12 +17,12 @@ export interface UpdateModalProps {
 }
 
 const ignoreCloseRequest = () => undefined;
-const consumeBack = () => true;
 
 export function UpdateModal({ visible, updateInfo }: UpdateModalProps) {
   const { state, start, openInstaller } = useUpdateDownload();
   const shown = visible && updateInfo !== undefined;
-  useEffect(() => (shown ? backButton.subscribe(consumeBack) : undefined), [shown]);
+  // Back is taken and does nothing: every update is required.
+  useDialogBackAction(shown);
   if (!updateInfo) return null;
   const { currentVersion, latestVersion, downloadUrl, releaseNotes } = updateInfo;
   const startDownload = () => void start({ downloadUrl, latestVersion });

@@ -2,6 +2,7 @@
 // rules of the progress display, and the runner that drives a download through the platform.
 import { createStore } from 'zustand/vanilla';
 
+import { downloadPackage, packageContentLength } from '../api/updatePackage';
 import { isSecureDownloadUrl } from '../lib/addresses';
 import { errorMessage } from '../lib/errors';
 import type { DownloadProgress, FilesFacility } from '../platform/files';
@@ -191,20 +192,7 @@ export function createUpdateDownloader(deps: UpdateDownloaderDeps): UpdateDownlo
   }
 
   async function probe(url: string): Promise<number> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), SIZE_PROBE_TIMEOUT_MS);
-    try {
-      const res = await deps.http.request(url, {
-        method: 'HEAD',
-        credentials: 'omit',
-        signal: controller.signal,
-      });
-      return probedSize(res.header('content-length'));
-    } catch {
-      return 0;
-    } finally {
-      clearTimeout(timer);
-    }
+    return probedSize(await packageContentLength(deps.http, url, SIZE_PROBE_TIMEOUT_MS));
   }
 
   async function openInstaller(): Promise<void> {
@@ -237,16 +225,13 @@ export function createUpdateDownloader(deps: UpdateDownloaderDeps): UpdateDownlo
       if (!current()) return;
       if (probed > 0) set({ ...state(), totalBytes: probed });
       let lastTakenAt: number | null = null;
-      // The package is not the school server's business: no identity headers go with it.
-      const result = await deps.files.downloadToFile(downloadUrl, uri, {
-        onProgress: (report) => {
-          if (!current() || state().phase !== 'downloading') return;
-          const at = now();
-          const next = takeProgress(state(), report, probed, at, lastTakenAt);
-          if (!next) return;
-          lastTakenAt = at;
-          set(next);
-        },
+      const result = await downloadPackage(deps.files, downloadUrl, uri, (report) => {
+        if (!current() || state().phase !== 'downloading') return;
+        const at = now();
+        const next = takeProgress(state(), report, probed, at, lastTakenAt);
+        if (!next) return;
+        lastTakenAt = at;
+        set(next);
       });
       if (!current()) return;
       if (!result || result.status < 200 || result.status > 299) {

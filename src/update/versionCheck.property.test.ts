@@ -2,6 +2,7 @@
 // null or update information of the declared types with no broken text.
 import { assertMapping } from '../../test/mappingProperty';
 import { flag, nullable, record, text } from '../../test/shape';
+import { readVersionRecord } from '../api/version';
 import { toUpdateInfo } from './versionCheck';
 
 describe('the version record', () => {
@@ -12,7 +13,7 @@ describe('the version record', () => {
         download_url: 'https://school.example/downloads/corvana-1.4.0.apk',
         release_notes: 'Marks entry is faster.',
       },
-      (reply) => toUpdateInfo(reply, '1.3.4'),
+      (reply) => toUpdateInfo(readVersionRecord(reply), '1.3.4'),
       nullable(
         record({
           updateAvailable: flag,

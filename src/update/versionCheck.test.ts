@@ -1,3 +1,4 @@
+import { readVersionRecord } from '../api/version';
 import { compareVersions, CURRENT_APP_VERSION, toUpdateInfo } from './versionCheck';
 
 describe('compareVersions', () => {
@@ -42,7 +43,7 @@ describe('toUpdateInfo', () => {
       { updateAvailable: false, currentVersion: '1.3.4' },
     ],
   ])('%o', (record, expected) => {
-    expect(toUpdateInfo(record, '1.3.4')).toMatchObject(expected);
+    expect(toUpdateInfo(readVersionRecord(record), '1.3.4')).toMatchObject(expected);
   });
 
   it.each([
@@ -52,6 +53,6 @@ describe('toUpdateInfo', () => {
     [{ latest_version: ' ', download_url: 'u' }],
     [{ download_url: 'u' }],
   ])('yields nothing for %p', (record) => {
-    expect(toUpdateInfo(record)).toBeNull();
+    expect(toUpdateInfo(readVersionRecord(record))).toBeNull();
   });
 });

@@ -9,8 +9,8 @@ let configures = 0;
 const listeners = new Set<(s: NetworkState) => void>();
 
 export const network = {
-  configureReachability: (serverBaseUrl: string) => {
-    reachabilityUrl = serverBaseUrl;
+  configureReachability: (probeUrl: string) => {
+    reachabilityUrl = probeUrl;
     configures += 1;
     listeners.clear();
   },

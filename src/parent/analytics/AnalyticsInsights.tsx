@@ -3,11 +3,12 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT, RADIUS, SPACE, usePalette } from '../../ui/theme';
-import { highlightText, overallText, type ChildAnalytics } from './analytics';
-import { INSIGHT_COLORS } from './analyticsColors';
+import type { SubjectResults } from '../../api/children';
+import { highlightText, overallText } from './analytics';
+import { INSIGHT_COLORS } from '../../ui/themeParent';
 
 export interface AnalyticsInsightsProps {
-  analytics: ChildAnalytics;
+  analytics: SubjectResults;
   isDarkMode: boolean;
 }
 

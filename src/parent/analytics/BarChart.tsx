@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import type { SubjectResult } from './analytics';
+import type { SubjectResult } from '../../api/children';
 import { chartShapes, type ChartText } from './barChart';
 
 export interface BarChartProps {

@@ -3,11 +3,13 @@ import { Alert } from 'react-native';
 
 import { sharingControl as shareControl } from '../../../test/platform/sharing';
 import { webviewControl } from '../../../test/platform/webview';
+import { withReadChildren, type ChildRecordInputs } from '../../../test/children';
 import { withSchoolServer } from '../../../test/schoolServer';
 import { parentApi } from '../../api/parentApi';
 import { getSession, useSessionStore } from '../../session/sessionStore';
 import type { ChildRecord, TermRecord } from '../../session/types';
 import { ParentAnalyticsScreen, type ParentAnalyticsScreenProps } from './ParentAnalyticsScreen';
+import { currentScope } from '../../session/scope';
 
 const server = withSchoolServer();
 
@@ -50,8 +52,10 @@ afterEach(() => {
 
 const alerts = () => alertSpy.mock.calls.map(([title, message]) => [title, message]);
 
-function props(overrides: Partial<ParentAnalyticsScreenProps> = {}): ParentAnalyticsScreenProps {
-  return {
+type RecordProps = Omit<ParentAnalyticsScreenProps, keyof ChildRecordInputs> & ChildRecordInputs;
+
+function props(overrides: Partial<RecordProps> = {}): ParentAnalyticsScreenProps {
+  return withReadChildren({
     childrenList: [BRIAN],
     selectedChild: BRIAN,
     onSelectChild: jest.fn(),
@@ -61,7 +65,7 @@ function props(overrides: Partial<ParentAnalyticsScreenProps> = {}): ParentAnaly
     refreshing: false,
     onRefresh: jest.fn(),
     ...overrides,
-  };
+  });
 }
 
 describe('what the tab shows', () => {
@@ -147,7 +151,7 @@ describe('the report card from the stand-in server', () => {
       name: 'Mbuya Hill',
       slug: 'mbuya-hill',
     });
-    const board = (await parentApi.getDashboard())!;
+    const board = (await parentApi.getDashboard(currentScope()))!;
     return { child: board.children[0], terms: board.terms, active: board.active_term!.id };
   }
 

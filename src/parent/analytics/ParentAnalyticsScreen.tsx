@@ -1,17 +1,17 @@
 // The analytics tab of the parent portal: the selected child's results of the selected term as
 // insight cards, a bar chart and a subject breakdown, and the official report card as a PDF.
 // Choosing a term asks the shell to reload the dashboard for it.
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ServerId } from '../../lib/ids';
 import { webview } from '../../platform/webview';
 import { currentScope } from '../../session/scope';
 import { useSessionStore } from '../../session/sessionStore';
-import type { ChildRecord, TermRecord } from '../../session/types';
+import { NO_ANALYTICS, type Child } from '../../api/children';
+import type { TermRecord } from '../../session/types';
 import { FONT, SPACE, usePalette } from '../../ui/theme';
-import { readAnalytics } from './analytics';
-import { ANALYTICS_RED } from './analyticsColors';
+import { ANALYTICS_RED } from '../../ui/themeParent';
 import { AnalyticsInsights } from './AnalyticsInsights';
 import { ChildPicker } from '../ChildPicker';
 import { childName } from '../children';
@@ -22,8 +22,8 @@ import { TermChips } from './TermChips';
 import { useReportCardExport } from './useReportCardExport';
 
 export interface ParentAnalyticsScreenProps {
-  childrenList: ChildRecord[];
-  selectedChild?: ChildRecord;
+  childrenList: Child[];
+  selectedChild?: Child;
   onSelectChild: (id: ServerId) => void;
   terms: TermRecord[];
   selectedTermId?: ServerId;
@@ -46,7 +46,7 @@ export function ParentAnalyticsScreen({
 }: ParentAnalyticsScreenProps) {
   const palette = usePalette();
   const isDarkMode = useSessionStore((s) => s.isDarkMode);
-  const analytics = useMemo(() => readAnalytics(selectedChild), [selectedChild]);
+  const analytics = selectedChild?.analytics ?? NO_ANALYTICS;
   const exportCard = useReportCardExport();
   const { download } = exportCard;
 

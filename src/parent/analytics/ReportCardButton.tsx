@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE } from '../../ui/theme';
-import { ANALYTICS_RED } from './analyticsColors';
+import { ANALYTICS_RED } from '../../ui/themeParent';
 
 export interface ReportCardButtonProps {
   generating: boolean;

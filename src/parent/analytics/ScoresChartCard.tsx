@@ -4,8 +4,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT, RADIUS, SPACE, usePalette } from '../../ui/theme';
-import type { SubjectResult } from './analytics';
-import { SCORE_COLORS } from './analyticsColors';
+import type { SubjectResult } from '../../api/children';
+import { SCORE_COLORS } from '../../ui/themeParent';
 import { BarChart } from './BarChart';
 
 const LEGEND = [

@@ -3,8 +3,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BRAND, FONT, RADIUS, SPACE, usePalette } from '../../ui/theme';
-import { scoreColor, subjectPills, type SubjectResult } from './analytics';
-import { PILL_COLORS } from './analyticsColors';
+import type { SubjectResult } from '../../api/children';
+import { scoreColor, subjectPills } from './analytics';
+import { PILL_COLORS } from '../../ui/themeParent';
 
 export interface SubjectBreakdownProps {
   subjects: SubjectResult[];

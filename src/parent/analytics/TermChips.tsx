@@ -6,7 +6,7 @@ import { idText, type ServerId } from '../../lib/ids';
 import type { TermRecord } from '../../session/types';
 import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
 import { isSelectedTerm, termChipLabel } from './analytics';
-import { ANALYTICS_RED } from './analyticsColors';
+import { ANALYTICS_RED } from '../../ui/themeParent';
 
 export interface TermChipsProps {
   terms: TermRecord[];

@@ -1,11 +1,5 @@
-import {
-  highlightText,
-  overallText,
-  readAnalytics,
-  subjectPills,
-  termChipLabel,
-  isSelectedTerm,
-} from './analytics';
+import { readAnalytics } from '../../api/children';
+import { highlightText, overallText, subjectPills, termChipLabel, isSelectedTerm } from './analytics';
 
 describe('reading the analytics of a child record', () => {
   it('reads subjects in order with their exams in record order, and the highlights', () => {

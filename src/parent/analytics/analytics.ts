@@ -1,67 +1,10 @@
-// The analytics tab's reading of a child record: its subject results, average and best and weakest
-// subject, with the texts and colours the tab shows. The record is outside input, so every member
-// is read with a fallback.
-import { idText, sameId, type ServerId } from '../../lib/ids';
-import { isRecord, readNumber, readRecord, readRecords, readText } from '../../lib/read';
-import type { ChildRecord, TermRecord } from '../../session/types';
-import { SCORE_COLORS } from './analyticsColors';
-
-export interface SubjectResult {
-  /** A stable key for the subject's bar and row. */
-  key: string;
-  name: string;
-  shortName: string;
-  score: number;
-  /** The entries of `exams` in the order the record holds them: [assessment, mark]. */
-  exams: [string, string][];
-  out80?: number;
-  aoiAvg?: number;
-}
-
-export interface Highlight {
-  name: string;
-  score: number;
-}
-
-export interface ChildAnalytics {
-  subjects: SubjectResult[];
-  overallAverage: number;
-  best?: Highlight;
-  lowest?: Highlight;
-}
-
-function readSubject(item: Record<string, unknown>, index: number): SubjectResult {
-  const name = readText(item.name) ?? '';
-  const exams = readRecord(item.exams) ?? {};
-  return {
-    key: `${idText(readText(item.subject_id))}#${index}`,
-    name,
-    shortName: readText(item.short_name) ?? name,
-    score: readNumber(item.score) ?? 0,
-    exams: Object.entries(exams).flatMap(([assessment, mark]): [string, string][] => {
-      const text = readText(mark);
-      return text === undefined ? [] : [[assessment, text]];
-    }),
-    out80: readNumber(item.out80),
-    aoiAvg: readNumber(item.aoi_avg),
-  };
-}
-
-function readHighlight(value: unknown): Highlight | undefined {
-  if (!isRecord(value)) return undefined;
-  const name = readText(value.name);
-  return name === undefined ? undefined : { name, score: readNumber(value.score) ?? 0 };
-}
-
-export function readAnalytics(child: ChildRecord | undefined): ChildAnalytics {
-  const analytics = readRecord(child?.analytics) ?? {};
-  return {
-    subjects: readRecords(analytics.subjects).map(readSubject),
-    overallAverage: readNumber(analytics.overall_average) ?? 0,
-    best: readHighlight(analytics.best_subject),
-    lowest: readHighlight(analytics.lowest_subject),
-  };
-}
+// The analytics tab's texts and colours of a child's results (read in api/children): the average,
+// the best and weakest subject, a subject's pills, and the term chips.
+import type { Highlight, SubjectResult, SubjectResults } from '../../api/children';
+import { sameId, type ServerId } from '../../lib/ids';
+import { readText } from '../../lib/read';
+import type { TermRecord } from '../../session/types';
+import { SCORE_COLORS } from '../../ui/themeParent';
 
 /** 70 and above blue, 50 up to below 70 amber, below 50 red. */
 export function scoreColor(score: number): string {
@@ -72,7 +15,7 @@ export function scoreColor(score: number): string {
 
 export const NO_VALUE = '—';
 
-export function overallText(a: ChildAnalytics): string {
+export function overallText(a: SubjectResults): string {
   return a.subjects.length > 0 ? `${a.overallAverage}%` : NO_VALUE;
 }
 

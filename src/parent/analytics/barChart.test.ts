@@ -1,4 +1,4 @@
-import { CHART_COLORS, SCORE_COLORS } from './analyticsColors';
+import { CHART_COLORS, SCORE_COLORS } from '../../ui/themeParent';
 import { chartShapes, chartWidth, valueY } from './barChart';
 
 const bars = (...scores: number[]) => scores.map((score, i) => ({ key: `s${i}`, score, shortName: `S${i}` }));

@@ -1,7 +1,7 @@
 // The bar chart of the analytics tab as shapes: the component only draws what this returns.
 // Layout units: the baseline at 155, 100 % 133 units above it, bars 34 wide every 52 from x = 44.
 import { scoreColor } from './analytics';
-import { CHART_COLORS } from './analyticsColors';
+import { CHART_COLORS } from '../../ui/themeParent';
 
 export const CHART_HEIGHT = 195;
 const BASELINE = 155;

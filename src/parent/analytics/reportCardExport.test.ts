@@ -55,7 +55,7 @@ beforeEach(async () => {
     name: 'Mbuya Hill',
     slug: 'mbuya-hill',
   });
-  const board = await parentApi.getDashboard();
+  const board = await parentApi.getDashboard(currentScope());
   child = board!.children[0];
   terms = board!.terms;
   activeId = board!.active_term!.id;

@@ -3,6 +3,7 @@
 // arrived and is written) → idle. Every way back to idle clears the export state, which cancels
 // the timer and removes the web view, so a late message or a late time-out has no effect. Only one
 // export runs at a time. The screen hands in the request scope; nothing here reads the session.
+import { requestExportAddress } from '../../api/reportCard';
 import { errorMessage } from '../../lib/errors';
 import type { ServerId } from '../../lib/ids';
 import type { FilesFacility } from '../../platform/files/types';
@@ -15,11 +16,8 @@ import { shareReportCard } from './reportCardShare';
 import {
   DEFAULT_REPORT_FILE_NAME,
   EXPORT_TEXTS,
-  exportAddressUrl,
-  exportRequestHeaders,
   exportTermId,
   httpErrorText,
-  readExportReply,
   readPageMessage,
   reportCardFile,
   reportCardFolder,
@@ -85,14 +83,7 @@ export class ReportCardExport {
     this.childName = request.childName;
     this.show({ ...this.view, generating: true });
     try {
-      const url = exportAddressUrl(request.scope, request.childId, termId);
-      const res = await this.deps.http.request(url, {
-        method: 'GET',
-        headers: exportRequestHeaders(request.scope, url),
-        // A redirect would carry the identity headers elsewhere; it counts as a failed status.
-        redirect: 'manual',
-      });
-      const address = readExportReply(res.status, await res.text(), request.childId);
+      const address = await requestExportAddress(this.deps.http, request.scope, request.childId, termId);
       if (run !== this.run) return;
       this.phase = 'building';
       this.show({

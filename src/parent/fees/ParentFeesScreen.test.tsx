@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '../../../test/rntl';
+import { withReadChildren, type ChildRecordInputs } from '../../../test/children';
 
 import type { ChildRecord } from '../../session/types';
-import { PARENT_COLORS } from '../colors';
+import { PARENT_COLORS } from '../../ui/themeParent';
 import { ParentFeesScreen, type ParentFeesScreenProps } from './ParentFeesScreen';
 
 const payment = (id: number, term: string) => ({
@@ -26,15 +27,17 @@ const BRIAN: ChildRecord = {
   },
 };
 
-function props(over: Partial<ParentFeesScreenProps> = {}): ParentFeesScreenProps {
-  return {
+type RecordProps = Omit<ParentFeesScreenProps, keyof ChildRecordInputs> & ChildRecordInputs;
+
+function props(over: Partial<RecordProps> = {}): ParentFeesScreenProps {
+  return withReadChildren({
     childrenList: [BRIAN],
     selectedChild: BRIAN,
     onSelectChild: jest.fn(),
     refreshing: false,
     onRefresh: jest.fn(),
     ...over,
-  };
+  });
 }
 
 const widthOf = (testID: string) =>

@@ -7,17 +7,16 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import type { ServerId } from '../../lib/ids';
 import { moneyText } from '../../lib/text';
-import type { ChildRecord } from '../../session/types';
+import { NO_FEES, type Child, type ChildFees, type Payment } from '../../api/children';
 import { FONT, RADIUS, SPACE, usePalette } from '../../ui/theme';
-import { childFees, type ChildFees, type Payment } from '../childData';
 import { ChildPicker } from '../ChildPicker';
-import { PARENT_COLORS } from '../colors';
-import { portalRefreshControl } from '../parts';
+import { PARENT_COLORS } from '../../ui/themeParent';
+import { portalRefreshControl } from '../portalRefreshControl';
 import { barWidth, paidPercentage, referenceLine, summaryTitle } from '../rules';
 
 export interface ParentFeesScreenProps {
-  childrenList: ChildRecord[];
-  selectedChild?: ChildRecord;
+  childrenList: Child[];
+  selectedChild?: Child;
   onSelectChild(id: ServerId): void;
   refreshing: boolean;
   onRefresh(): void;
@@ -31,7 +30,7 @@ export function ParentFeesScreen({
   onRefresh,
 }: ParentFeesScreenProps) {
   const palette = usePalette();
-  const fees = childFees(selectedChild);
+  const fees = selectedChild?.fees ?? NO_FEES;
   const renderItem = useCallback<ListRenderItem<Payment>>(
     ({ item, index }) => (
       <PaymentRow payment={item} first={index === 0} last={index === fees.payments.length - 1} />
@@ -66,8 +65,8 @@ function FeesHeader({
   onSelectChild,
   fees,
 }: {
-  childrenList: ChildRecord[];
-  selectedChild: ChildRecord | undefined;
+  childrenList: Child[];
+  selectedChild: Child | undefined;
   onSelectChild: (id: ServerId) => void;
   fees: ChildFees;
 }) {

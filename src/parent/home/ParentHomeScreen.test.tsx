@@ -3,9 +3,12 @@ import { fireEvent, render, screen, within } from '../../../test/rntl';
 import { parentApi } from '../../api/parentApi';
 import { resetSessionForTests, useSessionStore } from '../../session/sessionStore';
 import type { ChildRecord, Notice } from '../../session/types';
+import { withReadChildren, type ChildRecordInputs } from '../../../test/children';
+import { testNotice } from '../../../test/notices';
 import { PRIMARY_SLUG, withSchoolServer } from '../../../test/schoolServer';
-import { BADGE, PARENT_COLORS } from '../colors';
+import { BADGE, PARENT_COLORS } from '../../ui/themeParent';
 import { ParentHomeScreen, type ParentHomeScreenProps } from './ParentHomeScreen';
+import { currentScope } from '../../session/scope';
 
 const records = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -52,21 +55,13 @@ const JOAN: ChildRecord = {
   pocket_money: { exists: false },
 };
 
-const notice = (i: number, over: Partial<Notice> = {}): Notice => ({
-  id: String(i),
-  title: `Notice ${i}`,
-  content: '',
-  author: 'Head Teacher',
-  senderRole: 'Administration',
-  priority: 'general',
-  date: '3 Mar 2026',
-  timeAgo: `${i} hours ago`,
-  isRead: true,
-  ...over,
-});
+const notice = (i: number, over: Partial<Notice> = {}): Notice =>
+  testNotice(i, { date: '3 Mar 2026', timeAgo: `${i} hours ago`, isRead: true, ...over });
 
-function props(over: Partial<ParentHomeScreenProps> = {}): ParentHomeScreenProps {
-  return {
+type RecordProps = Omit<ParentHomeScreenProps, keyof ChildRecordInputs> & ChildRecordInputs;
+
+function props(over: Partial<RecordProps> = {}): ParentHomeScreenProps {
+  return withReadChildren({
     activeTerm: { id: 3, name: 'Term 1', year: 2026 },
     childrenList: [BRIAN],
     selectedChild: BRIAN,
@@ -76,7 +71,7 @@ function props(over: Partial<ParentHomeScreenProps> = {}): ParentHomeScreenProps
     onRefresh: jest.fn(),
     onNavigateTab: jest.fn(),
     ...over,
-  };
+  });
 }
 
 function badge(testID: string, index = 0): { text: string; background: string; color: string } {
@@ -302,7 +297,7 @@ describe('with the dashboard of the stand-in server', () => {
         { id: PRIMARY_SLUG, name: 'Mbuya Hill Primary School', slug: PRIMARY_SLUG },
         [],
       );
-    const board = await parentApi.getDashboard();
+    const board = await parentApi.getDashboard(currentScope());
     expect(board).not.toBeNull();
     const child = board!.children[0];
     await render(

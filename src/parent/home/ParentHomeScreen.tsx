@@ -6,18 +6,24 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ServerId } from '../../lib/ids';
 import { useSessionStore } from '../../session/sessionStore';
-import type { ChildRecord, Notice, TermRecord } from '../../session/types';
+import type { Child } from '../../api/children';
+import type { Notice, TermRecord } from '../../session/types';
 import type { ParentTab } from '../../ui/tabs';
 import { SPACE, usePalette } from '../../ui/theme';
 import { ChildPicker } from '../ChildPicker';
-import { AttendanceCard, ChildCard, HomeTiles, PocketMoneyCard } from './HomeChildCards';
-import { NoChildCard, RecentNoticesCard, WelcomeBanner } from './HomeParts';
-import { portalRefreshControl } from '../parts';
+import { AttendanceCard } from './AttendanceCard';
+import { ChildCard } from './ChildCard';
+import { HomeTiles } from './HomeTiles';
+import { PocketMoneyCard } from './PocketMoneyCard';
+import { NoChildCard } from './NoChildCard';
+import { RecentNoticesCard } from './RecentNoticesCard';
+import { WelcomeBanner } from './WelcomeBanner';
+import { portalRefreshControl } from '../portalRefreshControl';
 
 export interface ParentHomeScreenProps {
   activeTerm?: TermRecord;
-  childrenList: ChildRecord[];
-  selectedChild?: ChildRecord;
+  childrenList: Child[];
+  selectedChild?: Child;
   onSelectChild(id: ServerId): void;
   announcements: Notice[];
   refreshing: boolean;

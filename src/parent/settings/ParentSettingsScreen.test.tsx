@@ -2,6 +2,7 @@ import { AppIcon } from '../../ui/icons';
 import { act, fireEvent, render, screen, within } from '../../../test/rntl';
 import { Alert } from 'react-native';
 
+import { withReadChildren, type ChildRecordInputs } from '../../../test/children';
 import { PRIMARY_SLUG, withSchoolServer } from '../../../test/schoolServer';
 import { getSession, useSessionStore } from '../../session/sessionStore';
 import type { ChildRecord, ParentSchoolEntry } from '../../session/types';
@@ -31,8 +32,15 @@ function signInParent(name = 'mary anne okello', school = MBUYA, schools = SCHOO
   getSession().setParentSession('0772123456', name, school, schools);
 }
 
-function props(over: Partial<ParentSettingsScreenProps> = {}): ParentSettingsScreenProps {
-  return { childrenList: CHILDREN, onSwitchSchool: jest.fn(), onLogout: jest.fn(), ...over };
+type RecordProps = Omit<ParentSettingsScreenProps, 'childrenList'> & Pick<ChildRecordInputs, 'childrenList'>;
+
+function props(over: Partial<RecordProps> = {}): ParentSettingsScreenProps {
+  return withReadChildren({
+    childrenList: CHILDREN,
+    onSwitchSchool: jest.fn(),
+    onLogout: jest.fn(),
+    ...over,
+  });
 }
 
 function lastAlert(): { title: string; message?: string; buttons?: AlertButton[] } {

@@ -10,20 +10,18 @@ import { useShallow } from 'zustand/react/shallow';
 import { useLatest } from '../../lib/useLatest';
 import { CURRENT_APP_VERSION } from '../../session/config';
 import { getSession, useSessionStore } from '../../session/sessionStore';
-import type { ChildRecord } from '../../session/types';
+import type { Child } from '../../api/children';
 import { showAlert } from '../../ui/alert';
 import { Pill } from '../../ui/Pill';
 import type { LegalDocumentType } from '../../ui/tabs';
 import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
-import {
-  LinkedChildren,
-  ProfileCard,
-  SchoolRow,
-  SectionLabel,
-  SettingsCard,
-  SettingsRow,
-  ThemeRow,
-} from './SettingsParts';
+import { Card } from '../../ui/Card';
+import { LinkedChildren } from './LinkedChildren';
+import { ParentProfileCard } from './ParentProfileCard';
+import { SchoolRow } from './SchoolRow';
+import { SectionLabel } from './SectionLabel';
+import { SettingsRow } from './SettingsRow';
+import { ThemeRow } from './ThemeRow';
 import {
   schoolChoices,
   SIGN_OUT_ALERT,
@@ -33,7 +31,7 @@ import {
 } from './settingsRules';
 
 export interface ParentSettingsScreenProps {
-  childrenList: ChildRecord[];
+  childrenList: Child[];
   onSwitchSchool(slug: string): void;
   onCheckUpdates?: () => Promise<UpdateCheckResult>;
   onOpenLegal?: (type: LegalDocumentType) => void;
@@ -97,23 +95,23 @@ export function ParentSettingsScreen({
       style={{ backgroundColor: palette.background }}
       contentContainerStyle={styles.content}
     >
-      <ProfileCard parentName={s.parentName} parentPhone={s.parentPhone} school={s.school} />
+      <ParentProfileCard parentName={s.parentName} parentPhone={s.parentPhone} school={s.school} />
 
       <LinkedChildren childrenList={childrenList} />
 
       {schools.length > 1 ? (
         <>
           <SectionLabel text="SWITCH SCHOOL" />
-          <SettingsCard testID="switch-school">
+          <Card flush testID="switch-school">
             {schools.map((choice, i) => (
               <SchoolRow key={choice.key} choice={choice} first={i === 0} onSwitchSchool={switchSchool} />
             ))}
-          </SettingsCard>
+          </Card>
         </>
       ) : null}
 
       <SectionLabel text="PREFERENCES" />
-      <SettingsCard testID="preferences">
+      <Card flush testID="preferences">
         <ThemeRow isDarkMode={s.isDarkMode} label={themeLabel} onToggle={toggleTheme} />
         <SettingsRow
           icon="cloud-download-outline"
@@ -140,7 +138,7 @@ export function ParentSettingsScreen({
           label="Terms of Use"
           onPress={() => inputsRef.current.onOpenLegal?.('terms')}
         />
-      </SettingsCard>
+      </Card>
 
       <Pressable
         accessibilityRole="button"

@@ -6,7 +6,7 @@ import {
   themeRowLabel,
   updateCheckAlert,
 } from './settingsRules';
-import { childProfile } from '../childData';
+import { childProfile } from '../../api/children';
 
 describe('parent profile lines', () => {
   it.each([

@@ -4,7 +4,7 @@ import type { AlertText, UpdateCheckResult } from '../../ui/manualUpdateCheck';
 import { readString } from '../../lib/read';
 import { initialsOf } from '../../lib/text';
 import type { ParentSchoolEntry, SchoolRecord } from '../../session/types';
-import type { ChildProfile } from '../childData';
+import type { ChildProfile } from '../../api/children';
 import { classLine } from '../rules';
 
 export const PARENT_INITIALS_FALLBACK = 'P';

@@ -87,8 +87,7 @@ function ensureWatching(): void {
 }
 
 export const network = {
-  configureReachability: (serverBaseUrl: string) => {
-    const url = `${serverBaseUrl}/api/mobile/version`;
+  configureReachability: (url: string) => {
     if (url === probeUrl && unsubscribeNetInfo !== null) return;
     probeUrl = url;
     // NetInfo's own probe stays off; configuring drops its listeners, so watch it afresh.

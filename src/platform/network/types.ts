@@ -6,8 +6,11 @@ export interface NetworkState {
 }
 
 export interface NetworkFacility {
-  /** Points the reachability probe at the school server instead of a third party. */
-  configureReachability(serverBaseUrl: string): void;
+  /**
+   * Points the reachability probe at an address of the school server (asked with HEAD) instead
+   * of a third party; the app decides which address.
+   */
+  configureReachability(probeUrl: string): void;
   /** The current state, asked once. */
   fetchState(): Promise<NetworkState>;
   /** Reports every later change; returns the unsubscribe function. */

@@ -3,8 +3,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '../../../test/rntl';
 import { Alert } from 'react-native';
 
-import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../../test/schoolServer';
-import { refreshSchoolContext } from '../../api/schoolContext';
+import { PRIMARY_SLUG, withSchoolServer } from '../../../test/schoolServer';
+import { signInTeacherWithContext } from '../../../test/signedInTeacher';
 import { useSessionStore } from '../../session/sessionStore';
 import type { ClassRecord } from '../../session/types';
 import { backButtonControl } from '../../../test/platform/backbutton';
@@ -18,12 +18,7 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   backButtonControl.reset();
-  const reply = await signInTeacherAtServer();
-  useSessionStore
-    .getState()
-    .setUser({ id: reply.user?.id, name: 'Sarah Namutebi', surname: '', email: '', role: '' });
-  const fields = await refreshSchoolContext(useSessionStore.getState().tenantSlug);
-  if (fields) useSessionStore.getState().setSchoolContext(useSessionStore.getState().tenantSlug, fields);
+  await signInTeacherWithContext('Sarah Namutebi');
 });
 
 afterEach(() => alert.mockRestore());

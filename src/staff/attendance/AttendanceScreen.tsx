@@ -17,10 +17,12 @@ import { saveAttendance } from '../../api/attendance';
 import { errorMessage } from '../../lib/errors';
 import { idText, sameId, type ServerId } from '../../lib/ids';
 import { useLatest } from '../../lib/useLatest';
+import { currentScopeAt } from '../../session/scope';
 import { useSessionStore } from '../../session/sessionStore';
 import { showAlert } from '../../ui/alert';
+import { PickerDialog, type PickerOption } from '../../ui/PickerDialog';
 import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
-import type { AttendanceStatus, LearnerRow } from '../learners';
+import type { AttendanceStatus, LearnerRow } from '../../api/learners';
 import {
   localMonth,
   nextMonth,
@@ -31,7 +33,6 @@ import {
   type MonthView,
 } from './calendar';
 import { DatePickerModal } from './DatePickerModal';
-import { OptionPicker, type PickerOption } from './OptionPicker';
 import {
   allPresent,
   dateBadgeText,
@@ -160,7 +161,7 @@ export function AttendanceScreen({ initialClassId }: AttendanceScreenProps) {
     clearSuccess();
     try {
       const message = await saveAttendance(
-        s.session.slug,
+        currentScopeAt(s.session.slug),
         { classId: s.classId, streamId: s.streamId, date: s.date },
         rows,
       );
@@ -192,13 +193,13 @@ export function AttendanceScreen({ initialClassId }: AttendanceScreenProps) {
     { key: ALL_STREAMS_KEY, label: 'All Streams', selected: streamId === undefined },
     ...streams.map((s) => ({ key: idText(s.id), label: s.name, selected: sameId(s.id, streamId) })),
   ];
-  const pickClass = (key: string) => {
+  const pickClass = ({ key }: PickerOption) => {
     const chosen = classes.find((c) => idText(c.id) === key);
     if (chosen) setClassId(chosen.id);
     setStreamId(undefined);
     closePicker();
   };
-  const pickStream = (key: string) => {
+  const pickStream = ({ key }: PickerOption) => {
     setStreamId(key === ALL_STREAMS_KEY ? undefined : streams.find((s) => idText(s.id) === key)?.id);
     closePicker();
   };
@@ -292,7 +293,7 @@ export function AttendanceScreen({ initialClassId }: AttendanceScreenProps) {
         ListEmptyComponent={empty}
         ListFooterComponent={footer}
       />
-      <OptionPicker
+      <PickerDialog
         visible={picker === 'class'}
         title="Select Class"
         options={classOptions}
@@ -300,7 +301,7 @@ export function AttendanceScreen({ initialClassId }: AttendanceScreenProps) {
         onClose={closePicker}
         testID="class-picker"
       />
-      <OptionPicker
+      <PickerDialog
         visible={picker === 'stream'}
         title="Select Stream"
         options={streamOptions}

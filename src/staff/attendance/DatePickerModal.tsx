@@ -14,8 +14,8 @@ import {
   type GridCell,
   type MonthView,
 } from './calendar';
-import { CenteredDialog } from './CenteredDialog';
-import { FUTURE_DAY } from './colors';
+import { Dialog } from '../../ui/Dialog';
+import { FUTURE_DAY } from '../../ui/themeStaff';
 import { touchSlop } from '../../ui/touchTarget';
 
 export interface DatePickerModalProps {
@@ -76,7 +76,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
   const locked = nextMonthLocked(view, now);
   const cells = visible ? monthGrid(view, today, selected) : [];
   return (
-    <CenteredDialog visible={visible} onClose={onClose} label="Select attendance date" testID="date-picker">
+    <Dialog visible={visible} onClose={onClose} label="Select attendance date" testID="date-picker">
       <View style={styles.header}>
         <Pressable
           accessibilityRole="button"
@@ -160,7 +160,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
           <Text style={[styles.closeText, { color: BRAND.white }]}>Close</Text>
         </Pressable>
       </View>
-    </CenteredDialog>
+    </Dialog>
   );
 }
 

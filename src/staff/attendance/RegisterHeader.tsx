@@ -4,13 +4,14 @@ import { AppIcon } from '../../ui/icons';
 import { StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
 
 import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
+import { Card } from '../../ui/Card';
 import {
   ALL_PRESENT_BUTTON,
   COUNT_COLORS,
   EDITABLE_BANNER,
   READ_ONLY_BANNER,
   SUCCESS_BANNER,
-} from './colors';
+} from '../../ui/themeStaff';
 import type { RosterCounts } from './register';
 import { windowBanner } from './register';
 import { touchSlop } from '../../ui/touchTarget';
@@ -85,7 +86,7 @@ export function RegisterHeader(props: RegisterHeaderProps) {
   const { counts } = props;
   return (
     <View>
-      <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+      <Card compact>
         <View style={styles.titleRow}>
           <AppIcon name="clipboard-outline" size={20} color={palette.primary} />
           <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
@@ -123,7 +124,7 @@ export function RegisterHeader(props: RegisterHeaderProps) {
             onPress={props.onOpenStream}
           />
         </View>
-      </View>
+      </Card>
 
       <View
         testID="attendance-window-banner"
@@ -205,12 +206,6 @@ export function RegisterHeader(props: RegisterHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: RADIUS.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    padding: SPACE.md,
-    marginBottom: SPACE.md,
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: FONT.title, fontWeight: '800', marginLeft: SPACE.sm },
   badge: {

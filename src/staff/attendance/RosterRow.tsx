@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ServerId } from '../../lib/ids';
 import { FONT, RADIUS, SPACE, type Palette } from '../../ui/theme';
-import type { AttendanceStatus, LearnerRow } from '../learners';
-import { READ_ONLY_FADE, STATUS_BUTTON } from './colors';
+import type { AttendanceStatus, LearnerRow } from '../../api/learners';
+import { READ_ONLY_FADE, STATUS_BUTTON } from '../../ui/themeStaff';
 import { markLabel } from './register';
 import { touchSlop } from '../../ui/touchTarget';
 

@@ -1,5 +1,5 @@
-import type { LearnerRow } from '../learners';
-import { mapRawAttendanceStudents } from '../learners';
+import type { LearnerRow } from '../../api/learners';
+import { mapRawAttendanceStudents } from '../../api/learners';
 import {
   allPresent,
   dateBadgeText,

@@ -1,7 +1,7 @@
 // The attendance register's rules: what is visible, the counts, marking, and the texts of the
 // banner, the badge and the save outcome.
 import { sameId, type ServerId } from '../../lib/ids';
-import type { AttendanceStatus, LearnerRow } from '../learners';
+import type { AttendanceStatus, LearnerRow } from '../../api/learners';
 
 /** Rows whose name or LIN contains the search text, ignoring case; an empty search keeps all. */
 export function visibleRows(roster: readonly LearnerRow[], search: string): readonly LearnerRow[] {

@@ -1,8 +1,9 @@
 // From the server's learner entries to the save body: ids keep or gain their JSON type, codes become
 // statuses and back, and the search never narrows what is saved.
 import { saveBody } from '../../api/attendance';
-import { mapRawAttendanceStudents } from '../learners';
+import { mapRawAttendanceStudents } from '../../api/learners';
 import { allPresent, visibleRows, withStatus } from './register';
+import { parseJson } from '../../lib/read';
 
 const NOW = 1_780_000_000_000;
 const CLASSES = [{ id: 5, name: 'P5', streams: [{ id: 9, name: 'Red' }] }];
@@ -34,7 +35,7 @@ describe('the save body', () => {
     expect(visibleRows(roster, 'okello')).toHaveLength(1);
     const marked = withStatus(allPresent(roster), 'S-04', 'absent');
     const body = saveBody({ classId: 5, streamId: 9, date: '2026-05-15' }, marked);
-    expect(JSON.parse(JSON.stringify(body))).toEqual({
+    expect(parseJson(JSON.stringify(body))).toEqual({
       schoolclass_id: 5,
       class_id: 5,
       stream_id: 9,

@@ -5,11 +5,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { fetchRoster } from '../../api/attendance';
+import type { LearnerRow } from '../../api/learners';
 import { errorMessage } from '../../lib/errors';
 import { idText, type ServerId } from '../../lib/ids';
 import { useLatest } from '../../lib/useLatest';
+import { currentScopeAt } from '../../session/scope';
 import type { ClassRecord } from '../../session/types';
-import { mapRawAttendanceStudents, type LearnerRow } from '../learners';
 
 export interface RosterSelection {
   slug: string;
@@ -47,10 +48,13 @@ export function useRoster(
     if (key === undefined || chosen === undefined) return undefined;
     let current = true;
     started();
-    fetchRoster(s.slug, { classId: chosen, streamId: s.streamId, date: s.date }).then(
-      (students) => {
-        if (current)
-          setLoaded({ key, rows: mapRawAttendanceStudents(students, chosen, latestRef.current.classes) });
+    fetchRoster(
+      currentScopeAt(s.slug),
+      { classId: chosen, streamId: s.streamId, date: s.date },
+      latestRef.current.classes,
+    ).then(
+      (rows) => {
+        if (current) setLoaded({ key, rows });
       },
       (e: unknown) => {
         if (!current) return;

@@ -1,16 +1,14 @@
 // One announcement in a dialog over a dimmed backdrop. Opening it does not mark it read. The
 // close button, the footer button and the system back action all close it.
 import { AppIcon } from '../../ui/icons';
-import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cleanNoticeText } from '../../api/notice';
-import { useLatest } from '../../lib/useLatest';
-import { backButton } from '../../platform/backbutton';
 import type { Notice } from '../../session/types';
 import { BRAND, SCRIM, usePalette } from '../../ui/theme';
 import { noticeDateText } from './home';
 import { touchSlop } from '../../ui/touchTarget';
+import { useDialogBackAction } from '../../ui/useDialogBackAction';
 
 export interface AnnouncementModalProps {
   /** A notice of the session's `announcements`, or none. */
@@ -23,17 +21,7 @@ export function AnnouncementModal({ announcement, visible, onClose }: Announceme
   const palette = usePalette();
   const view = announcement;
   const shown = visible && view !== undefined;
-  const latestClose = useLatest(onClose);
-
-  // While shown the dialog takes the back action before the shell does (on Android a shown Modal
-  // gets the hardware button itself, through onRequestClose; on the web only this reaches it).
-  useEffect(() => {
-    if (!shown) return undefined;
-    return backButton.subscribe(() => {
-      latestClose.current();
-      return true;
-    });
-  }, [shown, latestClose]);
+  useDialogBackAction(shown, onClose);
 
   return (
     <Modal

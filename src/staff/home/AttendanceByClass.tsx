@@ -18,7 +18,7 @@ import {
   rateColor,
   type ClassAttendanceCardData,
 } from './home';
-import { HOME_STATUS, HOME_STATUS_GROUND } from './homeColors';
+import { HOME_STATUS, HOME_STATUS_GROUND } from '../../ui/themeStaff';
 import { useLiveBadgeText, type LiveBadge } from './liveBadge';
 import { sectionStyles } from './sectionStyles';
 

@@ -8,7 +8,7 @@ import { useSessionStore } from '../../session/sessionStore';
 import { FONT, RADIUS, SPACE, usePalette, type Palette } from '../../ui/theme';
 import { Pill } from '../../ui/Pill';
 import { classesText, groupedCount } from './home';
-import { HOME_STATUS, HOME_STATUS_GROUND } from './homeColors';
+import { HOME_STATUS, HOME_STATUS_GROUND } from '../../ui/themeStaff';
 
 type IconName = ComponentProps<typeof AppIcon>['name'];
 

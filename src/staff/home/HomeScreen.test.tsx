@@ -2,16 +2,11 @@ import { act, fireEvent, render, screen, within } from '../../../test/rntl';
 import { StrictMode } from 'react';
 
 import { SECONDARY_SLUG } from '../../../server/demo';
-import {
-  DEMO_TEACHER as teacher,
-  PRIMARY_SLUG,
-  signInTeacherAtServer,
-  withSchoolServer,
-} from '../../../test/schoolServer';
+import { PRIMARY_SLUG, withSchoolServer } from '../../../test/schoolServer';
+import { settle } from '../../../test/settle';
+import { signInTeacherAsAtSignIn } from '../../../test/signedInTeacher';
 import { mapNotice } from '../../api/notice';
-import { loadSchoolContextAtSignIn } from '../../api/schoolContext';
 import { getSession, resetSessionForTests, useSessionStore, type Session } from '../../session/sessionStore';
-import { http } from '../../platform/http';
 import { appStateControl } from '../../../test/platform/appstate';
 import { AnnouncementModal } from './AnnouncementModal';
 import { groupedCount } from './home';
@@ -36,33 +31,14 @@ const ONLY_INTERVALS: Parameters<typeof jest.useFakeTimers>[0] = {
   ],
 };
 
-// Every HTTP exchange in flight, so that a test can wait until all replies have been applied.
-const inFlight = new Set<Promise<unknown>>();
-const realRequest = http.request;
-
 beforeEach(() => {
   jest.useFakeTimers(ONLY_INTERVALS);
-  jest.spyOn(http, 'request').mockImplementation((url, init) => {
-    const call = realRequest(url, init);
-    const done: Promise<unknown> = call.then((res) => res.text()).catch(() => undefined);
-    inFlight.add(done);
-    void done.then(() => inFlight.delete(done));
-    return call;
-  });
   resetSessionForTests();
 });
 
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** Waits until every request has been answered and its reply applied. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    while (inFlight.size > 0) await Promise.all([...inFlight]);
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
 
 /** Polls an expectation on real time until it holds. */
 async function until(check: () => void, timeoutMs = 5000): Promise<void> {
@@ -282,23 +258,7 @@ describe('live statistics from the school server', () => {
   const shownTotal = () => within(screen.getByTestId('figure-learners'));
 
   beforeEach(async () => {
-    await signInTeacherAtServer();
-    const s = getSession();
-    const {
-      user,
-      school: record,
-      context,
-    } = await loadSchoolContextAtSignIn(
-      {
-        identifier: teacher.username,
-        userName: `${teacher.firstName} ${teacher.surname}`,
-        schoolName: 'Mbuya Hill Primary School',
-      },
-      s.tenantSlug,
-    );
-    s.setUser(user);
-    s.setSchool(record);
-    if (context) s.setSchoolContext(s.tenantSlug, context);
+    await signInTeacherAsAtSignIn();
     school().controls.clearRequests();
   });
 

@@ -8,7 +8,7 @@ import { useSessionStore } from '../../session/sessionStore';
 import { BAND_PINK, BRAND, FONT, SPACE, staffBandGradient } from '../../ui/theme';
 import { Pill } from '../../ui/Pill';
 import { roleText, welcomeName } from './home';
-import { BANNER_PILL_GROUND } from './homeColors';
+import { BANNER_PILL_GROUND } from '../../ui/themeStaff';
 
 export const WelcomeBanner = memo(function WelcomeBanner({ date }: { date: string }) {
   const user = useSessionStore((s) => s.user);

@@ -4,7 +4,7 @@ import type { Session } from '../../session/sessionStore';
 import type { StaffTab } from '../../ui/tabs';
 import { numberOr, readId, textOr, type JsonRecord } from '../../lib/read';
 import type { Notice, ServerId } from '../../session/types';
-import { HOME_STATUS } from './homeColors';
+import { HOME_STATUS } from '../../ui/themeStaff';
 
 export const LIVE_INTERVAL_MS = 5000;
 export const LIVE_BADGE_INITIAL = 'Live • 5s sync';

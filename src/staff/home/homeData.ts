@@ -1,6 +1,7 @@
 // The staff home's two loads, written into the session: the school context refresh and the live
 // statistics. Both are silent: a failure changes nothing and is not reported, and a reply that
 // arrives after the session moved to another school is dropped.
+import { currentScopeAt } from '../../session/scope';
 import { getSession } from '../../session/sessionStore';
 import { getLiveStats } from '../../api/dashboard';
 import { refreshSchoolContext } from '../../api/schoolContext';
@@ -9,7 +10,7 @@ import { refreshSchoolContext } from '../../api/schoolContext';
 export async function loadFullSchoolData(): Promise<void> {
   const slug = getSession().tenantSlug;
   if (slug === '') return;
-  const fields = await refreshSchoolContext(slug);
+  const fields = await refreshSchoolContext(currentScopeAt(slug));
   if (fields) getSession().setSchoolContext(slug, fields);
 }
 
@@ -21,7 +22,7 @@ export async function fetchLiveStats(): Promise<string | undefined> {
   const slug = getSession().tenantSlug;
   if (slug === '') return undefined;
   try {
-    const stats = await getLiveStats(slug);
+    const stats = await getLiveStats(currentScopeAt(slug));
     if (!stats) return undefined;
     getSession().setLiveStatistics(slug, stats.fields);
     return stats.badge;

@@ -9,9 +9,10 @@ import { FONT, RADIUS, SPACE, type Palette } from '../../ui/theme';
 import { auto80Text, boxInitialText, statusKey, type CardLayout } from './boxes';
 import type { ScoreBoxChangeHandler } from './cellSaving';
 import type { CellStatusStore } from './cellStatusStore';
-import { MARKS_COLORS } from './colors';
+import { MARKS_COLORS } from '../../ui/themeStaff';
 import { ScoreBox } from './ScoreBox';
-import type { ExamSet, MarksRow, RowStatuses } from './types';
+import type { ExamSet, MarksRow } from '../../api/marksSheet';
+import type { RowStatuses } from './types';
 
 export interface LearnerCardProps {
   row: MarksRow;

@@ -4,7 +4,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette, type Palette } from '../../ui/theme';
-import { MARKS_COLORS } from './colors';
+import { Card } from '../../ui/Card';
+import { MARKS_COLORS } from '../../ui/themeStaff';
 import type { SelectorView, SelectorViews } from './selection';
 import { SCREEN_TEXTS, SELECTOR_TEXTS } from './texts';
 
@@ -58,7 +59,7 @@ export interface MarksSelectorsProps {
 export const MarksSelectors = memo(function MarksSelectors({ views, onOpen }: MarksSelectorsProps) {
   const palette = usePalette();
   return (
-    <View style={[styles.card, { backgroundColor: palette.card, borderColor: palette.border }]}>
+    <Card compact>
       <View style={styles.titleRow}>
         <AppIcon name="create" size={20} color={palette.blue} />
         <Text style={[styles.title, { color: palette.text }]} accessibilityRole="header">
@@ -101,17 +102,11 @@ export const MarksSelectors = memo(function MarksSelectors({ views, onOpen }: Ma
           onOpen={onOpen}
         />
       </View>
-    </View>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: RADIUS.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    padding: SPACE.md,
-    marginBottom: SPACE.md,
-  },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACE.xs },
   title: { flex: 1, fontSize: FONT.large, fontWeight: '800', marginLeft: SPACE.sm },
   badge: {

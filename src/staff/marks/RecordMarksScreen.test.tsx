@@ -4,45 +4,18 @@ import { act, fireEvent, render, screen } from '../../../test/rntl';
 import { Alert, StyleSheet } from 'react-native';
 
 import { backButtonControl } from '../../../test/platform/backbutton';
-import {
-  DEMO_TEACHER as teacher,
-  PRIMARY_SLUG,
-  signInTeacherAtServer,
-  withSchoolServer,
-} from '../../../test/schoolServer';
-import { loadSchoolContextAtSignIn } from '../../api/schoolContext';
-import { http } from '../../platform/http';
+import { PRIMARY_SLUG, withSchoolServer } from '../../../test/schoolServer';
+import { settle } from '../../../test/settle';
+import { signInTeacherAsAtSignIn } from '../../../test/signedInTeacher';
 import { useSessionStore } from '../../session/sessionStore';
 import { RecordMarksScreen } from './RecordMarksScreen';
 
 const school = withSchoolServer();
 
-const inFlight = new Set<Promise<unknown>>();
-const realRequest = http.request;
-
 beforeEach(async () => {
-  jest.spyOn(http, 'request').mockImplementation((url, init) => {
-    const call = realRequest(url, init);
-    const done: Promise<unknown> = call.then((res) => res.text()).catch(() => undefined);
-    inFlight.add(done);
-    void done.then(() => inFlight.delete(done));
-    return call;
-  });
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   backButtonControl.reset();
-  await signInTeacherAtServer();
-  const loaded = await loadSchoolContextAtSignIn(
-    {
-      identifier: teacher.username,
-      userName: `${teacher.firstName} ${teacher.surname}`,
-      schoolName: 'Mbuya Hill Primary School',
-    },
-    PRIMARY_SLUG,
-  );
-  const store = useSessionStore.getState();
-  store.setUser(loaded.user);
-  store.setSchool(loaded.school);
-  if (loaded.context) store.setSchoolContext(store.tenantSlug, loaded.context);
+  await signInTeacherAsAtSignIn();
   school().controls.clearRequests();
 });
 
@@ -50,14 +23,6 @@ afterEach(async () => {
   await settle();
   jest.restoreAllMocks();
 });
-
-/** Waits until every request has been answered and its reply applied. */
-async function settle(): Promise<void> {
-  await act(async () => {
-    while (inFlight.size > 0) await Promise.all([...inFlight]);
-    await new Promise<void>((resolve) => setImmediate(resolve));
-  });
-}
 
 const classId = (name: string) => useSessionStore.getState().schoolClasses.find((c) => c.name === name)!.id;
 const requests = (path: string) =>

@@ -6,13 +6,14 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { idText, type ServerId } from '../../lib/ids';
 import { useLatest } from '../../lib/useLatest';
 import { useSessionStore } from '../../session/sessionStore';
+import { PickerDialog } from '../../ui/PickerDialog';
 import { SPACE, usePalette } from '../../ui/theme';
 import { cardLayout } from './boxes';
 import { LearnerCardItem } from './LearnerCard';
-import { MarksPicker, type PickerRow } from './MarksPicker';
 import { MarksSelectors, type PickerName } from './MarksSelectors';
 import { SaveToast } from './SaveToast';
 import {
+  choiceOptions,
   classChoices,
   findClass,
   selectorViews,
@@ -20,10 +21,14 @@ import {
   subjectChoices,
   termChoices,
   visibleRows,
+  type ChoiceOption,
+  type PickerRow,
 } from './selection';
-import { EmptyState, LoadingState, SaveAllButton, SheetHeader } from './SheetParts';
+import { EmptyState, LoadingState } from './EmptyState';
+import { SaveAllButton } from './SaveAllButton';
+import { SheetHeader } from './SheetHeader';
 import { PICKER_TITLES, SCREEN_TEXTS, SELECTOR_TEXTS, sheetTitle } from './texts';
-import type { MarksRow } from './types';
+import type { MarksRow } from '../../api/marksSheet';
 import { useMarksSheet } from './useMarksSheet';
 
 export interface RecordMarksScreenProps {
@@ -67,16 +72,19 @@ export function RecordMarksScreen({ initialClassId }: RecordMarksScreenProps) {
     };
   }, [schoolClasses, klass, terms]);
 
-  const selectedIds: Record<PickerName, ServerId | undefined> = {
-    class: selection.classId,
-    subject: selection.subjectId,
-    stream: selection.streamId,
-    term: selection.termId,
-  };
+  const pickerOptions = useMemo(
+    (): Record<PickerName, ChoiceOption[]> => ({
+      class: choiceOptions(pickerRows.class, selection.classId),
+      subject: choiceOptions(pickerRows.subject, selection.subjectId),
+      stream: choiceOptions(pickerRows.stream, selection.streamId),
+      term: choiceOptions(pickerRows.term, selection.termId),
+    }),
+    [pickerRows, selection.classId, selection.subjectId, selection.streamId, selection.termId],
+  );
   const closePicker = useCallback(() => setPicker(undefined), []);
   const openPicker = useLatest(picker);
   const onPick = useCallback(
-    (id: ServerId | undefined) => {
+    ({ id }: ChoiceOption) => {
       const open = openPicker.current;
       if (open === 'stream') dispatch({ type: 'stream', id });
       else if (open !== undefined && id !== undefined) dispatch({ type: open, id });
@@ -163,13 +171,12 @@ export function RecordMarksScreen({ initialClassId }: RecordMarksScreenProps) {
       )}
       <SaveToast store={toast} />
       {(['class', 'subject', 'stream', 'term'] as const).map((name) => (
-        <MarksPicker
+        <PickerDialog
           key={name}
           testID={`marks-picker-${name}`}
           visible={picker === name}
           title={PICKER_TITLES[name]}
-          rows={pickerRows[name]}
-          selectedId={selectedIds[name]}
+          options={pickerOptions[name]}
           onPick={onPick}
           onClose={closePicker}
         />

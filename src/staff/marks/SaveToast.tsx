@@ -5,7 +5,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONT, RADIUS, SPACE } from '../../ui/theme';
-import { MARKS_COLORS, TOAST_COLORS } from './colors';
+import { MARKS_COLORS, TOAST_COLORS } from '../../ui/themeStaff';
 import type { ToastStore } from './toast';
 
 const ICONS = { saving: 'sync', saved: 'checkmark-circle', error: 'alert-circle' } as const;

@@ -8,7 +8,7 @@ import type { ServerId } from '../../lib/ids';
 import { FONT, MIN_TOUCH, RADIUS, SPACE, type Palette } from '../../ui/theme';
 import { boxAccessibilityLabel, type ScoreBoxSpec } from './boxes';
 import type { ScoreBoxChangeHandler } from './cellSaving';
-import { boxColors } from './colors';
+import { boxColors } from '../../ui/themeStaff';
 import { revealFocusedBox } from './reveal';
 import type { CellStatus } from './types';
 

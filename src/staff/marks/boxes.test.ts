@@ -8,7 +8,7 @@ import {
   serverCellId,
   statusKey,
 } from './boxes';
-import { EMPTY_SHEET, type ExamSet, type MarksRow, type SheetDescription } from './types';
+import { EMPTY_SHEET, type ExamSet, type MarksRow, type SheetDescription } from '../../api/marksSheet';
 
 const BOT: ExamSet = { id: 1, shortName: 'BOT', name: 'Beginning of Term', max: '100' };
 const AOI: ExamSet = { id: 2, shortName: 'AOI 1', name: 'Activity of Integration', max: '3' };

@@ -4,7 +4,8 @@
 import { idText, type ServerId } from '../../lib/ids';
 import { readNumber } from '../../lib/read';
 import type { MarkCellBody } from '../../api/marks';
-import type { ExamSet, Mark, MarkCellKind, MarksRow, SheetDescription, StoredMark } from './types';
+import type { ExamSet, Mark, MarksRow, SheetDescription, StoredMark } from '../../api/marksSheet';
+import type { MarkCellKind } from './types';
 
 export interface ScoreBoxSpec {
   kind: MarkCellKind;

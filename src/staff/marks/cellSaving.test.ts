@@ -2,7 +2,7 @@ import type { MarkCellBody, MarkCellReply } from '../../api/marks';
 import { createCellSaver, type ShownSheet } from './cellSaving';
 import { createCellStatusStore } from './cellStatusStore';
 import { createToastStore } from './toast';
-import { EMPTY_SHEET, type MarksRow } from './types';
+import { EMPTY_SHEET, type MarksRow } from '../../api/marksSheet';
 
 const learner = (id: number, name: string): MarksRow => ({
   id,

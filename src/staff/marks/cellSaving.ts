@@ -9,7 +9,8 @@ import { applyBoxValue, cellBody, statusKey } from './boxes';
 import type { CellStatusStore } from './cellStatusStore';
 import { CELL_TEXTS } from './texts';
 import { TOAST_MS, type Timers, type ToastStore } from './toast';
-import type { MarkCellKind, MarksRow, SheetDescription } from './types';
+import type { MarksRow, SheetDescription } from '../../api/marksSheet';
+import type { MarkCellKind } from './types';
 
 /** The sheet shown at this moment. */
 export interface ShownSheet {

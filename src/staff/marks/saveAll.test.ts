@@ -1,6 +1,6 @@
 import { runSaveAll, saveAllBody, type SaveAllInput } from './saveAll';
 import { createToastStore } from './toast';
-import type { MarksRow } from './types';
+import type { MarksRow } from '../../api/marksSheet';
 
 const row = (id: number | string, over: Partial<MarksRow> = {}): MarksRow => ({
   id,

@@ -5,7 +5,7 @@ import type { ServerId } from '../../lib/ids';
 import type { SaveAllBody } from '../../api/marks';
 import { SAVE_ALL_TEXTS } from './texts';
 import { TOAST_MS, type ToastStore } from './toast';
-import type { MarksRow } from './types';
+import type { MarksRow } from '../../api/marksSheet';
 
 export interface SaveAllInput {
   classId: ServerId;

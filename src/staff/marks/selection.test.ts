@@ -1,7 +1,14 @@
 import type { ClassRecord, TermRecord } from '../../session/types';
-import { selectionReducer, selectorViews, termChoices, visibleRows, type Selection } from './selection';
+import {
+  choiceOptions,
+  selectionReducer,
+  selectorViews,
+  termChoices,
+  visibleRows,
+  type Selection,
+} from './selection';
 import { sheetTitle } from './texts';
-import type { MarksRow } from './types';
+import type { MarksRow } from '../../api/marksSheet';
 
 const CLASSES: ClassRecord[] = [
   {
@@ -65,6 +72,26 @@ describe('the choices', () => {
     ],
   ])('%s', (_label, state, action, expected) => {
     expect(selectionReducer(state, action)).toEqual(expected);
+  });
+});
+
+describe('the picker rows', () => {
+  const STREAMS = [{ name: 'All Streams' }, { id: 3, name: 'Red' }, { id: '4', name: 'Blue' }];
+  it.each<[string, string | number | undefined, boolean[]]>([
+    ['nothing chosen selects the row without an id', undefined, [true, false, false]],
+    ['a numeric id matches its row', 3, [false, true, false]],
+    ['ids compare by their text', 4, [false, false, true]],
+    ['an id of no row selects nothing', 9, [false, false, false]],
+  ])('%s', (_label, selectedId, selected) => {
+    expect(choiceOptions(STREAMS, selectedId).map((o) => o.selected)).toEqual(selected);
+  });
+
+  it('keys every row apart and keeps the id a pick sends back', () => {
+    expect(choiceOptions(STREAMS, undefined)).toEqual([
+      { key: 'none-0', label: 'All Streams', selected: true, id: undefined },
+      { key: '3', label: 'Red', selected: false, id: 3 },
+      { key: '4', label: 'Blue', selected: false, id: '4' },
+    ]);
   });
 });
 

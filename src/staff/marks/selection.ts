@@ -1,10 +1,11 @@
 // The four choices of the marks screen (class, subject, stream, term), the rules that set them,
 // and what the selectors and the sheet derive from them.
-import { sameId, type ServerId } from '../../lib/ids';
+import { idText, sameId, type ServerId } from '../../lib/ids';
 import { isRecord, readId, readRecords, readText, type JsonRecord } from '../../lib/read';
 import type { ClassRecord, TermRecord } from '../../session/types';
+import type { PickerOption } from '../../ui/PickerDialog';
 import { SELECTOR_TEXTS } from './texts';
-import type { MarksRow } from './types';
+import type { MarksRow } from '../../api/marksSheet';
 
 export interface Choice {
   id: ServerId;
@@ -94,6 +95,27 @@ export function streamChoices(klass: ClassRecord | undefined): Choice[] {
 /** A class's subjects; anything but a list means none. */
 export function subjectChoices(klass: ClassRecord | undefined): Choice[] {
   return choicesOf(klass?.subjects);
+}
+
+/** A row of a picker: a choice, or the row without an id that clears it ("All Streams"). */
+export interface PickerRow {
+  id?: ServerId;
+  name: string;
+}
+
+/** A picker's row as the dialog draws it; `id` is what a pick chooses. */
+export interface ChoiceOption extends PickerOption {
+  id?: ServerId;
+}
+
+/** The picker's options: the row of `selectedId` selected, or the row without an id when none. */
+export function choiceOptions(rows: readonly PickerRow[], selectedId: ServerId | undefined): ChoiceOption[] {
+  return rows.map((row, i) => ({
+    key: row.id === undefined ? `none-${i}` : idText(row.id),
+    label: row.name,
+    selected: row.id === undefined ? selectedId === undefined : sameId(row.id, selectedId),
+    id: row.id,
+  }));
 }
 
 export function findChoice(choices: readonly Choice[], id: ServerId | undefined): Choice | undefined {

@@ -3,20 +3,20 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
-import { requestMarksSheet, saveAllMarks, saveMarkCell } from '../../api/marks';
+import { fetchMarksSheet, saveAllMarks, saveMarkCell } from '../../api/marks';
 import { errorMessage } from '../../lib/errors';
 import type { ServerId } from '../../lib/ids';
 import { useLatest } from '../../lib/useLatest';
+import { currentScopeAt } from '../../session/scope';
 import { useSessionStore } from '../../session/sessionStore';
 import { showAlert } from '../../ui/alert';
 import { createCellSaver, type ScoreBoxChangeHandler, type ShownSheet } from './cellSaving';
 import { createCellStatusStore, type CellStatusStore } from './cellStatusStore';
 import { runSaveAll } from './saveAll';
 import { selectionReducer, type Selection, type SelectionAction } from './selection';
-import { applyMarksPayload } from './sheetPayload';
 import { FETCH_WARNING } from './texts';
 import { createToastStore, type Timers, type ToastStore } from './toast';
-import { EMPTY_SHEET, type MarksRow, type SheetDescription } from './types';
+import { EMPTY_SHEET, type MarksRow, type SheetDescription } from '../../api/marksSheet';
 
 /** The sheet on screen: its rows and description, and the choices it was loaded for. */
 export interface SheetState {
@@ -139,10 +139,13 @@ export function useMarksSheet(initialClassId: ServerId | undefined): MarksSheetM
     // A reply for choices changed meanwhile is dropped: a newer request is on its way.
     const isLatest = () => sheetRequest.current === request;
     const loadedFor = sheetKey({ classId, subjectId, streamId, termId }, tenantSlug);
-    requestMarksSheet(tenantSlug, { classId, subjectId, streamId, termId }).then(
-      (reply) => {
+    fetchMarksSheet(
+      currentScopeAt(tenantSlug),
+      { classId, subjectId, streamId, termId },
+      classes.current,
+    ).then(
+      ({ rows, sheet }) => {
         if (!isLatest()) return;
-        const { rows, sheet } = applyMarksPayload(reply, classId, classes.current);
         replaceSheet({ key: loadedFor, rows, sheet, tenantSlug, termId });
       },
       (e: unknown) => {
@@ -167,7 +170,7 @@ export function useMarksSheet(initialClassId: ServerId | undefined): MarksSheetM
         updateRows,
         statuses,
         toast,
-        send: saveMarkCell,
+        send: (slug, body) => saveMarkCell(currentScopeAt(slug), body),
         later: timers.later,
       });
       saver.current(...args);
@@ -200,7 +203,7 @@ export function useMarksSheet(initialClassId: ServerId | undefined): MarksSheetM
         rows,
       },
       {
-        send: (body) => saveAllMarks(slug, body),
+        send: (body) => saveAllMarks(currentScopeAt(slug), body),
         toast,
         alert: (title, message) => {
           if (alive.current) showAlert(title, message);

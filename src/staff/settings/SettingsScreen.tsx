@@ -8,21 +8,31 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { logoutStaff } from '../../api/auth';
 import { useLatest } from '../../lib/useLatest';
 import type { LegalDocumentType } from '../../ui/tabs';
+import { currentScopeAt } from '../../session/scope';
 import { getSession, useSessionStore } from '../../session/sessionStore';
 import { usePalette } from '../../ui/theme';
 import { showAlert } from '../../ui/alert';
 import { Pill } from '../../ui/Pill';
 import { CURRENT_APP_VERSION } from '../../session/config';
+import { SETTINGS_COLORS } from '../../ui/themeStaff';
 import {
-  SETTINGS_COLORS,
   SIGN_OUT_ALERT,
   runSignOut,
   themeRowLabel,
   updateCheckAlert,
   type UpdateCheckResult,
 } from './settings';
-import { Card, ProfileCard, SectionLabel, Separator, SettingsRow, SwitchRow } from './settingsRows';
-import { FaqSheet, SupportSheet, type HelpSheet } from './settingsSheets';
+import { FaqSheet } from './FaqSheet';
+import { SectionLabel } from './SectionLabel';
+import { Separator } from './Separator';
+import { SettingsCard } from './SettingsCard';
+import { SettingsRow } from './SettingsRow';
+import { StaffProfileCard } from './StaffProfileCard';
+import { SupportSheet } from './SupportSheet';
+import { SwitchRow } from './SwitchRow';
+
+/** The help sheet that is open. */
+type HelpSheet = 'faq' | 'support';
 
 export interface SettingsScreenProps {
   onLogout?: () => void;
@@ -69,7 +79,7 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
           signingOut.current = true;
           void runSignOut({
             tenantSlug: getSession().tenantSlug,
-            sendLogout: logoutStaff,
+            sendLogout: (slug) => logoutStaff(currentScopeAt(slug)),
             logout: () => getSession().logout(),
             onLogout: () => inputsRef.current.onLogout?.(),
           }).finally(() => {
@@ -89,10 +99,10 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
         style={{ backgroundColor: palette.background }}
         contentContainerStyle={styles.content}
       >
-        <ProfileCard />
+        <StaffProfileCard />
 
         <SectionLabel text="Appearance & Alerts" />
-        <Card>
+        <SettingsCard>
           <SwitchRow
             testID="theme-switch"
             icon={isDarkMode ? 'sunny-outline' : 'moon-outline'}
@@ -110,10 +120,10 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
             onValueChange={setNotificationsOn}
             wholeRow
           />
-        </Card>
+        </SettingsCard>
 
         <SectionLabel text="Support & Information" />
-        <Card>
+        <SettingsCard>
           <SettingsRow
             icon="help-circle-outline"
             label="FAQs (Frequently Asked Questions)"
@@ -145,7 +155,7 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
           />
           <Separator />
           <SettingsRow icon="document-text-outline" label="Terms of Use" onPress={() => openLegal('terms')} />
-        </Card>
+        </SettingsCard>
 
         <Pressable
           accessibilityRole="button"

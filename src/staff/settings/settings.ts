@@ -4,17 +4,6 @@ import type { AlertText, UpdateCheckResult } from '../../ui/manualUpdateCheck';
 import { initialsOf } from '../../lib/text';
 import { isRecord, readText } from '../../lib/read';
 import type { SchoolRecord, UserRecord } from '../../session/types';
-import { BRAND } from '../../ui/theme';
-
-/** The colours the settings tab fixes, whatever the theme. */
-export const SETTINGS_COLORS = {
-  profileBadge: '#0d9488',
-  onProfileBadge: BRAND.white,
-  switchThumb: BRAND.white,
-  signOutText: BRAND.red,
-  signOutBorder: BRAND.rose,
-  signOutBackground: BRAND.blush,
-} as const;
 
 export const STAFF_INITIALS_FALLBACK = 'ST';
 export const STAFF_NAME_FALLBACK = 'Staff Member';

@@ -18,8 +18,7 @@ import { useShallow } from 'zustand/react/shallow';
 import type { LessonRequest } from '../../api/timetable';
 import { useSessionStore } from '../../session/sessionStore';
 import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
-import { BACKDROP } from '../attendance/colors';
-import { useBackAction } from '../attendance/useBackAction';
+import { useDialogBackAction } from '../../ui/useDialogBackAction';
 import { ChoicePills } from './ChoicePills';
 import { DayPills } from './DayPills';
 import {
@@ -59,7 +58,7 @@ export function AddLessonModal({ visible, onClose, onSave }: AddLessonModalProps
   const [form, setForm] = useState<LessonForm>(() => initialForm(classes, assigned));
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  useBackAction(visible, onClose);
+  useDialogBackAction(visible, onClose);
 
   const klass = findClass(classes, form.classId);
   const streams = streamsOf(klass);
@@ -99,7 +98,7 @@ export function AddLessonModal({ visible, onClose, onSave }: AddLessonModalProps
       onRequestClose={onClose}
       aria-label="Schedule Lesson"
     >
-      <View style={[styles.backdrop, { backgroundColor: BACKDROP }]}>
+      <View style={[styles.backdrop, { backgroundColor: palette.scrim }]}>
         <View
           testID="add-lesson-sheet"
           accessibilityLabel="Schedule Lesson"

@@ -3,8 +3,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '../../../test/rntl';
 import { Alert, type AlertButton } from 'react-native';
 
-import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../../test/schoolServer';
-import { refreshSchoolContext } from '../../api/schoolContext';
+import { PRIMARY_SLUG, withSchoolServer } from '../../../test/schoolServer';
+import { signInTeacherWithContext } from '../../../test/signedInTeacher';
 import { useSessionStore } from '../../session/sessionStore';
 import { backButtonControl } from '../../../test/platform/backbutton';
 import { httpControl } from '../../../test/platform/http';
@@ -16,12 +16,7 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   backButtonControl.reset();
-  const reply = await signInTeacherAtServer();
-  useSessionStore
-    .getState()
-    .setUser({ id: reply.user?.id, name: 'Sarah Namutebi', surname: '', email: '', role: '' });
-  const fields = await refreshSchoolContext(useSessionStore.getState().tenantSlug);
-  if (fields) useSessionStore.getState().setSchoolContext(useSessionStore.getState().tenantSlug, fields);
+  await signInTeacherWithContext('Sarah Namutebi');
 });
 afterEach(() => alert.mockRestore());
 
@@ -162,6 +157,41 @@ describe('removing', () => {
       );
     expect(cards()).toHaveLength(error === undefined ? before - 1 : before);
     expect(lessonsAsked()).toEqual([]);
+  });
+});
+
+describe('removing a lesson that came without an id', () => {
+  it('sends id null and takes that lesson alone off the list', async () => {
+    const slot = (subject: string, start: string) => ({
+      subject_name: subject,
+      class_name: 'P5',
+      start_time: start,
+      end_time: '09:00',
+      day: 'Monday',
+    });
+    server().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/timetable`,
+      status: 200,
+      body: JSON.stringify({ success: true, slots: [slot('Science', '08:00'), slot('Art', '08:20')] }),
+    });
+    await render(<TimetableScreen />);
+    await showDay('Monday');
+    expect(cards()).toHaveLength(2);
+    await fireEvent.press(within(cards()[1]).getByLabelText('Remove Art lesson'));
+    // The demo server knows no lesson without an id; this one says it removed it.
+    server().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/timetable/delete`,
+      status: 200,
+      body: '{"success":true}',
+    });
+    server().controls.clearRequests();
+    await answerAlert('Remove');
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(within(cards()[0]).getByText('Science')).toBeTruthy();
+    const sent = server()
+      .controls.requests()
+      .find((r) => r.path.endsWith('/timetable/delete'));
+    expect(sent?.body).toEqual({ id: null });
   });
 });
 

@@ -23,6 +23,7 @@ import {
 import { errorMessage } from '../../lib/errors';
 import { idText, sameId } from '../../lib/ids';
 import { useLatest } from '../../lib/useLatest';
+import { currentScopeAt } from '../../session/scope';
 import { useSessionStore } from '../../session/sessionStore';
 import { showAlert } from '../../ui/alert';
 import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
@@ -60,7 +61,7 @@ export function TimetableScreen() {
       setSettled({ key, lessons });
       setRefreshing(false);
     };
-    fetchDaySlots(slug, day).then(finish, (e: unknown) => {
+    fetchDaySlots(currentScopeAt(slug), day).then(finish, (e: unknown) => {
       if (current) console.warn('Timetable fetch warning:', errorMessage(e));
       finish([]);
     });
@@ -85,8 +86,9 @@ export function TimetableScreen() {
           text: 'Remove',
           style: 'destructive',
           onPress: () => {
-            deleteLesson(latestRef.current.slug, lesson.id).then(
-              () => setLessons((list) => list.filter((l) => !sameId(l.id, lesson.id))),
+            deleteLesson(currentScopeAt(latestRef.current.slug), lesson.id).then(
+              // A lesson without an id is told apart by itself, not by an id it lacks.
+              () => setLessons((list) => list.filter((l) => l !== lesson && !sameId(l.id, lesson.id))),
               (e: unknown) => showAlert('Error', errorMessage(e, DELETE_FAILED_FALLBACK)),
             );
           },
@@ -100,7 +102,7 @@ export function TimetableScreen() {
     async (record: LessonRequest) => {
       let saved = false;
       try {
-        saved = await saveLesson(latestRef.current.slug, record);
+        saved = await saveLesson(currentScopeAt(latestRef.current.slug), record);
       } catch {
         return false;
       }
