@@ -104,6 +104,21 @@ e2eTest(
       .getByText(brian.analytics.subjects[0].name, { exact: true })
       .waitFor();
     await expectAxeClean(page, 'light');
+    // The chart's labels are in the app's font, and the insights read as written.
+    const fonts = await page.evaluate(() => {
+      const family = (el) => getComputedStyle(el).fontFamily;
+      const chart = document.querySelector('[data-testid="analytics-chart"] text');
+      const label = [...document.querySelectorAll('div')].find((el) => el.textContent === 'Overall Avg');
+      return { chart: chart && family(chart), label: label && family(label) };
+    });
+    assert.ok(fonts.chart && fonts.label, 'a chart label and an insight label are drawn');
+    assert.equal(fonts.chart, fonts.label);
+    assert.match(fonts.chart, /sans-serif/);
+    for (const label of ['Overall Avg', 'Top Subject', 'Needs Focus']) {
+      const shown = page.getByText(label, { exact: true });
+      assert.equal(await shown.evaluate((el) => getComputedStyle(el).textTransform), 'none');
+      assert.equal(await shown.innerText(), label);
+    }
 
     // The previous term: the server sees its id, and the chart shows its twelve subjects.
     const previous = current.terms[1];

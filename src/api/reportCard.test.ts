@@ -19,14 +19,15 @@ describe('the export address request', () => {
 
   it('sends the parent and tenant headers to the school server, and none elsewhere', () => {
     const own = exportRequestHeaders(scope, exportAddressUrl(scope, 1, 2));
-    expect(own).toMatchObject({
+    expect(own).toEqual({
       Accept: 'application/json',
       'X-Parent-Phone': '0772123456',
       'X-Tenant-Id': 'mbuya-hill',
       'X-Tenant-Slug': 'mbuya-hill',
     });
-    const elsewhere = exportRequestHeaders(scope, 'https://elsewhere.example/x');
-    expect(Object.keys(elsewhere).filter((h) => h.startsWith('X-') && h !== 'X-Requested-With')).toEqual([]);
+    expect(exportRequestHeaders(scope, 'https://elsewhere.example/x')).toEqual({
+      Accept: 'application/json',
+    });
   });
 });
 

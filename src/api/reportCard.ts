@@ -6,7 +6,7 @@ import { isRecord, parseJson, readString, readText, type JsonRecord } from '../l
 import type { HttpFacility } from '../platform/http';
 import { DEFAULT_API_BASE_URL } from '../session/config';
 import type { RequestScope } from '../session/scope';
-import { originOf, requestHeadersFor, schoolPath } from './request';
+import { identityHeaders, originOf, schoolPath } from './request';
 
 /** The server origin of a scope: its base URL, or the default one, without trailing "/". */
 export function exportBaseUrl(scope: RequestScope): string {
@@ -22,7 +22,8 @@ export function exportAddressUrl(scope: RequestScope, childId: ServerId, termId:
 
 /** The headers of that request: identity headers only when the URL is on the scope's own server. */
 export function exportRequestHeaders(scope: RequestScope, url: string): Record<string, string> {
-  return requestHeadersFor(url, { ...scope, baseUrl: exportBaseUrl(scope) }, { Accept: 'application/json' });
+  // Its own headers only: none of the request layer's Content-Type or X-Requested-With.
+  return { Accept: 'application/json', ...identityHeaders(url, { ...scope, baseUrl: exportBaseUrl(scope) }) };
 }
 
 export interface ExportAddress {

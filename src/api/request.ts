@@ -6,6 +6,7 @@ import { currentScope, type RequestScope } from '../session/scope';
 import { http } from '../platform/http';
 import type { HttpRequestInit } from '../platform/http';
 import { isRecord, parseJson, type Json } from '../lib/read';
+import { RequestError } from '../lib/errors';
 
 export interface ApiRequestOptions extends Omit<HttpRequestInit, 'credentials'> {
   method?: string;
@@ -187,9 +188,12 @@ export async function scopedRequest(
       }
       continue;
     }
-    const result = parseReplyBody(await res.text());
+    const text = await res.text();
+    const result = parseReplyBody(text);
     if (res.status >= 200 && res.status <= 299) return result;
-    throw new Error(errorMessageFor(res.status, result));
+    const sent = parseJson(text);
+    const own = isRecord(sent) && typeof sent.message === 'string' ? sent.message : undefined;
+    throw new RequestError(errorMessageFor(res.status, result), res.status, own);
   }
 }
 

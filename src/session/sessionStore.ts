@@ -101,15 +101,13 @@ function groupWrite<F extends keyof Session>(
   slug: string,
   values: Partial<Pick<Session, F>>,
   fields: readonly F[],
-): SessionState | Partial<Session> {
+): Partial<SessionState> {
   if (slug === '' || slug !== s.tenantSlug) return s;
-  if (s.unreadCounted && 'unreadCount' in values) {
-    const { unreadCount: _serverCount, ...rest } = values as Partial<Session>;
-    values = rest as Partial<Pick<Session, F>>;
-  }
+  // Once the notice lists have counted the badge, the server's unread counts no longer stand in.
+  const written = s.unreadCounted ? fields.filter((field) => field !== 'unreadCount') : fields;
   // A refresh that brings what the session holds changes nothing: no listener hears of it, nothing
   // is written, and the lists that did not change keep their identity.
-  return changedEntries<Session>(s, pickSessionFields(pickFields(values, fields))) ?? s;
+  return changedEntries<Session>(s, pickSessionFields(pickFields(values, written))) ?? s;
 }
 
 export const useSessionStore = create<SessionState>()((set) => ({

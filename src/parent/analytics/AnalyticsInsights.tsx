@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.sm,
     gap: SPACE.xs,
   },
-  label: { fontSize: FONT.caption, fontWeight: '700', textTransform: 'uppercase' },
+  label: { fontSize: FONT.caption, fontWeight: '700' },
   value: { fontSize: FONT.base, fontWeight: '800' },
 });

@@ -1,7 +1,7 @@
 // The scores-by-subject chart: draws the shapes of barChart.ts with react-native-svg, scrolling
 // sideways when the chart is wider than its card.
 import { memo, useMemo } from 'react';
-import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
 import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { SubjectResult } from '../../api/children';
@@ -12,6 +12,13 @@ export interface BarChartProps {
   isDarkMode: boolean;
 }
 
+// Drawn text takes the family every other text of the app has: the system's sans-serif (a browser
+// gives an SVG text its serif default otherwise).
+const TEXT_FONT_FAMILY = Platform.select({
+  web: 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  default: undefined,
+});
+
 function Label({ text }: { text: ChartText }) {
   return (
     <SvgText
@@ -19,6 +26,7 @@ function Label({ text }: { text: ChartText }) {
       y={text.y}
       fontSize={text.size}
       fontWeight={text.weight}
+      fontFamily={TEXT_FONT_FAMILY}
       fill={text.color}
       textAnchor={text.anchor}
     >

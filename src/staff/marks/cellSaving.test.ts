@@ -1,3 +1,4 @@
+import { RequestError } from '../../lib/errors';
 import type { MarkCellBody, MarkCellReply } from '../../api/marks';
 import { createCellSaver, type ShownSheet } from './cellSaving';
 import { createCellStatusStore } from './cellStatusStore';
@@ -88,6 +89,30 @@ describe('saving one box', () => {
     t.sent[0].resolve({ message: '✓ BOT saved for Atieno Mercy', hasConverted80: false });
     await t.settle();
     expect(t.toast()).toEqual(['saved', '✓ BOT saved for Atieno Mercy']);
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'a refusal with the reason of the server',
+      new RequestError(
+        'EOT is marked out of 100; 150 is too high.',
+        422,
+        'EOT is marked out of 100; 150 is too high.',
+      ),
+      'EOT is marked out of 100; 150 is too high.',
+    ],
+    [
+      'a failure without one',
+      new RequestError('Request failed with status 502', 502),
+      'Could not save mark — check internet connection',
+    ],
+    ['no connection', new Error('Network request failed'), 'Could not save mark — check internet connection'],
+  ])('a failed save shows %s', async (_, error, text) => {
+    const t = setup();
+    t.save(7, 'examset', '1', undefined, '150');
+    t.sent[0].reject(error);
+    await t.settle();
+    expect(t.toast()).toEqual(['error', text]);
   });
 
   it('keeps a failed box red with its value until a later save of it succeeds', async () => {

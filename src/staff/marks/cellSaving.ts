@@ -3,6 +3,7 @@
 // 2500 ms later) or "error" (until a later save of the same box succeeds). Saves of different
 // boxes run side by side; each answer applies only to its own box, and only while the sheet that
 // sent it is still the one shown.
+import { serverMessageOf } from '../../lib/errors';
 import { idText, sameId, type ServerId } from '../../lib/ids';
 import type { MarkCellBody, MarkCellReply } from '../../api/marks';
 import { applyBoxValue, cellBody, statusKey } from './boxes';
@@ -112,8 +113,9 @@ export function createCellSaver(deps: CellSaverDeps): ScoreBoxChangeHandler {
             deps.statuses.set(rowKey, key, undefined);
         });
       },
-      () => {
-        deps.toast.show('error', CELL_TEXTS.failed, TOAST_MS.cellError);
+      (e: unknown) => {
+        // A refusal shows the server's reason; a failure without one is taken for the connection.
+        deps.toast.show('error', serverMessageOf(e) ?? CELL_TEXTS.failed, TOAST_MS.cellError);
         if (current()) deps.statuses.set(rowKey, key, 'error');
       },
     );

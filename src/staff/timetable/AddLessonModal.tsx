@@ -1,5 +1,6 @@
 // The "Schedule Lesson" sheet: day, class, stream, subject, times and room, checked in order
 // before the lesson is sent. Its entries stay while the timetable tab is shown.
+import { serverMessageOf } from '../../lib/errors';
 import { AppIcon } from '../../ui/icons';
 import { useState, type ReactNode } from 'react';
 import {
@@ -75,14 +76,15 @@ export function AddLessonModal({ visible, onClose, onSave }: AddLessonModalProps
     setSaving(true);
     setError(undefined);
     let saved = false;
+    let refusal: string | undefined;
     try {
       saved = await onSave(checked.request);
-    } catch {
-      saved = false;
+    } catch (e) {
+      refusal = serverMessageOf(e);
     }
     setSaving(false);
     if (saved) onClose();
-    else setError(SAVE_FAILED_TEXT);
+    else setError(refusal ?? SAVE_FAILED_TEXT);
   };
 
   const input = [

@@ -88,18 +88,38 @@ describe('scheduling', () => {
     expect(sheet.getByText('Please provide both start and end time')).toBeTruthy();
     expect(sheet.getByLabelText('End Time').props.value).toBe('');
 
-    // Three spaces pass the check and reach the server as empty text, which refuses the lesson.
+    // Three spaces pass the check and reach the server as empty text, which refuses the lesson
+    // and says why.
     await fireEvent.changeText(sheet.getByLabelText('Start Time'), '   ');
     await fireEvent.changeText(sheet.getByLabelText('End Time'), '09:00');
     server().controls.clearRequests();
     await fireEvent.press(sheet.getByLabelText('Save Lesson to Timetable'));
-    await waitFor(() => expect(sheet.getByText('Failed to schedule lesson. Please try again.')).toBeTruthy());
+    await waitFor(() =>
+      expect(sheet.getByText('Enter the start time as a 24-hour time such as 08:00.')).toBeTruthy(),
+    );
     const sent = server()
       .controls.requests()
       .find((r) => r.path.endsWith('/timetable/save'));
     expect(sent?.body).toMatchObject({ start_time: '', end_time: '09:00' });
     expect(screen.getByTestId('add-lesson-sheet')).toBeTruthy();
   });
+
+  it.each<[string, { status?: number; body?: string; drop?: boolean }]>([
+    ['a reply without a message', { status: 500, body: '{"success":false}' }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'a failed save without a reason of the server says "Failed to schedule lesson": %s',
+    async (_, fault) => {
+      await render(<TimetableScreen />);
+      await fireEvent.press(screen.getByLabelText('Add Lesson'));
+      const sheet = within(screen.getByTestId('add-lesson-sheet'));
+      server().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/timetable/save`, ...fault });
+      await fireEvent.press(sheet.getByLabelText('Save Lesson to Timetable'));
+      await waitFor(() =>
+        expect(sheet.getByText('Failed to schedule lesson. Please try again.')).toBeTruthy(),
+      );
+    },
+  );
 
   it('refuses to save without a class before anything else', async () => {
     useSessionStore

@@ -100,12 +100,8 @@ export function TimetableScreen() {
 
   const onSave = useCallback(
     async (record: LessonRequest) => {
-      let saved = false;
-      try {
-        saved = await saveLesson(currentScopeAt(latestRef.current.slug), record);
-      } catch {
-        return false;
-      }
+      // A refusal raises on to the sheet, which shows the server's reason.
+      const saved = await saveLesson(currentScopeAt(latestRef.current.slug), record);
       // The selected day is loaded again, whatever day the lesson was scheduled for.
       if (saved) reload();
       return saved;
