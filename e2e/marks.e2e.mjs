@@ -108,7 +108,7 @@ e2eTest(
     await openMarksSheet(page, 'P5', 'English');
     const { card, learnerId } = await firstCard(page);
     const bot = card.getByLabel(/^BOT mark for /);
-    school.addFault({ path: CELL_PATH('mbuya-hill'), status: 503, times: 1 });
+    school.addFault({ path: CELL_PATH('mbuya-hill'), status: 503, body: '{"success":false}', times: 1 });
     const since = new Date().toISOString();
 
     await typeAndLeave(bot, '73');

@@ -149,7 +149,8 @@ export const useSessionStore = create<SessionState>()((set) => ({
   setSelectedChildId: (selectedChildId) => set({ selectedChildId }),
   toggleDarkMode: () => set((s) => ({ isDarkMode: !s.isDarkMode })),
   setUnreadCount: (unreadCount) => set({ unreadCount }),
-  setListUnreadCount: (unreadCount) => set({ unreadCount, unreadCounted: true }),
+  setListUnreadCount: (unreadCount) =>
+    set((s) => (s.unreadCounted && s.unreadCount === unreadCount ? s : { unreadCount, unreadCounted: true })),
   setSchoolContext: (slug, context) => set((s) => groupWrite(s, slug, context, SCHOOL_CONTEXT_FIELDS)),
   setLiveStatistics: (slug, stats) => set((s) => groupWrite(s, slug, stats, LIVE_STATISTICS_FIELDS)),
   logout: () => set({ ...initialFields(LOGOUT_FIELDS), unreadCounted: false }),
@@ -204,10 +205,12 @@ export function hydrateSession(): Promise<void> {
     } catch (e) {
       console.warn('Session restore warning:', errorMessage(e));
     }
-    storedText = text;
     restoring = true;
     useSessionStore.setState({ ...parseStoredSession(text), hydrated: true });
     restoring = false;
+    // What the document says as this build writes it: a document that only orders its members
+    // differently is not written again until the session itself changes.
+    storedText = text === null ? null : serializeSession(useSessionStore.getState());
     if (!persisting) {
       persisting = true;
       // Nothing is written before the stored document has been read.

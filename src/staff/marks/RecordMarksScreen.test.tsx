@@ -101,7 +101,12 @@ describe('saving box by box', () => {
     const bot = firstBox('BOT');
     const typed = String(bot.props.defaultValue);
     expect(typed).toMatch(/^\d+$/);
-    school().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/marks/cell`, status: 503, times: 1 });
+    school().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/marks/cell`,
+      status: 503,
+      body: '{"success":false}',
+      times: 1,
+    });
 
     await leave(bot);
     expect(borderOf(firstBox('BOT'))).toBe('#2563eb');
