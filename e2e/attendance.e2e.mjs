@@ -128,3 +128,31 @@ e2eTest('yesterday is read-only: red banner, disabled buttons and no save', asyn
   });
   assert.equal(school.requests().filter((r) => r.path.endsWith('/attendance/save')).length, 0);
 });
+
+e2eTest(
+  'a short loss of the connection covers the register and leaves its unsaved marks as they were',
+  async ({ page, context, db }) => {
+    await openTeacherTab(page, 'attendance');
+    await chooseClassAndStream(page, 'P5', 'Red');
+    const [absent, late] = streamLearners(db, 'P5', 'Red');
+    const mark = (learner, status) =>
+      page.getByRole('radio', { name: `Mark ${learner.name.toUpperCase()} ${status}` });
+    await mark(absent, 'absent').click();
+    await mark(late, 'late').click();
+    await page.getByText('Late: 1').waitFor();
+
+    await context.setOffline(true);
+    await page.getByText('Internet Connection Required', { exact: false }).first().waitFor();
+    // Covered: out of reach of a tap and of the accessibility tree while offline.
+    assert.equal(await mark(absent, 'absent').count(), 0);
+    await context.setOffline(false);
+    await page
+      .getByText('Internet Connection Required', { exact: false })
+      .first()
+      .waitFor({ state: 'hidden' });
+
+    assert.equal(await mark(absent, 'absent').getAttribute('aria-checked'), 'true');
+    assert.equal(await mark(late, 'late').getAttribute('aria-checked'), 'true');
+    await page.getByText('Late: 1').waitFor();
+  },
+);

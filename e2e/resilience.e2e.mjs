@@ -63,9 +63,9 @@ describe('offline and online fifty times', () => {
       const seen = since(school, start);
       const loads = seen.filter(h.load).length;
       const stats = seen.filter(h.stats).length;
-      // One load per return of the home at most, and one statistics request per showing plus one per tick.
+      // The home stays mounted under the gate: no load per return, and one statistics request per
+      // showing plus one per tick at most. That it is live again shows below, in its ticks.
       assert.ok(loads <= CYCLES, `${loads} loads for ${CYCLES} returns`);
-      assert.ok(loads >= 1, 'the home loaded again after coming back');
       assert.ok(
         stats <= CYCLES + Math.ceil(elapsed / TICK_MS),
         `${stats} statistics requests in ${elapsed} ms`,

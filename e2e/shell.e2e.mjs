@@ -30,6 +30,15 @@ async function expectGone(locator) {
   await locator.waitFor({ state: 'hidden' });
 }
 
+/** The element is still in the page, under the gate: hidden from screen readers and taps. */
+async function expectCovered(locator) {
+  const covered = await locator.evaluate((el) => {
+    const hidden = el.closest('[aria-hidden="true"]');
+    return hidden !== null && getComputedStyle(hidden).pointerEvents === 'none';
+  });
+  assert.ok(covered, 'the workspace stays mounted under the gate, out of reach');
+}
+
 e2eTest('starts signed out on the sign-in screen', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('login-screen').waitFor();
@@ -51,10 +60,11 @@ describe('offline gate', () => {
       content: 'home-scroll',
       gate: (page) => page.getByTestId('content-area'),
       chrome: ['app-header', 'bottom-nav'],
+      covered: true,
     },
   ];
 
-  for (const { name, session, content, gate, chrome } of cases) {
+  for (const { name, session, content, gate, chrome, covered } of cases) {
     e2eTest(name, async ({ page, context }) => {
       if (session) await seedSession(context, session);
       await page.goto('/');
@@ -62,7 +72,8 @@ describe('offline gate', () => {
 
       await context.setOffline(true);
       await gate(page).getByText(OFFLINE_TEXT).waitFor();
-      await expectGone(page.getByTestId(content));
+      if (covered) await expectCovered(page.getByTestId(content));
+      else await expectGone(page.getByTestId(content));
       for (const testId of chrome)
         assert.ok(await page.getByTestId(testId).isVisible(), `${testId} stays visible`);
 
@@ -75,9 +86,10 @@ describe('offline gate', () => {
       // Back online the content returns: the web build hears the browser's "online" event and may
       // lift the gate by itself before Try Again is pressed.
       await context.setOffline(false);
-      const back = page.getByTestId(content);
-      await Promise.race([back.waitFor(), tryAgain.click().then(() => back.waitFor())]);
-      await expectGone(page.getByText(OFFLINE_TEXT));
+      const gone = () => expectGone(page.getByText(OFFLINE_TEXT));
+      await Promise.race([gone(), tryAgain.click().then(gone)]);
+      await page.getByTestId(content).waitFor();
+      assert.equal(await page.locator('[aria-hidden="true"] [data-testid="' + content + '"]').count(), 0);
     });
   }
 });

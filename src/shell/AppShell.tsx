@@ -40,6 +40,14 @@ export const SCREEN_ERROR = {
   message: 'Something went wrong here. Try again, or choose another tab.',
 } as const;
 
+/** A workspace under the no-connection screen: out of reach of touches and of screen readers. */
+const COVERED = {
+  pointerEvents: 'none',
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 export function AppShell() {
   const s = useSessionStore(
     useShallow((st) => ({
@@ -141,12 +149,15 @@ export function AppShell() {
     }
     const area = (
       <View style={[styles.content, { backgroundColor: palette.background }]} testID="content-area">
-        {online ? (
+        {/* Offline, the no-connection screen covers the workspace without unmounting it, so a
+            register, typed marks or an open lesson sheet are there as they were on return. */}
+        <View style={styles.content} {...(online ? null : COVERED)}>
           <ErrorBoundary key={screenKey} testID="screen-error" {...SCREEN_ERROR}>
             {content}
           </ErrorBoundary>
-        ) : (
-          noInternet
+        </View>
+        {online ? null : (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: palette.background }]}>{noInternet}</View>
         )}
       </View>
     );
