@@ -12,10 +12,10 @@ export interface BarChartProps {
   isDarkMode: boolean;
 }
 
-// Drawn text takes the family every other text of the app has: the system's sans-serif (a browser
+// Drawn text takes the family every other text of the app has: react-native-web's system stack (a browser
 // gives an SVG text its serif default otherwise).
 const TEXT_FONT_FAMILY = Platform.select({
-  web: 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  web: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
   default: undefined,
 });
 
