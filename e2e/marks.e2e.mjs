@@ -102,6 +102,98 @@ e2eTest('the class of 150: competencies, exam sets and the computed OUT / 80', a
 });
 
 e2eTest(
+  'the class of 150: a mark typed far down the sheet outlives a scroll to the footer',
+  async ({ page, school }) => {
+    await signInTeacher(page, PASSWORD, SECONDARY_TEACHER);
+    await openMarksSheet(page, 'S1', 'Mathematics');
+    await page.getByText('Assessment Marksheet (150 Students)').waitFor();
+    const list = page.getByTestId('marks-list');
+    const cards = page.locator('[data-testid^="learner-card-"]');
+    const tenth = cards.nth(9);
+    const testId = await tenth.getAttribute('data-testid');
+    const learnerId = Number(testId.slice('learner-card-'.length));
+    const eot = tenth.getByLabel(/^EOT mark for /);
+    await eot.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('17');
+
+    // Down to the footer with the box still focused, a screen at a time, as a reader scrolls.
+    const saveAll = page.getByRole('button', { name: 'Save All Subject Marks' });
+    await eventually(
+      async () => {
+        await list.evaluate((el) => {
+          const node = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+          node.scrollTop += node.clientHeight;
+        });
+        const inView = await saveAll.evaluate((el) => {
+          const { top, bottom } = el.getBoundingClientRect();
+          return top >= 0 && bottom <= window.innerHeight;
+        });
+        assert.ok(inView, 'the footer is in view');
+      },
+      { timeout: 60_000, interval: 50 },
+    );
+    const row = page.getByTestId(testId);
+    assert.equal(await row.count(), 1, 'the card being typed in is still mounted');
+    assert.equal(await row.getByLabel(/^EOT mark for /).inputValue(), '17');
+    assert.equal(
+      await row.getByLabel(/^EOT mark for /).evaluate((el) => el === document.activeElement),
+      true,
+    );
+    assert.equal(
+      school.requests().filter((r) => r.path === CELL_PATH('lakeview-ss')).length,
+      0,
+      'nothing saved before the box is left',
+    );
+
+    // Save-all without leaving the box first carries what was typed.
+    school.clearRequests();
+    await saveAll.dispatchEvent('click');
+    const alert = page.getByRole('alert');
+    await alert.getByText('Assessment Marks', { exact: true }).waitFor();
+    const [save] = school.requests().filter((r) => r.path === '/lakeview-ss/mobile/marks/save');
+    const entry = save.body.scores.find((s) => Number(s.student_id) === learnerId);
+    assert.ok(Object.values(entry.examset_marks).includes('17'), JSON.stringify(entry));
+    await alert.getByRole('button', { name: 'OK' }).click();
+  },
+);
+
+e2eTest(
+  'a box takes digits and one decimal point only, and 150 in a box of 100',
+  async ({ page, school }) => {
+    await signInTeacher(page, PASSWORD);
+    await openMarksSheet(page, 'P5', 'English');
+    const { card } = await firstCard(page);
+    const eot = card.getByLabel(/^EOT mark for /);
+    for (const [typed, shown] of [
+      ['abc', ''],
+      ['-5', '5'],
+      ['1e2', '12'],
+      ['\u0661\u0662', ''],
+      ['7.5.1', '7.51'],
+      ['150', '150'],
+    ]) {
+      await eot.click();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.type(typed);
+      assert.equal(await eot.inputValue(), shown, `typing ${typed}`);
+    }
+    school.clearRequests();
+    await eot.blur();
+    await eventually(() =>
+      assert.deepEqual(
+        school
+          .requests()
+          .filter((r) => r.path === CELL_PATH('mbuya-hill'))
+          .map((r) => r.body.mark),
+        ['150'],
+      ),
+    );
+  },
+);
+
+e2eTest(
   'a failed box save shows red and the toast; leaving the box again saves it',
   async ({ page, db, school }) => {
     await signInTeacher(page, PASSWORD);

@@ -22,6 +22,7 @@ export interface LearnerCardProps {
   examSets: readonly ExamSet[];
   statuses: RowStatuses;
   palette: Palette;
+  onType: ScoreBoxChangeHandler;
   onEndEditing: ScoreBoxChangeHandler;
 }
 
@@ -37,6 +38,7 @@ export function LearnerCardView({
   examSets,
   statuses,
   palette,
+  onType,
   onEndEditing,
 }: LearnerCardProps) {
   const name = row.fullName.toUpperCase();
@@ -75,6 +77,7 @@ export function LearnerCardView({
               initialText={boxInitialText(row, box)}
               status={statuses[key]}
               palette={palette}
+              onType={onType}
               onEndEditing={onEndEditing}
             />
           );

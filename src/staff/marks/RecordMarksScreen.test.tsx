@@ -99,7 +99,7 @@ describe('saving box by box', () => {
   it('sends an untouched box unchanged, keeps a failed one red until it is left again', async () => {
     await openSheet('English');
     const bot = firstBox('BOT');
-    const typed = String(bot.props.defaultValue);
+    const typed = String(bot.props.value);
     expect(typed).toMatch(/^\d+$/);
     school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/marks/cell`,
@@ -146,6 +146,48 @@ describe('saving box by box', () => {
     // The same learner and exam set on the Mathematics sheet: the same status key, no status.
     expect(borderOf(firstBox('BOT'))).not.toBe('#10b981');
     expect(firstBox('BOT').props['aria-valuetext']).toBeUndefined();
+  });
+});
+
+describe('what is typed', () => {
+  it('is in the row at once: save-all carries a box that was never left', async () => {
+    await openSheet('English');
+    const box = firstBox('EOT');
+    await fireEvent(box, 'focus');
+    await fireEvent.changeText(box, '42');
+    await fireEvent.press(screen.getByTestId('marks-save-all'));
+    await settle();
+    const [save] = requests('marks/save');
+    const learner = Number(
+      screen.getAllByTestId(/^learner-card-/)[0].props.testID.slice('learner-card-'.length),
+    );
+    const entry = (
+      save.body as { scores: { student_id: number; examset_marks: Record<string, string> }[] }
+    ).scores.find((s) => s.student_id === learner)!;
+    expect(Object.values(entry.examset_marks)).toContain('42');
+    expect(requests('marks/cell')).toHaveLength(0);
+  });
+
+  it('is saved when its box goes away before it was left, and only then', async () => {
+    await openSheet('English');
+    await fireEvent(firstBox('BOT'), 'focus');
+    await fireEvent(firstBox('BOT'), 'blur');
+    await fireEvent(firstBox('EOT'), 'focus');
+    await fireEvent.changeText(firstBox('EOT'), '58');
+    await settle();
+    school().controls.clearRequests();
+    await screen.unmount();
+    await settle();
+    expect(requests('marks/cell').map((r) => (r.body as { mark: string }).mark)).toEqual(['58']);
+  });
+
+  it('keeps letters, signs and exponents out of the box', async () => {
+    await openSheet('English');
+    await fireEvent.changeText(firstBox('EOT'), '');
+    for (const typed of ['abc', '-5', '1e2', '\u0661']) await fireEvent.changeText(firstBox('EOT'), typed);
+    expect(firstBox('EOT').props.value).toBe('');
+    await fireEvent.changeText(firstBox('EOT'), '150');
+    expect(firstBox('EOT').props.value).toBe('150');
   });
 });
 

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { idText, type ServerId } from '../../lib/ids';
 import { useLatest } from '../../lib/useLatest';
 import { useSessionStore } from '../../session/sessionStore';
+import { FocusKeepingCell } from '../../ui/FocusKeepingCell';
 import { PickerDialog } from '../../ui/PickerDialog';
 import { SPACE, usePalette } from '../../ui/theme';
 import { cardLayout } from './boxes';
@@ -53,6 +54,7 @@ export function RecordMarksScreen({ initialClassId }: RecordMarksScreenProps) {
     statuses,
     toast,
     onScoreBoxChange,
+    onScoreBoxType,
     saveAll,
   } = model;
   const [search, setSearch] = useState('');
@@ -107,10 +109,11 @@ export function RecordMarksScreen({ initialClassId }: RecordMarksScreenProps) {
         examSets={examSets}
         statusStore={statuses}
         palette={palette}
+        onType={onScoreBoxType}
         onEndEditing={onScoreBoxChange}
       />
     ),
-    [layout, examSets, statuses, palette, onScoreBoxChange],
+    [layout, examSets, statuses, palette, onScoreBoxType, onScoreBoxChange],
   );
 
   const chosen = selection.classId !== undefined && selection.subjectId !== undefined;
@@ -142,11 +145,13 @@ export function RecordMarksScreen({ initialClassId }: RecordMarksScreenProps) {
           {content}
         </View>
       ) : (
-        <FlatList
+        <FlatList<MarksRow>
           testID="marks-list"
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          // Keeps the card being typed in mounted wherever the list is scrolled.
+          CellRendererComponent={FocusKeepingCell}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
           initialNumToRender={6}

@@ -1,15 +1,19 @@
 // One score box: its label and maximum over a numeric text box whose colours show its save status.
-// The box keeps what is typed itself (typing re-renders nothing); when editing ends it hands its
-// text to the card's handler, which saves it.
-import { memo, useCallback, useRef } from 'react';
+// The box holds what is typed (digits and one decimal point) and hands each change to its row at
+// once, so the sheet's save-all carries it; when editing ends it hands its text to the card's
+// handler, which saves it. A box that goes away with an edit not yet saved (its card scrolled out
+// of a long list, the screen left) saves it then.
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ServerId } from '../../lib/ids';
 import { FONT, MIN_TOUCH, RADIUS, SPACE, type Palette } from '../../ui/theme';
 import { boxAccessibilityLabel, type ScoreBoxSpec } from './boxes';
+import { acceptedBoxText } from './boxText';
 import type { ScoreBoxChangeHandler } from './cellSaving';
 import { boxColors } from '../../ui/themeStaff';
 import { revealFocusedBox } from './reveal';
+import { useLatest } from '../../lib/useLatest';
 import type { CellStatus } from './types';
 
 const STATUS_TEXT: Record<CellStatus, string> = {
@@ -26,6 +30,8 @@ export interface ScoreBoxProps {
   initialText: string;
   status: CellStatus | undefined;
   palette: Palette;
+  /** Each change of the text, as typed. */
+  onType: ScoreBoxChangeHandler;
   onEndEditing: ScoreBoxChangeHandler;
 }
 
@@ -36,16 +42,34 @@ export const ScoreBox = memo(function ScoreBox({
   initialText,
   status,
   palette,
+  onType,
   onEndEditing,
 }: ScoreBoxProps) {
+  const [value, setValue] = useState(initialText);
   const text = useRef(initialText);
-  const first = useRef(initialText).current;
-  const onChangeText = useCallback((t: string) => {
-    text.current = t;
-  }, []);
-  const onBlur = useCallback(
-    () => onEndEditing(rowId, box.kind, box.first, box.second, text.current),
-    [onEndEditing, rowId, box],
+  // Typed since editing last ended.
+  const unsaved = useRef(false);
+  const onChangeText = useCallback(
+    (t: string) => {
+      const next = acceptedBoxText(text.current, t);
+      if (next === text.current) return;
+      text.current = next;
+      unsaved.current = true;
+      setValue(next);
+      onType(rowId, box.kind, box.first, box.second, next);
+    },
+    [onType, rowId, box],
+  );
+  const onBlur = useCallback(() => {
+    unsaved.current = false;
+    onEndEditing(rowId, box.kind, box.first, box.second, text.current);
+  }, [onEndEditing, rowId, box]);
+  const endEditing = useLatest(onBlur);
+  useEffect(
+    () => () => {
+      if (unsaved.current) endEditing.current();
+    },
+    [endEditing],
   );
   const onFocus = useCallback((e: unknown) => revealFocusedBox(e), []);
   const colors = boxColors(status, palette);
@@ -58,7 +82,7 @@ export const ScoreBox = memo(function ScoreBox({
         <Text style={[styles.max, { color: palette.muted }]}>{box.maxText}</Text>
       </View>
       <TextInput
-        defaultValue={first}
+        value={value}
         onChangeText={onChangeText}
         onBlur={onBlur}
         onFocus={onFocus}

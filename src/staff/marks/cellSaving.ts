@@ -39,7 +39,8 @@ export type ScoreBoxChangeHandler = (
   text: string,
 ) => void;
 
-function updateRow(rowId: ServerId, change: (row: MarksRow) => MarksRow) {
+/** The change of the rows that changes the row of `rowId` (comparing text forms) only. */
+export function rowUpdate(rowId: ServerId, change: (row: MarksRow) => MarksRow) {
   return (rows: MarksRow[]) => {
     const i = rows.findIndex((r) => sameId(r.id, rowId));
     if (i < 0) return rows;
@@ -63,7 +64,7 @@ export function createCellSaver(deps: CellSaverDeps): ScoreBoxChangeHandler {
     const { generation } = shown;
     deps.updateRows(
       generation,
-      updateRow(rowId, (row) => applyBoxValue(row, kind, first, second, value)),
+      rowUpdate(rowId, (row) => applyBoxValue(row, kind, first, second, value)),
     );
 
     const rowKey = idText(rowId);
@@ -100,7 +101,7 @@ export function createCellSaver(deps: CellSaverDeps): ScoreBoxChangeHandler {
           const out80 = reply.converted80;
           deps.updateRows(
             generation,
-            updateRow(reply.studentId, (row) => {
+            rowUpdate(reply.studentId, (row) => {
               const { out80: _old, ...rest } = row;
               return out80 === undefined ? rest : { ...row, out80 };
             }),

@@ -10,7 +10,8 @@ import { useLatest } from '../../lib/useLatest';
 import { currentScopeAt } from '../../session/scope';
 import { useSessionStore } from '../../session/sessionStore';
 import { showAlert } from '../../ui/alert';
-import { createCellSaver, type ScoreBoxChangeHandler, type ShownSheet } from './cellSaving';
+import { applyBoxValue } from './boxes';
+import { createCellSaver, rowUpdate, type ScoreBoxChangeHandler, type ShownSheet } from './cellSaving';
 import { createCellStatusStore, type CellStatusStore } from './cellStatusStore';
 import { runSaveAll } from './saveAll';
 import { selectionReducer, type Selection, type SelectionAction } from './selection';
@@ -30,12 +31,15 @@ export interface SheetState {
   termId?: ServerId;
 }
 
-/** Timers that are all dropped when the screen is left. */
+/** Timers that are all dropped when the screen is left; none is set after that. */
 function useTimers(): Timers {
   const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const left = useRef(false);
   useEffect(() => {
     const all = pending.current;
+    left.current = false;
     return () => {
+      left.current = true;
       for (const t of all) clearTimeout(t);
       all.clear();
     };
@@ -43,6 +47,8 @@ function useTimers(): Timers {
   return useMemo(
     () => ({
       later: (ms: number, fn: () => void) => {
+        // A box saved as the screen goes (its edit not yet left) answers after it has gone.
+        if (left.current) return;
         const t = setTimeout(() => {
           pending.current.delete(t);
           fn();
@@ -65,6 +71,8 @@ export interface MarksSheetModel {
   statuses: CellStatusStore;
   toast: ToastStore;
   onScoreBoxChange: ScoreBoxChangeHandler;
+  /** A box's text as it is typed: written into its row, not saved. */
+  onScoreBoxType: ScoreBoxChangeHandler;
   saveAll: () => void;
 }
 
@@ -178,6 +186,15 @@ export function useMarksSheet(initialClassId: ServerId | undefined): MarksSheetM
     [readShown, updateRows, statuses, toast, timers],
   );
 
+  const onScoreBoxType = useCallback<ScoreBoxChangeHandler>(
+    (rowId, kind, first, second, text) =>
+      updateRows(
+        shownRef.current.generation,
+        rowUpdate(rowId, (row) => applyBoxValue(row, kind, first, second, text.trim())),
+      ),
+    [updateRows],
+  );
+
   const [savingAll, setSavingAll] = useState(false);
   const alive = useRef(true);
   useEffect(
@@ -214,5 +231,17 @@ export function useMarksSheet(initialClassId: ServerId | undefined): MarksSheetM
     });
   }, [latestSelection, toast]);
 
-  return { selection, dispatch, shown, rows, loading, savingAll, statuses, toast, onScoreBoxChange, saveAll };
+  return {
+    selection,
+    dispatch,
+    shown,
+    rows,
+    loading,
+    savingAll,
+    statuses,
+    toast,
+    onScoreBoxChange,
+    onScoreBoxType,
+    saveAll,
+  };
 }
