@@ -5,7 +5,8 @@
 import { touchSlop } from '../ui/touchTarget';
 import { AppIcon } from '../ui/icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../ui/RefreshControl';
 
 import { parentApi } from '../api/parentApi';
 import { dashboardApi } from '../api/staffNotices';

@@ -1,5 +1,5 @@
 // Pull to refresh on the parent tabs, in the portal's red.
-import { RefreshControl } from 'react-native';
+import { RefreshControl } from '../ui/RefreshControl';
 
 import { PARENT_COLORS } from '../ui/themeParent';
 

@@ -2,7 +2,8 @@
 // insight cards, a bar chart and a subject breakdown, and the official report card as a PDF.
 // Choosing a term asks the shell to reload the dashboard for it.
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 import type { ServerId } from '../../lib/ids';
 import { webview } from '../../platform/webview';

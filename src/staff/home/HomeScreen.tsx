@@ -1,7 +1,8 @@
 // The staff home tab: greeting, headline figures, today's attendance by class, enrolment, quick
 // actions and the latest announcements, kept live while the tab is shown.
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 import { useLatest } from '../../lib/useLatest';
 import type { Notice, ServerId } from '../../session/types';

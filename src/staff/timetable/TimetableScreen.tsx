@@ -6,12 +6,12 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
 } from 'react-native';
+import { RefreshControl } from '../../ui/RefreshControl';
 
 import {
   deleteLesson,
