@@ -9,7 +9,6 @@ import {
   getLocalFileUri,
   getMimeType,
   isImageAttachment,
-  MAX_FILE_NAME,
   type AttachmentFields,
 } from './attachments';
 import { BADGE_COLORS } from '../ui/themeNotices';
@@ -139,7 +138,7 @@ describe('names from the server never leave the school folder', () => {
     const name = uri.slice(folder.length);
     expect(name).toMatch(/^[A-Za-z0-9._-]+$/);
     expect(name).not.toMatch(/^\.{1,2}$/);
-    expect(name.length).toBeLessThanOrEqual(MAX_FILE_NAME);
+    expect(name.length).toBeLessThanOrEqual(200);
   };
 
   it.each([

@@ -4,6 +4,7 @@
 import type { AppIcon } from '../ui/icons';
 import type { ComponentProps } from 'react';
 
+import { fitFileName } from '../lib/fileNames';
 import type { FilesFacility } from '../platform/files';
 import type { Notice } from '../session/types';
 import { BADGE_COLORS } from '../ui/themeNotices';
@@ -90,19 +91,7 @@ export function getLocalFileUri(
   const baseName = unsafeName(n.attachmentName || `document_${safeId}.${extension}`);
   const suffix = unsafeId(extension);
   const fileName = baseName.toLowerCase().endsWith(`.${suffix}`) ? baseName : `${baseName}.${suffix}`;
-  return `${announcementsFolder(slug, documentDirectory)}${fitName(`${safeId}_${fileName}`, suffix)}`;
-}
-
-/** File systems refuse names past 255 bytes; names here are ASCII, kept well below that. */
-export const MAX_FILE_NAME = 200;
-
-/** A name cut to MAX_FILE_NAME characters, keeping its ".{suffix}" ending when it can. */
-function fitName(name: string, suffix: string): string {
-  if (name.length <= MAX_FILE_NAME) return name;
-  const ending = `.${suffix}`;
-  if (ending.length >= MAX_FILE_NAME / 2) return name.slice(0, MAX_FILE_NAME);
-  const stem = name.toLowerCase().endsWith(ending) ? name.slice(0, -ending.length) : name;
-  return stem.slice(0, MAX_FILE_NAME - ending.length) + ending;
+  return `${announcementsFolder(slug, documentDirectory)}${fitFileName(`${safeId}_${fileName}`, suffix)}`;
 }
 
 /** The school's folder of attachments, ending in "/". */
