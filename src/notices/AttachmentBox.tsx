@@ -32,7 +32,15 @@ export const AttachmentBox = memo(function AttachmentBox(props: AttachmentBoxPro
   return isImageAttachment(props.notice) ? <ImageAttachment {...props} /> : <DocumentAttachment {...props} />;
 });
 
-function ImageAttachment({ notice, savedUri, downloading, palette, headersFor, onOpen }: AttachmentBoxProps) {
+function ImageAttachment({
+  notice,
+  savedUri,
+  downloading,
+  palette,
+  headersFor,
+  onDownload,
+  onOpen,
+}: AttachmentBoxProps) {
   const name = notice.attachmentName || 'Attachment Image';
   const savedView = useFileViewUri(savedUri);
   const remote = useRemoteImageSource(savedUri ? undefined : notice.attachmentUrl, headersFor);
@@ -69,7 +77,8 @@ function ImageAttachment({ notice, savedUri, downloading, palette, headersFor, o
           accessibilityState={{ disabled: downloading, busy: downloading }}
           aria-busy={downloading}
           disabled={downloading}
-          onPress={() => onOpen(notice)}
+          // A saved image opens; an unsaved one is only downloaded (the preview's tap opens it).
+          onPress={() => (savedUri ? onOpen(notice) : onDownload(notice))}
           {...touchSlop(72, 32)}
           style={[
             styles.imageButton,

@@ -322,6 +322,30 @@ describe('attachments', () => {
     expect(recorded.marked).toEqual([]);
   });
 
+  it('"Save" of an unsaved image only downloads it; "Saved" then opens it in the viewer', async () => {
+    await signInTeacher();
+    const recorded = await show();
+    const poster = recorded.changes[0].find((n) => n.attachmentType === 'png')!;
+    expect(poster.isRead).toBe(false);
+    await fireEvent.press(screen.getByTestId(`notice-image-save-${poster.id}`));
+    await until(() => expect(card(poster).getByText('Saved')).toBeTruthy());
+    expect(fs.statSync(fileOf(poster)).size).toBeGreaterThan(0);
+    expect(screen.queryByTestId('image-viewer-image')).toBeNull();
+    expect(recorded.marked).toEqual([]);
+    expect(card(poster).getByLabelText(`Open saved image ${poster.attachmentName}`)).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId(`notice-image-save-${poster.id}`));
+    const image = await screen.findByTestId('image-viewer-image', undefined, { timeout: 5000 });
+    expect(image.props.source).toEqual({
+      uri: getLocalFileUri(PRIMARY_SLUG, poster, files.documentDirectory()),
+    });
+    expect(recorded.marked).toEqual([poster.id]);
+    const downloads = school()
+      .controls.requests()
+      .filter((r) => r.path === new URL(poster.attachmentUrl!).pathname);
+    expect(downloads).toHaveLength(1);
+  });
+
   it('an image opens in the viewer from its saved file; back closes the viewer first', async () => {
     await signInTeacher();
     const recorded = await show();
