@@ -73,7 +73,7 @@ export function LearnerCardView({
               fullName={row.fullName}
               box={box}
               initialText={boxInitialText(row, box)}
-              status={statuses[key]}
+              status={statuses.get(key)}
               palette={palette}
               onEndEditing={onEndEditing}
             />
