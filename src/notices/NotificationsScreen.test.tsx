@@ -10,8 +10,10 @@ import { backButtonControl } from '../../test/platform/backbutton';
 import { filesControl } from '../../test/platform/files';
 import { sharingControl } from '../../test/platform/sharing';
 import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
+import { dashboardApi } from '../api/staffNotices';
 import { sameId } from '../lib/ids';
 import { files } from '../platform/files';
+import { currentScope } from '../session/scope';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { Notice, ServerId } from '../session/types';
 import type { NoticeMode } from '../api/attachments';
@@ -365,4 +367,60 @@ describe('attachments', () => {
     expect(screen.queryByTestId('image-viewer-image')).toBeNull();
     expect(backButtonControl.press()).toBe(false);
   });
+});
+
+describe('notices as the shell holds them', () => {
+  /** A shell whose list is fixed: the reload is reported but the list stays the given one. */
+  function FixedShell({ notices, recorded }: { notices: Notice[]; recorded: Recorded }) {
+    const [list, setList] = useState(notices);
+    return (
+      <NotificationsScreen
+        announcements={list}
+        onAnnouncementsChange={(l) => recorded.changes.push(l)}
+        onMarkSingleRead={(id) => {
+          recorded.marked.push(id);
+          setList((s) => s.map((n) => (sameId(n.id, id) ? { ...n, isRead: true } : n)));
+        }}
+        onMarkAllRead={() => recorded.markedAll.push('all')}
+      />
+    );
+  }
+
+  async function showFixed(notices: Notice[]) {
+    const recorded: Recorded = { marked: [], markedAll: [], changes: [] };
+    await render(<FixedShell notices={notices} recorded={recorded} />);
+    await until(() => expect(recorded.changes).toHaveLength(1));
+    return recorded;
+  }
+
+  /** A school notice like the demo's bus routes, under another id. */
+  async function busNoticeAs(id: string, over: Partial<Notice> = {}): Promise<Notice> {
+    const list = await dashboardApi.getAnnouncements(currentScope());
+    const bus = list.find((n) => n.attachmentName === 'Bus Routes.pdf')!;
+    return { ...bus, id, isRead: false, content: 'Routes. '.repeat(30), ...over };
+  }
+
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'])(
+    'a notice with the id %s is not saved until downloaded, expands on one tap and opens its own file',
+    async (id) => {
+      await signInTeacher();
+      const notice = await busNoticeAs(id);
+      const recorded = await showFixed([notice]);
+      expect(card(notice).getByText('Download & View')).toBeTruthy();
+      expect(card(notice).queryByText('Offline Ready')).toBeNull();
+      expect(card(notice).getByText('Save')).toBeTruthy();
+
+      await fireEvent.press(screen.getByTestId(`notice-toggle-${id}`));
+      expect(card(notice).getByText('Show less')).toBeTruthy();
+
+      await fireEvent.press(screen.getByTestId(`notice-open-${id}`));
+      await until(() => expect(sharingControl.calls()).toHaveLength(1));
+      const uri = getLocalFileUri(PRIMARY_SLUG, notice, files.documentDirectory());
+      expect(sharingControl.calls()[0].fileUri).toBe(uri);
+      expect(fs.readFileSync(fileURLToPath(uri!)).subarray(0, 5).toString()).toBe('%PDF-');
+      expect(recorded.marked).toEqual([id]);
+      expect(card(notice).getByText('Open Offline')).toBeTruthy();
+      expect(card(notice).getByText('Offline Ready')).toBeTruthy();
+    },
+  );
 });

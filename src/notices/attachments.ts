@@ -125,14 +125,14 @@ export async function scanSavedFiles(
   list: readonly Notice[],
   slug: string | undefined,
   documentDirectory: string,
-): Promise<Record<string, string>> {
-  const found: Record<string, string> = {};
+): Promise<Map<string, string>> {
+  const found = new Map<string, string>();
   await Promise.all(
     list.map(async (n) => {
       if (!n.attachmentUrl) return;
       try {
         const uri = getLocalFileUri(slug, n, documentDirectory);
-        if (await isSavedFile(files, uri)) found[String(n.id)] = uri;
+        if (await isSavedFile(files, uri)) found.set(String(n.id), uri);
       } catch {
         // One notice's check failing leaves only that notice unsaved.
       }

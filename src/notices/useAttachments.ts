@@ -30,9 +30,9 @@ export interface AttachmentsInput {
 
 export interface Attachments {
   /** Notice id (as text) to its saved file. */
-  savedFiles: Readonly<Record<string, string>>;
-  /** Notice id (as text) to whether its download runs. */
-  downloading: Readonly<Record<string, boolean>>;
+  savedFiles: ReadonlyMap<string, string>;
+  /** Notice ids (as text) whose download runs. */
+  downloading: ReadonlySet<string>;
   /** The headers of an attachment request at url for the current session and mode. */
   headersFor(url: string): Record<string, string>;
   /** Runs the rescan of saved files for a list now. */
@@ -48,8 +48,8 @@ export function useAttachments({
   onOpenImage,
 }: AttachmentsInput): Attachments {
   const slug = useSessionStore((st) => st.tenantSlug);
-  const [savedFiles, setSavedFiles] = useState<Record<string, string>>({});
-  const [downloading, setDownloading] = useState<Record<string, boolean>>({});
+  const [savedFiles, setSavedFiles] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const [downloading, setDownloading] = useState<ReadonlySet<string>>(() => new Set());
   // The guard against a second download of one notice; state alone would let a quick second tap through.
   const running = useRef(new Set<string>());
   const savedRef = useLatest(savedFiles);
@@ -70,10 +70,10 @@ export function useAttachments({
   const setRunning = useCallback((id: string, on: boolean) => {
     if (on) running.current.add(id);
     else running.current.delete(id);
-    setDownloading((map) => {
-      const next = { ...map };
-      if (on) next[id] = true;
-      else delete next[id];
+    setDownloading((set) => {
+      const next = new Set(set);
+      if (on) next.add(id);
+      else next.delete(id);
       return next;
     });
   }, []);
@@ -89,7 +89,7 @@ export function useAttachments({
       const url = notice.attachmentUrl;
       if (!url) return undefined;
       const id = String(notice.id);
-      const saved = savedRef.current[id];
+      const saved = savedRef.current.get(id);
       if (saved) return saved;
       if (running.current.has(id)) return undefined;
       setRunning(id, true);
@@ -104,8 +104,9 @@ export function useAttachments({
           showAlert(ALERTS.offlineTitle, ALERTS.offlineMessage);
           return undefined;
         }
-        setSavedFiles((map) => ({ ...map, [id]: outcome.uri }));
-        savedRef.current = { ...savedRef.current, [id]: outcome.uri };
+        const withFile = (map: ReadonlyMap<string, string>) => new Map(map).set(id, outcome.uri);
+        setSavedFiles(withFile);
+        savedRef.current = withFile(savedRef.current);
         return outcome.uri;
       } finally {
         setRunning(id, false);
