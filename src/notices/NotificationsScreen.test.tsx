@@ -10,6 +10,7 @@ import { backButtonControl } from '../../test/platform/backbutton';
 import { filesControl } from '../../test/platform/files';
 import { sharingControl } from '../../test/platform/sharing';
 import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
+import { noticesOfReply } from '../api/notice';
 import { dashboardApi } from '../api/staffNotices';
 import { sameId } from '../lib/ids';
 import { files } from '../platform/files';
@@ -197,7 +198,7 @@ describe('reading notices', () => {
 
 describe('attachments', () => {
   const BUS = 'School Bus Routes and Pick-up Times';
-  const fileOf = (n: Notice) => fileURLToPath(getLocalFileUri(PRIMARY_SLUG, n, files.documentDirectory()));
+  const fileOf = (n: Notice) => fileURLToPath(getLocalFileUri(PRIMARY_SLUG, n, files.documentDirectory())!);
 
   it.each([
     [
@@ -423,4 +424,67 @@ describe('notices as the shell holds them', () => {
       expect(card(notice).getByText('Offline Ready')).toBeTruthy();
     },
   );
+
+  /** A notice of a reply item without an id: named by its place and title, as every such item is. */
+  function withoutId(attachment: Notice): Notice {
+    const [notice] = noticesOfReply({
+      notifications: [
+        {
+          title: 'Circular',
+          attachment_url: attachment.attachmentUrl,
+          attachment_name: attachment.attachmentName,
+          attachment_type: attachment.attachmentType,
+        },
+      ],
+    });
+    return notice;
+  }
+
+  it('a notice without an id is never taken for a saved one: each opening downloads a copy of its own', async () => {
+    await signInTeacher();
+    const list = await dashboardApi.getAnnouncements(currentScope());
+    const first = withoutId(list.find((n) => n.attachmentName === 'Bus Routes.pdf')!);
+    const later = withoutId({
+      ...list.find((n) => n.title === 'Consent Form: P5 Museum Trip')!,
+      attachmentName: 'Bus Routes.pdf',
+    });
+    expect(later.id).toBe(first.id);
+    // What an earlier build kept for the notice at that place, under the name made from its place.
+    const folder = fileURLToPath(`${files.documentDirectory()}announcements/${PRIMARY_SLUG}/`);
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(`${folder}_0_Circular_Bus_Routes.pdf`, '%PDF-1.4 an earlier notice');
+
+    const opened: string[] = [];
+    for (const notice of [first, later]) {
+      await showFixed([notice]);
+      expect(card(notice).getByText('Download & View')).toBeTruthy();
+      expect(card(notice).queryByText('Offline Ready')).toBeNull();
+      expect(card(notice).queryByText('Save')).toBeNull();
+      await fireEvent.press(screen.getByTestId(`notice-open-${notice.id}`));
+      await until(() => expect(sharingControl.calls()).toHaveLength(opened.length + 1));
+      const { fileUri } = sharingControl.calls()[opened.length];
+      expect(fileUri.startsWith(files.cacheDirectory())).toBe(true);
+      expect(fs.readFileSync(fileURLToPath(fileUri)).subarray(0, 5).toString()).toBe('%PDF-');
+      opened.push(fileUri);
+      expect(card(notice).getByText('Download & View')).toBeTruthy();
+    }
+    expect(new Set(opened).size).toBe(2);
+    const fetched = (n: Notice) =>
+      school()
+        .controls.requests()
+        .filter((r) => r.path === new URL(n.attachmentUrl!).pathname).length;
+    expect([fetched(first), fetched(later)]).toEqual([1, 1]);
+  });
+
+  it('an image without an id offers no "Save"; its preview opens a copy of its own', async () => {
+    await signInTeacher();
+    const list = await dashboardApi.getAnnouncements(currentScope());
+    const poster = withoutId(list.find((n) => n.attachmentType === 'png')!);
+    await showFixed([poster]);
+    expect(screen.queryByTestId(`notice-image-save-${poster.id}`)).toBeNull();
+    await fireEvent.press(screen.getByLabelText(`Open image ${poster.attachmentName}`));
+    const image = await screen.findByTestId('image-viewer-image', undefined, { timeout: 5000 });
+    expect(String(image.props.source.uri).startsWith(files.cacheDirectory())).toBe(true);
+    expect(screen.queryByTestId(`notice-image-save-${poster.id}`)).toBeNull();
+  });
 });

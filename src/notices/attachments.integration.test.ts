@@ -58,7 +58,7 @@ const staffIdentity = () => {
 };
 
 function targetOf(n: Notice): string {
-  return getLocalFileUri(PRIMARY_SLUG, n, files.documentDirectory());
+  return getLocalFileUri(PRIMARY_SLUG, n, files.documentDirectory())!;
 }
 
 describe('downloading an attachment', () => {
