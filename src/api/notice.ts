@@ -13,6 +13,14 @@ export function noticeId(item: JsonRecord, position: number, title: string): str
   return filledText(item.id) ?? `#${position}:${title}`;
 }
 
+/**
+ * Whether an id is one `noticeId` made from a position: such an id names whichever notice stands
+ * at that place with that title, in this list or a later one, so nothing may be kept under it.
+ */
+export function isPositionalNoticeId(id: string | number): boolean {
+  return String(id).startsWith('#');
+}
+
 /** Maps one server item; `position` is its place in the reply's list, from 0. */
 export function mapNotice(item: JsonRecord, position: number): Notice {
   const title = firstText(item, ['title'], 'School Announcement');

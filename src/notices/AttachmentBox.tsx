@@ -13,6 +13,7 @@ import {
   documentName,
   getFileExtension,
   isImageAttachment,
+  keepsOwnFile,
 } from './attachments';
 import { NOTICE_COLORS } from '../ui/themeNotices';
 import { useRemoteImageSource } from './remoteImageSource';
@@ -32,7 +33,15 @@ export const AttachmentBox = memo(function AttachmentBox(props: AttachmentBoxPro
   return isImageAttachment(props.notice) ? <ImageAttachment {...props} /> : <DocumentAttachment {...props} />;
 });
 
-function ImageAttachment({ notice, savedUri, downloading, palette, headersFor, onOpen }: AttachmentBoxProps) {
+function ImageAttachment({
+  notice,
+  savedUri,
+  downloading,
+  palette,
+  headersFor,
+  onDownload,
+  onOpen,
+}: AttachmentBoxProps) {
   const name = notice.attachmentName || 'Attachment Image';
   const savedView = useFileViewUri(savedUri);
   const remote = useRemoteImageSource(savedUri ? undefined : notice.attachmentUrl, headersFor);
@@ -60,35 +69,39 @@ function ImageAttachment({ notice, savedUri, downloading, palette, headersFor, o
         <Text style={styles.imageName} numberOfLines={1}>
           {name}
         </Text>
-        <Pressable
-          testID={`notice-image-save-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={
-            downloading ? `Downloading ${name}` : savedUri ? `Open saved image ${name}` : `Save ${name}`
-          }
-          accessibilityState={{ disabled: downloading, busy: downloading }}
-          aria-busy={downloading}
-          disabled={downloading}
-          onPress={() => onOpen(notice)}
-          {...touchSlop(72, 32)}
-          style={[
-            styles.imageButton,
-            { backgroundColor: savedUri ? NOTICE_COLORS.saved : NOTICE_COLORS.brand },
-          ]}
-        >
-          {downloading ? (
-            <ActivityIndicator size="small" color={NOTICE_COLORS.onBrand} />
-          ) : (
-            <>
-              <AppIcon
-                name={savedUri ? 'checkmark-circle' : 'cloud-download-outline'}
-                size={14}
-                color={NOTICE_COLORS.onBrand}
-              />
-              <Text style={styles.imageButtonText}>{savedUri ? 'Saved' : 'Save'}</Text>
-            </>
-          )}
-        </Pressable>
+        {/* An image that cannot be kept has nothing to save: the preview's tap opens it. */}
+        {keepsOwnFile(notice) ? (
+          <Pressable
+            testID={`notice-image-save-${id}`}
+            accessibilityRole="button"
+            accessibilityLabel={
+              downloading ? `Downloading ${name}` : savedUri ? `Open saved image ${name}` : `Save ${name}`
+            }
+            accessibilityState={{ disabled: downloading, busy: downloading }}
+            aria-busy={downloading}
+            disabled={downloading}
+            // A saved image opens; an unsaved one is only downloaded (the preview's tap opens it).
+            onPress={() => (savedUri ? onOpen(notice) : onDownload(notice))}
+            {...touchSlop(72, 32)}
+            style={[
+              styles.imageButton,
+              { backgroundColor: savedUri ? NOTICE_COLORS.saved : NOTICE_COLORS.brand },
+            ]}
+          >
+            {downloading ? (
+              <ActivityIndicator size="small" color={NOTICE_COLORS.onBrand} />
+            ) : (
+              <>
+                <AppIcon
+                  name={savedUri ? 'checkmark-circle' : 'cloud-download-outline'}
+                  size={14}
+                  color={NOTICE_COLORS.onBrand}
+                />
+                <Text style={styles.imageButtonText}>{savedUri ? 'Saved' : 'Save'}</Text>
+              </>
+            )}
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -165,7 +178,7 @@ function DocumentAttachment({
           )}
           <Text style={styles.mainText}>{mainLabel}</Text>
         </Pressable>
-        {!saved && !downloading ? (
+        {!saved && !downloading && keepsOwnFile(notice) ? (
           <Pressable
             testID={`notice-save-${id}`}
             accessibilityRole="button"

@@ -10,8 +10,11 @@ import { backButtonControl } from '../../test/platform/backbutton';
 import { filesControl } from '../../test/platform/files';
 import { sharingControl } from '../../test/platform/sharing';
 import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
+import { noticesOfReply } from '../api/notice';
+import { dashboardApi } from '../api/staffNotices';
 import { sameId } from '../lib/ids';
 import { files } from '../platform/files';
+import { currentScope } from '../session/scope';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { Notice, ServerId } from '../session/types';
 import type { NoticeMode } from '../api/attachments';
@@ -195,7 +198,7 @@ describe('reading notices', () => {
 
 describe('attachments', () => {
   const BUS = 'School Bus Routes and Pick-up Times';
-  const fileOf = (n: Notice) => fileURLToPath(getLocalFileUri(PRIMARY_SLUG, n, files.documentDirectory()));
+  const fileOf = (n: Notice) => fileURLToPath(getLocalFileUri(PRIMARY_SLUG, n, files.documentDirectory())!);
 
   it.each([
     [
@@ -322,6 +325,30 @@ describe('attachments', () => {
     expect(recorded.marked).toEqual([]);
   });
 
+  it('"Save" of an unsaved image only downloads it; "Saved" then opens it in the viewer', async () => {
+    await signInTeacher();
+    const recorded = await show();
+    const poster = recorded.changes[0].find((n) => n.attachmentType === 'png')!;
+    expect(poster.isRead).toBe(false);
+    await fireEvent.press(screen.getByTestId(`notice-image-save-${poster.id}`));
+    await until(() => expect(card(poster).getByText('Saved')).toBeTruthy());
+    expect(fs.statSync(fileOf(poster)).size).toBeGreaterThan(0);
+    expect(screen.queryByTestId('image-viewer-image')).toBeNull();
+    expect(recorded.marked).toEqual([]);
+    expect(card(poster).getByLabelText(`Open saved image ${poster.attachmentName}`)).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId(`notice-image-save-${poster.id}`));
+    const image = await screen.findByTestId('image-viewer-image', undefined, { timeout: 5000 });
+    expect(image.props.source).toEqual({
+      uri: getLocalFileUri(PRIMARY_SLUG, poster, files.documentDirectory()),
+    });
+    expect(recorded.marked).toEqual([poster.id]);
+    const downloads = school()
+      .controls.requests()
+      .filter((r) => r.path === new URL(poster.attachmentUrl!).pathname);
+    expect(downloads).toHaveLength(1);
+  });
+
   it('an image opens in the viewer from its saved file; back closes the viewer first', async () => {
     await signInTeacher();
     const recorded = await show();
@@ -340,5 +367,124 @@ describe('attachments', () => {
     });
     expect(screen.queryByTestId('image-viewer-image')).toBeNull();
     expect(backButtonControl.press()).toBe(false);
+  });
+});
+
+describe('notices as the shell holds them', () => {
+  /** A shell whose list is fixed: the reload is reported but the list stays the given one. */
+  function FixedShell({ notices, recorded }: { notices: Notice[]; recorded: Recorded }) {
+    const [list, setList] = useState(notices);
+    return (
+      <NotificationsScreen
+        announcements={list}
+        onAnnouncementsChange={(l) => recorded.changes.push(l)}
+        onMarkSingleRead={(id) => {
+          recorded.marked.push(id);
+          setList((s) => s.map((n) => (sameId(n.id, id) ? { ...n, isRead: true } : n)));
+        }}
+        onMarkAllRead={() => recorded.markedAll.push('all')}
+      />
+    );
+  }
+
+  async function showFixed(notices: Notice[]) {
+    const recorded: Recorded = { marked: [], markedAll: [], changes: [] };
+    await render(<FixedShell notices={notices} recorded={recorded} />);
+    await until(() => expect(recorded.changes).toHaveLength(1));
+    return recorded;
+  }
+
+  /** A school notice like the demo's bus routes, under another id. */
+  async function busNoticeAs(id: string, over: Partial<Notice> = {}): Promise<Notice> {
+    const list = await dashboardApi.getAnnouncements(currentScope());
+    const bus = list.find((n) => n.attachmentName === 'Bus Routes.pdf')!;
+    return { ...bus, id, isRead: false, content: 'Routes. '.repeat(30), ...over };
+  }
+
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'])(
+    'a notice with the id %s is not saved until downloaded, expands on one tap and opens its own file',
+    async (id) => {
+      await signInTeacher();
+      const notice = await busNoticeAs(id);
+      const recorded = await showFixed([notice]);
+      expect(card(notice).getByText('Download & View')).toBeTruthy();
+      expect(card(notice).queryByText('Offline Ready')).toBeNull();
+      expect(card(notice).getByText('Save')).toBeTruthy();
+
+      await fireEvent.press(screen.getByTestId(`notice-toggle-${id}`));
+      expect(card(notice).getByText('Show less')).toBeTruthy();
+
+      await fireEvent.press(screen.getByTestId(`notice-open-${id}`));
+      await until(() => expect(sharingControl.calls()).toHaveLength(1));
+      const uri = getLocalFileUri(PRIMARY_SLUG, notice, files.documentDirectory());
+      expect(sharingControl.calls()[0].fileUri).toBe(uri);
+      expect(fs.readFileSync(fileURLToPath(uri!)).subarray(0, 5).toString()).toBe('%PDF-');
+      expect(recorded.marked).toEqual([id]);
+      expect(card(notice).getByText('Open Offline')).toBeTruthy();
+      expect(card(notice).getByText('Offline Ready')).toBeTruthy();
+    },
+  );
+
+  /** A notice of a reply item without an id: named by its place and title, as every such item is. */
+  function withoutId(attachment: Notice): Notice {
+    const [notice] = noticesOfReply({
+      notifications: [
+        {
+          title: 'Circular',
+          attachment_url: attachment.attachmentUrl,
+          attachment_name: attachment.attachmentName,
+          attachment_type: attachment.attachmentType,
+        },
+      ],
+    });
+    return notice;
+  }
+
+  it('a notice without an id is never taken for a saved one: each opening downloads a copy of its own', async () => {
+    await signInTeacher();
+    const list = await dashboardApi.getAnnouncements(currentScope());
+    const first = withoutId(list.find((n) => n.attachmentName === 'Bus Routes.pdf')!);
+    const later = withoutId({
+      ...list.find((n) => n.title === 'Consent Form: P5 Museum Trip')!,
+      attachmentName: 'Bus Routes.pdf',
+    });
+    expect(later.id).toBe(first.id);
+    // What an earlier build kept for the notice at that place, under the name made from its place.
+    const folder = fileURLToPath(`${files.documentDirectory()}announcements/${PRIMARY_SLUG}/`);
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(`${folder}_0_Circular_Bus_Routes.pdf`, '%PDF-1.4 an earlier notice');
+
+    const opened: string[] = [];
+    for (const notice of [first, later]) {
+      await showFixed([notice]);
+      expect(card(notice).getByText('Download & View')).toBeTruthy();
+      expect(card(notice).queryByText('Offline Ready')).toBeNull();
+      expect(card(notice).queryByText('Save')).toBeNull();
+      await fireEvent.press(screen.getByTestId(`notice-open-${notice.id}`));
+      await until(() => expect(sharingControl.calls()).toHaveLength(opened.length + 1));
+      const { fileUri } = sharingControl.calls()[opened.length];
+      expect(fileUri.startsWith(files.cacheDirectory())).toBe(true);
+      expect(fs.readFileSync(fileURLToPath(fileUri)).subarray(0, 5).toString()).toBe('%PDF-');
+      opened.push(fileUri);
+      expect(card(notice).getByText('Download & View')).toBeTruthy();
+    }
+    expect(new Set(opened).size).toBe(2);
+    const fetched = (n: Notice) =>
+      school()
+        .controls.requests()
+        .filter((r) => r.path === new URL(n.attachmentUrl!).pathname).length;
+    expect([fetched(first), fetched(later)]).toEqual([1, 1]);
+  });
+
+  it('an image without an id offers no "Save"; its preview opens a copy of its own', async () => {
+    await signInTeacher();
+    const list = await dashboardApi.getAnnouncements(currentScope());
+    const poster = withoutId(list.find((n) => n.attachmentType === 'png')!);
+    await showFixed([poster]);
+    expect(screen.queryByTestId(`notice-image-save-${poster.id}`)).toBeNull();
+    await fireEvent.press(screen.getByLabelText(`Open image ${poster.attachmentName}`));
+    const image = await screen.findByTestId('image-viewer-image', undefined, { timeout: 5000 });
+    expect(String(image.props.source.uri).startsWith(files.cacheDirectory())).toBe(true);
+    expect(screen.queryByTestId(`notice-image-save-${poster.id}`)).toBeNull();
   });
 });

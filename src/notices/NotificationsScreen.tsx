@@ -66,7 +66,9 @@ export function NotificationsScreen({
   const palette = usePalette();
   const [refreshing, setRefreshing] = useState(true);
   const [filter, setFilter] = useState<NoticeFilter>('all');
-  const [expanded, setExpanded] = useState<Record<string, boolean>>({});
+  // Notice ids (as text) of the expanded cards, the saved files and the running downloads are
+  // kept in a Set and Maps: an id is never taken for a member every object has.
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
   const [viewer, setViewer] = useState<{ uri: string; title: string } | undefined>();
 
   const onOpenImage = useCallback((uri: string, title: string) => setViewer({ uri, title }), []);
@@ -104,7 +106,7 @@ export function NotificationsScreen({
   const onPressCard = useCallback(
     (notice: Notice) => {
       if (isUnread(notice)) latestMark.current(notice.id);
-      setExpanded((map) => toggled(map, String(notice.id)));
+      setExpanded((set) => toggled(set, String(notice.id)));
     },
     [latestMark],
   );
@@ -120,9 +122,9 @@ export function NotificationsScreen({
       return (
         <NoticeCard
           notice={item}
-          expanded={expanded[id] === true}
-          savedUri={savedFiles[id]}
-          downloading={downloading[id] === true}
+          expanded={expanded.has(id)}
+          savedUri={savedFiles.get(id)}
+          downloading={downloading.has(id)}
           palette={palette}
           headersFor={headersFor}
           onPress={onPressCard}

@@ -58,7 +58,7 @@ const staffIdentity = () => {
 };
 
 function targetOf(n: Notice): string {
-  return getLocalFileUri(PRIMARY_SLUG, n, files.documentDirectory());
+  return getLocalFileUri(PRIMARY_SLUG, n, files.documentDirectory())!;
 }
 
 describe('downloading an attachment', () => {
@@ -80,9 +80,9 @@ describe('downloading an attachment', () => {
       .find((r) => r.path.includes('/mobile/attachments/'))!;
     expect(request.headers['x-user-id']).toBe(String(getSession().user?.id));
     expect(request.headers['x-tenant-slug']).toBe(PRIMARY_SLUG);
-    expect(await scanSavedFiles(files, list, PRIMARY_SLUG, files.documentDirectory())).toEqual({
-      [pdf.id]: target,
-    });
+    expect(await scanSavedFiles(files, list, PRIMARY_SLUG, files.documentDirectory())).toEqual(
+      new Map([[pdf.id, target]]),
+    );
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('downloading an attachment', () => {
     if (outcome.kind === 'status') expect(outcome.status).toBe(404);
     expect(exists(target)).toBe(false);
     expect(exists(partialUriOf(target))).toBe(false);
-    expect(await scanSavedFiles(files, list, PRIMARY_SLUG, files.documentDirectory())).toEqual({});
+    expect(await scanSavedFiles(files, list, PRIMARY_SLUG, files.documentDirectory())).toEqual(new Map());
   });
 
   it('the demo attachment that the server no longer has answers 404', async () => {
@@ -159,10 +159,10 @@ describe('the rescan', () => {
     const target = targetOf(pdf);
     await files.makeDirectory(target.slice(0, target.lastIndexOf('/') + 1));
     fs.writeFileSync(fileURLToPath(target), '');
-    expect(await scanSavedFiles(files, list, PRIMARY_SLUG, files.documentDirectory())).toEqual({});
+    expect(await scanSavedFiles(files, list, PRIMARY_SLUG, files.documentDirectory())).toEqual(new Map());
     fs.writeFileSync(fileURLToPath(target), '%PDF-');
-    expect(await scanSavedFiles(files, list, PRIMARY_SLUG, files.documentDirectory())).toEqual({
-      [pdf.id]: target,
-    });
+    expect(await scanSavedFiles(files, list, PRIMARY_SLUG, files.documentDirectory())).toEqual(
+      new Map([[pdf.id, target]]),
+    );
   });
 });

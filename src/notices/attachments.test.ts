@@ -9,7 +9,6 @@ import {
   getLocalFileUri,
   getMimeType,
   isImageAttachment,
-  MAX_FILE_NAME,
   type AttachmentFields,
 } from './attachments';
 import { BADGE_COLORS } from '../ui/themeNotices';
@@ -139,7 +138,7 @@ describe('names from the server never leave the school folder', () => {
     const name = uri.slice(folder.length);
     expect(name).toMatch(/^[A-Za-z0-9._-]+$/);
     expect(name).not.toMatch(/^\.{1,2}$/);
-    expect(name.length).toBeLessThanOrEqual(MAX_FILE_NAME);
+    expect(name.length).toBeLessThanOrEqual(200);
   };
 
   it.each([
@@ -152,12 +151,12 @@ describe('names from the server never leave the school folder', () => {
     ['a 300-character name', { attachmentName: `${'n'.repeat(296)}.pdf` }],
     ['a 300-character type', { attachmentType: 'x'.repeat(300) }],
   ])('%s', (_label, fields) => {
-    inFolder(getLocalFileUri('st-marys', attachment(fields), DOCS));
+    inFolder(getLocalFileUri('st-marys', attachment(fields), DOCS)!);
   });
 
   it('a long name keeps its extension', () => {
     const uri = getLocalFileUri('st-marys', attachment({ attachmentName: `${'n'.repeat(296)}.pdf` }), DOCS);
-    expect(uri.endsWith('.pdf')).toBe(true);
+    expect(uri?.endsWith('.pdf')).toBe(true);
   });
 
   it('a slug climbing up stays one folder under announcements', () => {
@@ -174,7 +173,83 @@ describe('names from the server never leave the school folder', () => {
         fc.option(fc.string(), { nil: undefined }),
         fc.string(),
         (id, attachmentName, attachmentType, attachmentUrl) => {
-          inFolder(getLocalFileUri('st-marys', { id, attachmentName, attachmentType, attachmentUrl }, DOCS));
+          const uri = getLocalFileUri(
+            'st-marys',
+            { id, attachmentName, attachmentType, attachmentUrl },
+            DOCS,
+          );
+          if (uri !== undefined) inFolder(uri);
+        },
+      ),
+    );
+  });
+});
+
+describe('each notice id keeps a file of its own', () => {
+  const folder = `${DOCS}announcements/st-marys/`;
+  const fileOf = (fields: Partial<AttachmentFields>) => getLocalFileUri('st-marys', attachment(fields), DOCS);
+
+  it.each<[string, Partial<AttachmentFields>, Partial<AttachmentFields>]>([
+    ['a dot and a slash', { id: '1.2', attachmentName: 'a.pdf' }, { id: '1/2', attachmentName: 'a.pdf' }],
+    [
+      'a colon and a question mark',
+      { id: 'a:b', attachmentName: 'a.pdf' },
+      { id: 'a?b', attachmentName: 'a.pdf' },
+    ],
+    [
+      'a dot and an underscore',
+      { id: '1.2', attachmentName: 'a.pdf' },
+      { id: '1_2', attachmentName: 'a.pdf' },
+    ],
+    [
+      'an underscore that could be part of the name',
+      { id: 'n_12', attachmentName: 'a.pdf' },
+      { id: 'n', attachmentName: '12_a.pdf' },
+    ],
+    ['no name, the type alone', { id: '1.2', attachmentType: 'pdf' }, { id: '1/2', attachmentType: 'pdf' }],
+    ['letters beyond ASCII', { id: 'é', attachmentName: 'a.pdf' }, { id: 'ü', attachmentName: 'a.pdf' }],
+  ])('%s', (_label, a, b) => {
+    const [one, other] = [fileOf(a), fileOf(b)];
+    expect(one).toMatch(/^file:\/\/\/data\/docs\/announcements\/st-marys\/[A-Za-z0-9._-]+$/);
+    expect(other).toMatch(/^file:\/\/\/data\/docs\/announcements\/st-marys\/[A-Za-z0-9._-]+$/);
+    expect(one).not.toBe(other);
+  });
+
+  it.each([
+    ['digits', '12', 'a.pdf', '12_a.pdf'],
+    ['letters, digits and dashes', '3f2a-9C', 'a.pdf', '3f2a-9C_a.pdf'],
+    ['a dotted id, its dot written out', '1.2', 'a.pdf', '1.002e2_a.pdf'],
+    ['an id with an underscore, written out', 'n_12', 'a.pdf', 'n.005f12_a.pdf'],
+  ])('%s: %j with %s is kept as %s', (_label, id, attachmentName, file) => {
+    expect(getLocalFileUri('st-marys', attachment({ id, attachmentName }), DOCS)).toBe(folder + file);
+  });
+
+  it('a long name is cut after the id, never into it', () => {
+    const uri = fileOf({ id: 'a.b', attachmentName: `${'n'.repeat(296)}.pdf` })!;
+    expect(uri.slice(folder.length)).toBe(`a.002eb_${'n'.repeat(200 - 'a.002eb_'.length - 4)}.pdf`);
+  });
+
+  it.each([
+    ['a notice the server sent without an id', '#0:Sports Day'],
+    ['an empty id', ''],
+    ['an id too long to name a file', 'x'.repeat(101)],
+    ['an id that is too long once written out', '/'.repeat(21)],
+  ])('%s has no file of its own', (_label, id) => {
+    expect(fileOf({ id, attachmentName: 'a.pdf' })).toBeUndefined();
+  });
+
+  it('holds for any two ids and names', () => {
+    fc.assert(
+      fc.property(
+        fc.string({ unit: 'binary', maxLength: 30 }),
+        fc.string({ unit: 'binary', maxLength: 30 }),
+        fc.option(fc.string({ maxLength: 300 }), { nil: undefined }),
+        fc.option(fc.string({ maxLength: 300 }), { nil: undefined }),
+        (id, otherId, attachmentName, otherName) => {
+          fc.pre(id !== otherId);
+          const one = fileOf({ id, attachmentName });
+          const other = fileOf({ id: otherId, attachmentName: otherName });
+          return one === undefined || other === undefined || one !== other;
         },
       ),
     );

@@ -4,7 +4,10 @@
 import type { AppIcon } from '../ui/icons';
 import type { ComponentProps } from 'react';
 
+import { fitFileName } from '../lib/fileNames';
 import type { FilesFacility } from '../platform/files';
+import { isPositionalNoticeId } from '../api/notice';
+import type { ServerId } from '../lib/ids';
 import type { Notice } from '../session/types';
 import { BADGE_COLORS } from '../ui/themeNotices';
 
@@ -75,34 +78,66 @@ export function schoolFolder(slug: string | undefined): string {
   return unsafeId(slug || 'school');
 }
 
+/** An id longer than this once written out names no file: the name after it needs its room. */
+const MAX_FILE_ID = 100;
+
 /**
- * The attachment's file under the document directory: "announcements/{school}/{id}_{name}". Every
- * character outside A-Z a-z 0-9 _ - (and "." in the name) becomes "_", so that no "/" can leave
- * the folder; a name of dots alone (".", "..") is no path step either, as it is glued to the id.
+ * The id part of an attachment's file name, one to one with the notice id. An id of letters,
+ * digits and "-" stands as it is (the names files have always had). In any other id each other
+ * character, "_" included (it ends the id part), is written out as "." and the four hex digits of
+ * its code unit, so "1.2", "1/2" and "1_2" keep files of their own. None for a notice without a
+ * server id (named by its place in a list, which another notice takes in a later list), an empty
+ * id, or one too long to name a file: such a notice has no saved file.
+ */
+export function attachmentFileId(id: ServerId): string | undefined {
+  const text = String(id);
+  if (text === '' || isPositionalNoticeId(text)) return undefined;
+  const written = text.replace(/[^A-Za-z0-9-]/g, (c) => `.${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return written.length <= MAX_FILE_ID ? written : undefined;
+}
+
+/** Whether a notice's attachment can be kept as a file of its own (see attachmentFileId). */
+export function keepsOwnFile(n: Pick<Notice, 'id'>): boolean {
+  return attachmentFileId(n.id) !== undefined;
+}
+
+/**
+ * The file name after the id: the attachment's name, or "document_{id}.{extension}", with every
+ * character outside A-Z a-z 0-9 . _ - made "_", and ".{extension}" added unless it ends so.
+ */
+function attachmentFileName(n: AttachmentFields): { name: string; suffix: string } {
+  const extension = getFileExtension(n);
+  const baseName = unsafeName(n.attachmentName || `document_${unsafeId(String(n.id))}.${extension}`);
+  const suffix = unsafeId(extension);
+  const name = baseName.toLowerCase().endsWith(`.${suffix}`) ? baseName : `${baseName}.${suffix}`;
+  return { name, suffix };
+}
+
+/**
+ * The attachment's file under the document directory: "announcements/{school}/{id}_{name}", or
+ * none for a notice without a file of its own. No "/" can leave the folder, and a name of dots
+ * alone (".", "..") is no path step either, as it is glued to the id. A long name is cut after
+ * the id, never into it.
  */
 export function getLocalFileUri(
   slug: string | undefined,
   n: AttachmentFields,
   documentDirectory: string,
-): string {
-  const extension = getFileExtension(n);
-  const safeId = unsafeId(String(n.id));
-  const baseName = unsafeName(n.attachmentName || `document_${safeId}.${extension}`);
-  const suffix = unsafeId(extension);
-  const fileName = baseName.toLowerCase().endsWith(`.${suffix}`) ? baseName : `${baseName}.${suffix}`;
-  return `${announcementsFolder(slug, documentDirectory)}${fitName(`${safeId}_${fileName}`, suffix)}`;
+): string | undefined {
+  const fileId = attachmentFileId(n.id);
+  if (fileId === undefined) return undefined;
+  const { name, suffix } = attachmentFileName(n);
+  return `${announcementsFolder(slug, documentDirectory)}${fitFileName(`${fileId}_${name}`, suffix)}`;
 }
 
-/** File systems refuse names past 255 bytes; names here are ASCII, kept well below that. */
-export const MAX_FILE_NAME = 200;
-
-/** A name cut to MAX_FILE_NAME characters, keeping its ".{suffix}" ending when it can. */
-function fitName(name: string, suffix: string): string {
-  if (name.length <= MAX_FILE_NAME) return name;
-  const ending = `.${suffix}`;
-  if (ending.length >= MAX_FILE_NAME / 2) return name.slice(0, MAX_FILE_NAME);
-  const stem = name.toLowerCase().endsWith(ending) ? name.slice(0, -ending.length) : name;
-  return stem.slice(0, MAX_FILE_NAME - ending.length) + ending;
+/**
+ * Where the attachment of a notice without a file of its own is downloaded to be opened once:
+ * "attachments/{copy}_{name}" under the cache directory, a new copy number for every opening, so
+ * that it is never found again nor taken for another notice's file.
+ */
+export function viewingCopyUri(cacheDirectory: string, n: AttachmentFields, copy: number): string {
+  const { name, suffix } = attachmentFileName(n);
+  return `${cacheDirectory}attachments/${fitFileName(`${copy}_${name}`, suffix)}`;
 }
 
 /** The school's folder of attachments, ending in "/". */
@@ -129,21 +164,21 @@ export async function isSavedFile(files: Pick<FilesFacility, 'getInfo'>, uri: st
 
 /**
  * The saved attachments of a list: notice id to file, for each notice with an attachment whose
- * file is there and not empty. A notice whose check fails is left out.
+ * own file is there and not empty. A notice whose check fails is left out.
  */
 export async function scanSavedFiles(
   files: Pick<FilesFacility, 'getInfo'>,
   list: readonly Notice[],
   slug: string | undefined,
   documentDirectory: string,
-): Promise<Record<string, string>> {
-  const found: Record<string, string> = {};
+): Promise<Map<string, string>> {
+  const found = new Map<string, string>();
   await Promise.all(
     list.map(async (n) => {
       if (!n.attachmentUrl) return;
       try {
         const uri = getLocalFileUri(slug, n, documentDirectory);
-        if (await isSavedFile(files, uri)) found[String(n.id)] = uri;
+        if (uri !== undefined && (await isSavedFile(files, uri))) found.set(String(n.id), uri);
       } catch {
         // One notice's check failing leaves only that notice unsaved.
       }

@@ -94,7 +94,10 @@ export const needsReadMore = (cleaned: string) => cleaned.length > READ_MORE_AFT
 /** Said first for an unread card, whose spoken name is otherwise its text. */
 export const UNREAD_SPOKEN = 'Unread notice.';
 
-/** A map of notice ids to flags with one flag turned. */
-export function toggled(map: Readonly<Record<string, boolean>>, id: string): Record<string, boolean> {
-  return { ...map, [id]: !map[id] };
+/** A set of notice ids with one id added when it was missing, or removed when it was there. */
+export function toggled(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
+  const next = new Set(set);
+  if (next.has(id)) next.delete(id);
+  else next.add(id);
+  return next;
 }

@@ -1,6 +1,8 @@
 // The notices screen's attachments: which are saved (rescanned on every change of the list),
 // which are downloading (one download per notice at a time), the download with its alerts, and
 // opening an attachment: images in the app's viewer, other documents through the share sheet.
+// A notice without a file of its own (no server id) is never saved: opening it downloads a
+// viewing copy into the cache directory each time.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useLatest } from '../lib/useLatest';
@@ -17,7 +19,9 @@ import {
   getLocalFileUri,
   getMimeType,
   isImageAttachment,
+  keepsOwnFile,
   scanSavedFiles,
+  viewingCopyUri,
 } from './attachments';
 
 export interface AttachmentsInput {
@@ -30,9 +34,9 @@ export interface AttachmentsInput {
 
 export interface Attachments {
   /** Notice id (as text) to its saved file. */
-  savedFiles: Readonly<Record<string, string>>;
-  /** Notice id (as text) to whether its download runs. */
-  downloading: Readonly<Record<string, boolean>>;
+  savedFiles: ReadonlyMap<string, string>;
+  /** Notice ids (as text) whose download runs. */
+  downloading: ReadonlySet<string>;
   /** The headers of an attachment request at url for the current session and mode. */
   headersFor(url: string): Record<string, string>;
   /** Runs the rescan of saved files for a list now. */
@@ -41,6 +45,10 @@ export interface Attachments {
   handleOpenDocument(notice: Notice): Promise<void>;
 }
 
+// Each opening of an attachment that cannot be kept downloads a fresh copy of its own, numbered
+// for the process so that no copy another app may still be reading is written over.
+let viewingCopies = 0;
+
 export function useAttachments({
   announcements,
   mode,
@@ -48,8 +56,8 @@ export function useAttachments({
   onOpenImage,
 }: AttachmentsInput): Attachments {
   const slug = useSessionStore((st) => st.tenantSlug);
-  const [savedFiles, setSavedFiles] = useState<Record<string, string>>({});
-  const [downloading, setDownloading] = useState<Record<string, boolean>>({});
+  const [savedFiles, setSavedFiles] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const [downloading, setDownloading] = useState<ReadonlySet<string>>(() => new Set());
   // The guard against a second download of one notice; state alone would let a quick second tap through.
   const running = useRef(new Set<string>());
   const savedRef = useLatest(savedFiles);
@@ -70,10 +78,10 @@ export function useAttachments({
   const setRunning = useCallback((id: string, on: boolean) => {
     if (on) running.current.add(id);
     else running.current.delete(id);
-    setDownloading((map) => {
-      const next = { ...map };
-      if (on) next[id] = true;
-      else delete next[id];
+    setDownloading((set) => {
+      const next = new Set(set);
+      if (on) next.add(id);
+      else next.delete(id);
       return next;
     });
   }, []);
@@ -84,17 +92,16 @@ export function useAttachments({
     [latest],
   );
 
-  const handleDownloadAttachment = useCallback(
-    async (notice: Notice): Promise<string | undefined> => {
-      const url = notice.attachmentUrl;
-      if (!url) return undefined;
+  /**
+   * Downloads a notice's attachment into target with the alerts of a failure; one download per
+   * notice at a time. A kept file is recorded as the notice's saved file.
+   */
+  const fetchInto = useCallback(
+    async (notice: Notice, url: string, target: string, keep: boolean): Promise<string | undefined> => {
       const id = String(notice.id);
-      const saved = savedRef.current[id];
-      if (saved) return saved;
       if (running.current.has(id)) return undefined;
       setRunning(id, true);
       try {
-        const target = getLocalFileUri(getSession().tenantSlug, notice, files.documentDirectory());
         const outcome = await downloadAttachmentFile(files, url, target, headersFor(url));
         if (outcome.kind === 'status') {
           showAlert(ALERTS.failedTitle, ALERTS.failedMessage(outcome.status));
@@ -104,8 +111,11 @@ export function useAttachments({
           showAlert(ALERTS.offlineTitle, ALERTS.offlineMessage);
           return undefined;
         }
-        setSavedFiles((map) => ({ ...map, [id]: outcome.uri }));
-        savedRef.current = { ...savedRef.current, [id]: outcome.uri };
+        if (keep) {
+          const withFile = (map: ReadonlyMap<string, string>) => new Map(map).set(id, outcome.uri);
+          setSavedFiles(withFile);
+          savedRef.current = withFile(savedRef.current);
+        }
         return outcome.uri;
       } finally {
         setRunning(id, false);
@@ -114,11 +124,37 @@ export function useAttachments({
     [headersFor, savedRef, setRunning],
   );
 
+  const handleDownloadAttachment = useCallback(
+    async (notice: Notice): Promise<string | undefined> => {
+      const url = notice.attachmentUrl;
+      if (!url) return undefined;
+      const saved = savedRef.current.get(String(notice.id));
+      if (saved) return saved;
+      const target = getLocalFileUri(getSession().tenantSlug, notice, files.documentDirectory());
+      // A notice without a file of its own keeps nothing.
+      if (target === undefined) return undefined;
+      return fetchInto(notice, url, target, true);
+    },
+    [fetchInto, savedRef],
+  );
+
+  const fetchViewingCopy = useCallback(
+    (notice: Notice): Promise<string | undefined> => {
+      const url = notice.attachmentUrl;
+      if (!url) return Promise.resolve(undefined);
+      const target = viewingCopyUri(files.cacheDirectory(), notice, ++viewingCopies);
+      return fetchInto(notice, url, target, false);
+    },
+    [fetchInto],
+  );
+
   const handleOpenDocument = useCallback(
     async (notice: Notice): Promise<void> => {
       if (running.current.has(String(notice.id))) return;
       if (notice.isRead !== true) latest.current.onMarkSingleRead(notice.id);
-      const uri = await handleDownloadAttachment(notice);
+      const uri = keepsOwnFile(notice)
+        ? await handleDownloadAttachment(notice)
+        : await fetchViewingCopy(notice);
       if (!uri) return;
       if (isImageAttachment(notice)) {
         latest.current.onOpenImage(uri, notice.attachmentName || notice.title);
@@ -137,7 +173,7 @@ export function useAttachments({
         showAlert(ALERTS.cannotOpenTitle, ALERTS.cannotOpenMessage);
       }
     },
-    [handleDownloadAttachment, latest],
+    [handleDownloadAttachment, fetchViewingCopy, latest],
   );
 
   return useMemo(

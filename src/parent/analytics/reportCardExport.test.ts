@@ -231,6 +231,27 @@ describe('messages of the export page', () => {
     expect(fs.readFileSync(path.join(folder, fileName)).toString()).toMatch(/^%PDF/);
   });
 
+  it('a name of 300 characters (a long child and term name) is cut to fit and the PDF is saved', async () => {
+    const h = harness();
+    await building(h);
+    const long = `Report_Card_${'Nakato_Florence_Mirembe_'.repeat(12)}Term_1_2025.pdf`;
+    expect(long.length).toBeGreaterThan(290);
+    await h.exporter.handleWebViewMessage({
+      data: JSON.stringify({ type: 'pdf_ready', base64: PDF, filename: long }),
+      origin: server().url,
+    });
+    expect(h.alerts).toEqual([]);
+    const folder = path.join(filesControl.documentsFolder(), 'report_cards', 'mbuya-hill');
+    const [saved] = fs.readdirSync(folder);
+    expect([saved.length, saved.endsWith('.pdf'), long.startsWith(saved.slice(0, -4))]).toEqual([
+      200,
+      true,
+      true,
+    ]);
+    expect(fs.readFileSync(path.join(folder, saved)).toString()).toBe('%PDF-1.4\n% a report card\n');
+    expect(shareControl.calls()).toHaveLength(1);
+  });
+
   it('"Saved Offline" when the device cannot share, with the title "Student" for an empty name', async () => {
     shareControl.setAvailable(false);
     const h = harness();

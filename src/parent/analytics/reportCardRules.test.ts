@@ -60,6 +60,14 @@ describe('file names and folders', () => {
     expect(reportCardFile(folder, name)).toBe(folder + saved);
   });
 
+  it.each([
+    ['a 300-character name ending in .pdf', `${'n'.repeat(296)}.pdf`, `${'n'.repeat(196)}.pdf`],
+    ['a 300-character name without an extension', 'n'.repeat(300), `${'n'.repeat(196)}.pdf`],
+    ['a name of exactly 200 characters', `${'n'.repeat(196)}.pdf`, `${'n'.repeat(196)}.pdf`],
+  ])('%s is capped at 200 characters, keeping ".pdf"', (_label, name, saved) => {
+    expect(reportCardFile(folder, name)).toBe(folder + saved);
+  });
+
   it('takes the message name, else the screen name, else Report_Card.pdf', () => {
     expect(reportCardFile(folder, undefined, 'Screen name.pdf')).toBe(`${folder}Screen_name.pdf`);
     expect(reportCardFile(folder, '', '')).toBe(`${folder}Report_Card.pdf`);

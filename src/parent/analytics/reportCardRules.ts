@@ -2,6 +2,7 @@
 // folder of the saved PDF. Every name is sanitised so that nothing is written outside
 // report_cards/{school}/ in the document directory. The export address request is in
 // api/reportCard.
+import { fitFileName } from '../../lib/fileNames';
 import { idText, type ServerId } from '../../lib/ids';
 import { isRecord, parseJson, readString, readText, type JsonRecord } from '../../lib/read';
 import type { TermRecord } from '../../session/types';
@@ -66,11 +67,14 @@ export function reportCardFolder(documentDirectory: string, tenantSlug: string):
   return `${documentDirectory}report_cards/${school}/`;
 }
 
-/** The saved file: the folder and the sanitised name, with ".pdf" unless it ends so already. */
+/**
+ * The saved file: the folder and the sanitised name, with ".pdf" unless it ends so already, cut as
+ * attachment names are cut when it is too long for a file name.
+ */
 export function reportCardFile(folder: string, ...names: (string | undefined)[]): string {
   const chosen = names.find((n) => n !== undefined && n !== '') ?? DEFAULT_REPORT_FILE_NAME;
   const name = sanitiseFileName(chosen);
-  return `${folder}${name}${name.endsWith('.pdf') ? '' : '.pdf'}`;
+  return `${folder}${fitFileName(name.endsWith('.pdf') ? name : `${name}.pdf`, 'pdf')}`;
 }
 
 /** The share dialog's title. */

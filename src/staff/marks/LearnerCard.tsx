@@ -75,7 +75,7 @@ export function LearnerCardView({
               fullName={row.fullName}
               box={box}
               initialText={boxInitialText(row, box)}
-              status={statuses[key]}
+              status={statuses.get(key)}
               palette={palette}
               onType={onType}
               onEndEditing={onEndEditing}

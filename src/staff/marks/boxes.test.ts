@@ -8,7 +8,13 @@ import {
   serverCellId,
   statusKey,
 } from './boxes';
-import { EMPTY_SHEET, type ExamSet, type MarksRow, type SheetDescription } from '../../api/marksSheet';
+import {
+  applyMarksPayload,
+  EMPTY_SHEET,
+  type ExamSet,
+  type MarksRow,
+  type SheetDescription,
+} from '../../api/marksSheet';
 
 const BOT: ExamSet = { id: 1, shortName: 'BOT', name: 'Beginning of Term', max: '100' };
 const AOI: ExamSet = { id: 2, shortName: 'AOI 1', name: 'Activity of Integration', max: '3' };
@@ -241,5 +247,58 @@ describe('the computed OUT / 80', () => {
     ['nothing and no out80: a dash', {}, '-'],
   ])('%s', (_label, over, text) => {
     expect(auto80Text(row(over), sets)).toBe(text);
+  });
+});
+
+describe('ids named like members every object has', () => {
+  const NAMES = ['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'];
+
+  it.each(NAMES)('%s: boxes without a mark start empty and compute no OUT / 80', (id) => {
+    const set: ExamSet = { id, shortName: 'BOT', name: '' };
+    const boxes = (s: SheetDescription) => cardLayout(s).boxes.map((b) => boxInitialText(row(), b));
+    expect([
+      boxes(sheet({ examSets: [set], competencies: [{ id, code: 'C1' }] })),
+      boxes(sheet({ isAlevel: true, examSets: [set], papers: [{ id, number: '1' }] })),
+      boxes(sheet({ isAlevel: true, papers: [{ id, number: '1' }] })),
+      auto80Text(row(), [set]),
+    ]).toEqual([['', ''], [''], [''], '-']);
+  });
+
+  it.each(NAMES)('%s: a mark the sheet sent under it is shown and counted', (id) => {
+    const [marked] = applyMarksPayload(
+      {
+        students: [
+          {
+            id: 7,
+            name: 'Atieno Mercy',
+            examset_marks: { [id]: 70, '3': 85 },
+            competency_marks: { [id]: 2 },
+            paper_marks: { [id]: { [id]: 64, default: '47' } },
+          },
+        ],
+      },
+      undefined,
+      [],
+    ).rows;
+    const set: ExamSet = { id, shortName: 'BOT', name: '' };
+    const texts = (s: SheetDescription) => cardLayout(s).boxes.map((b) => boxInitialText(marked, b));
+    expect([
+      texts(sheet({ examSets: [set, EOT], competencies: [{ id, code: 'C1' }] })),
+      texts(sheet({ isAlevel: true, examSets: [set], papers: [{ id, number: '1' }] })),
+      texts(sheet({ isAlevel: true, papers: [{ id, number: '1' }] })),
+      auto80Text(marked, [set, EOT]),
+    ]).toEqual([['2', '70', '85'], ['64'], ['47'], '62']);
+  });
+
+  it.each(NAMES)('%s: a typed mark lands under its own key and reads back', (id) => {
+    const typed = applyBoxValue(applyBoxValue(row(), 'paper', id, id, '55'), 'examset', id, undefined, '61');
+    const set: ExamSet = { id, shortName: 'BOT', name: '' };
+    expect([
+      Object.getPrototypeOf(typed.paperMarks) === Object.prototype,
+      cardLayout(sheet({ isAlevel: true, examSets: [set], papers: [{ id, number: '1' }] })).boxes.map((b) =>
+        boxInitialText(typed, b),
+      ),
+      cardLayout(sheet({ examSets: [set] })).boxes.map((b) => boxInitialText(typed, b)),
+    ]).toEqual([true, ['55'], ['61']]);
   });
 });

@@ -2,6 +2,7 @@
 // first texts, their status keys and server cell ids, the change each makes to its row, the body
 // of its save, and the computed OUT / 80 display.
 import { idText, type ServerId } from '../../lib/ids';
+import { ownValue, withOwnValue } from '../../lib/ownKeys';
 import { readNumber } from '../../lib/read';
 import type { MarkCellBody } from '../../api/marks';
 import type { ExamSet, Mark, MarksRow, SheetDescription, StoredMark } from '../../api/marksSheet';
@@ -112,11 +113,11 @@ function scoreText(mark: Mark | undefined): string {
 export function boxInitialText(row: MarksRow, box: ScoreBoxSpec): string {
   switch (box.kind) {
     case 'competency':
-      return markText(row.competencyMarks[box.first ?? '']);
+      return markText(ownValue(row.competencyMarks, box.first ?? ''));
     case 'examset':
-      return markText(row.examsetMarks[box.first ?? '']);
+      return markText(ownValue(row.examsetMarks, box.first ?? ''));
     case 'paper':
-      return markText(row.paperMarks[box.second ?? '']?.[box.first ?? 'default']);
+      return markText(ownValue(ownValue(row.paperMarks, box.second ?? ''), box.first ?? 'default'));
     case 'mark100':
       return scoreText(row.currentScore);
     case 'out80':
@@ -157,16 +158,14 @@ export function applyBoxValue(
 ): MarksRow {
   switch (kind) {
     case 'competency':
-      return { ...row, competencyMarks: { ...row.competencyMarks, [first ?? '']: value } };
+      return { ...row, competencyMarks: withOwnValue(row.competencyMarks, first ?? '', value) };
     case 'examset':
-      return { ...row, examsetMarks: { ...row.examsetMarks, [first ?? '']: value } };
+      return { ...row, examsetMarks: withOwnValue(row.examsetMarks, first ?? '', value) };
     case 'paper': {
       const paper = second ?? '';
       const slot = first !== undefined && first !== '' ? first : 'default';
-      return {
-        ...row,
-        paperMarks: { ...row.paperMarks, [paper]: { ...row.paperMarks[paper], [slot]: value } },
-      };
+      const marks = withOwnValue(ownValue(row.paperMarks, paper) ?? {}, slot, value);
+      return { ...row, paperMarks: withOwnValue(row.paperMarks, paper, marks) };
     }
     case 'mark100':
     case 'out80':
@@ -212,7 +211,7 @@ function roundHalfUp(value: number): number {
 export function auto80Text(row: MarksRow, examSets: readonly ExamSet[]): string {
   const marks: number[] = [];
   for (const set of examSets) {
-    const mark = row.examsetMarks[idText(set.id)];
+    const mark = ownValue(row.examsetMarks, idText(set.id));
     if (mark === null || mark === undefined || String(mark).trim() === '') continue;
     const n = readNumber(mark);
     if (n !== undefined) marks.push(n);

@@ -197,3 +197,20 @@ describe('saving one box', () => {
     expect(t.status(7, '7_examset_1_')).toBe('saving');
   });
 });
+
+describe('the statuses of a row', () => {
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'])(
+    'a key named %s has no status until one is set, and keeps its own',
+    (key) => {
+      const statuses = createCellStatusStore();
+      statuses.set('7', '7_examset_1_', 'saving');
+      expect(statuses.status('7', key)).toBeUndefined();
+      statuses.set('7', key, 'error');
+      expect([statuses.status('7', key), statuses.row('7').get(key), statuses.row('7').size]).toEqual([
+        'error',
+        'error',
+        2,
+      ]);
+    },
+  );
+});

@@ -2,7 +2,7 @@
 // that learner: each card subscribes to its own row's statuses.
 import type { CellStatus, RowStatuses } from './types';
 
-const NONE: RowStatuses = Object.freeze({});
+const NONE: RowStatuses = new Map();
 
 export interface CellStatusStore {
   /** The statuses of one learner's boxes; the same object until one of them changes. */
@@ -22,14 +22,14 @@ export function createCellStatusStore(): CellStatusStore {
   };
   return {
     row: (rowKey) => rows.get(rowKey) ?? NONE,
-    status: (rowKey, key) => rows.get(rowKey)?.[key],
+    status: (rowKey, key) => rows.get(rowKey)?.get(key),
     set: (rowKey, key, status) => {
       const current = rows.get(rowKey) ?? NONE;
-      if (current[key] === status) return;
-      const next: Record<string, CellStatus> = { ...current };
-      if (status === undefined) delete next[key];
-      else next[key] = status;
-      rows.set(rowKey, Object.keys(next).length > 0 ? next : NONE);
+      if (current.get(key) === status) return;
+      const next = new Map(current);
+      if (status === undefined) next.delete(key);
+      else next.set(key, status);
+      rows.set(rowKey, next.size > 0 ? next : NONE);
       notify(rowKey);
     },
     clear: () => {

@@ -7,4 +7,4 @@ export type MarkCellKind = 'competency' | 'examset' | 'paper' | 'mark100' | 'out
 export type CellStatus = 'saving' | 'saved' | 'error';
 
 /** The statuses of one learner's boxes, by status key. */
-export type RowStatuses = Readonly<Record<string, CellStatus>>;
+export type RowStatuses = ReadonlyMap<string, CellStatus>;
