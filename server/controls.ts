@@ -111,12 +111,45 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/**
+ * The requests a delay holds back. A wait ends with its connection (the client gave up) and with
+ * the server's close, so that neither leaves a timer behind.
+ */
+class HeldRequests {
+  private readonly waits = new Set<() => void>();
+  private closing = false;
+
+  /** True once `ms` has passed; false as soon as the connection closes or the server closes. */
+  hold(reply: FastifyReply, ms: number): Promise<boolean> {
+    const res = reply.raw;
+    if (this.closing || res.destroyed) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const end = (served: boolean) => {
+        clearTimeout(timer);
+        res.off('close', letGo);
+        this.waits.delete(letGo);
+        resolve(served);
+      };
+      const letGo = () => end(false);
+      const timer = setTimeout(() => end(true), ms);
+      res.once('close', letGo);
+      this.waits.add(letGo);
+    });
+  }
+
+  close(): void {
+    this.closing = true;
+    for (const letGo of [...this.waits]) letGo();
+  }
+}
 
 /** The hooks that log requests and apply faults; installed only with test controls on. */
 export function installControlHooks(app: FastifyInstance, state: ControlState): void {
   if (!state.enabled) return;
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  // Before the server stops, so that its close resolves with no request still held back.
+  const held = new HeldRequests();
+  app.addHook('preClose', async () => held.close());
 
   app.addHook('onRequest', async (request) => {
     if (request.url.startsWith(CONTROL_PREFIX)) return;
@@ -142,7 +175,11 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
     if (entry) entry.body = maskSecrets(request.body);
     const fault = state.matchFault(request.method, pathOf(request.url));
     if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs && !(await held.hold(reply, fault.delayMs))) {
+      // Nobody is left to answer, or the connection is about to end.
+      reply.hijack();
+      return;
+    }
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();

@@ -10,6 +10,35 @@ afterEach(() => server.controls.clearFaults());
 
 const VERSION = '/api/mobile/version';
 
+/** The timers started from now on (until the mocks are restored) that have neither run nor been cleared. */
+function pendingTimers(): Set<unknown> {
+  const pending = new Set<unknown>();
+  const start = global.setTimeout;
+  const clear = global.clearTimeout;
+  jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+    const timer = start(() => {
+      pending.delete(timer);
+      run();
+    }, ms);
+    pending.add(timer);
+    return timer;
+  }) as typeof setTimeout);
+  jest.spyOn(global, 'clearTimeout').mockImplementation((timer) => {
+    pending.delete(timer);
+    clear(timer);
+  });
+  return pending;
+}
+
+/** Resolves once `holds` is true; fails after 5 s. */
+async function until(holds: () => boolean): Promise<void> {
+  const started = Date.now();
+  while (!holds()) {
+    if (Date.now() - started > 5000) throw new Error('Still waiting after 5 s');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
 describe('injected faults', () => {
   it('replies with the status and the raw, non-JSON body asked for', async () => {
     server.controls.addFault({
@@ -48,6 +77,34 @@ describe('injected faults', () => {
     const reply = await request(server.url, VERSION);
     expect(reply.status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it.each([
+    { case: 'its client gives up', giveUp: true, error: /aborted/ },
+    { case: 'the server closes', giveUp: false, error: /socket hang up|ECONNRESET/ },
+  ])('lets go of a delayed request at once when $case', async ({ giveUp, error }) => {
+    const held = await startTestServer();
+    // A timer still pending after the close keeps the process (a Jest worker) alive.
+    const pending = pendingTimers();
+    try {
+      held.controls.addFault({ path: VERSION, delayMs: 20_000 });
+      const client = new AbortController();
+      const failed = expect(request(held.url, VERSION, { signal: client.signal })).rejects.toThrow(error);
+      // The server holds the request.
+      await until(() => pending.size === 1);
+      if (giveUp) {
+        client.abort();
+        await failed;
+        await until(() => pending.size === 0);
+      } else {
+        await held.close();
+        expect(pending.size).toBe(0);
+        await failed;
+      }
+    } finally {
+      await held.close();
+      jest.restoreAllMocks();
+    }
   });
 
   it('drops the connection without a reply', async () => {

@@ -20,6 +20,8 @@ export interface RequestOptions {
   body?: unknown;
   /** Raw body text, sent as it is. */
   raw?: string;
+  /** Gives the request up: the connection is closed and the promise rejects. */
+  signal?: AbortSignal;
 }
 
 export function request(base: string, path: string, options: RequestOptions = {}): Promise<Reply> {
@@ -34,7 +36,12 @@ export function request(base: string, path: string, options: RequestOptions = {}
   return new Promise((resolve, reject) => {
     const req = nodeHttp.request(
       url,
-      { method: options.method ?? (payload === undefined ? 'GET' : 'POST'), headers, agent: false },
+      {
+        method: options.method ?? (payload === undefined ? 'GET' : 'POST'),
+        headers,
+        agent: false,
+        signal: options.signal,
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
