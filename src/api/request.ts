@@ -155,8 +155,9 @@ export const FOREIGN_REDIRECT_MESSAGE =
  * message otherwise. Every endpoint sends through here with the scope its caller hands it.
  *
  * Redirects are followed only within the scope's own server: a redirect elsewhere would carry the
- * account's headers, cookies and body to a server that has no business with them. (Android's
- * HTTP client follows redirects itself, before this code sees them.)
+ * account's headers, cookies and body to a server that has no business with them. Every HTTP
+ * facility hands a manual redirect back: Android's and Node's with its status and Location, the
+ * browser's as status 0 (it hides where the redirect leads).
  */
 export async function scopedRequest(
   scope: RequestScope,
