@@ -47,12 +47,33 @@ export const files = {
 function download(
   url: string,
   uri: string,
-  { headers, onProgress }: DownloadOptions,
+  { headers, onProgress, redirect = 'follow' }: DownloadOptions,
+  hops = 0,
 ): Promise<DownloadResult> {
   const target = new URL(url);
   const client = target.protocol === 'https:' ? nodeHttps : nodeHttp;
   return new Promise((resolve, reject) => {
     const req = client.request(target, { method: 'GET', headers }, (res) => {
+      // Like the platforms' downloads: redirects are followed with the same headers, unless the
+      // caller asks for manual ones, which come back as their status and Location.
+      const location = res.headers.location;
+      const status = res.statusCode ?? 0;
+      if (status >= 300 && status <= 399 && location !== undefined) {
+        res.resume();
+        if (redirect === 'manual') {
+          resolve({ status, uri, location });
+          return;
+        }
+        if (hops >= 20) {
+          reject(new Error('Too many redirects'));
+          return;
+        }
+        download(new URL(location, target).href, uri, { headers, onProgress, redirect }, hops + 1).then(
+          resolve,
+          reject,
+        );
+        return;
+      }
       const announced = Number(res.headers['content-length'] ?? '');
       const expected = Number.isFinite(announced) && announced > 0 ? announced : -1;
       const out = fs.createWriteStream(fileURLToPath(uri));

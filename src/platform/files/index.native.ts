@@ -1,8 +1,12 @@
 // Android: expo-file-system's legacy API, which gives download progress and file:// URIs that the
-// intent facility can turn into content URIs.
+// intent facility can turn into content URIs. Its downloads follow every redirect with the headers
+// given, to any host; a download with manual redirects goes through expo/fetch instead, which hands
+// a redirect back, and its body is written to the file as it arrives.
+import { fetch } from 'expo/fetch';
+import { File } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
 
-import type { DownloadOptions, FilesFacility } from './types';
+import type { DownloadOptions, DownloadResult, FilesFacility } from './types';
 
 function directory(dir: string | null, name: string): string {
   if (!dir) throw new Error(`The ${name} directory is not available.`);
@@ -24,7 +28,8 @@ export const files = {
   },
   writeBase64: (uri: string, base64: string) =>
     FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 }),
-  downloadToFile: async (url: string, uri: string, { headers, onProgress }: DownloadOptions = {}) => {
+  downloadToFile: async (url: string, uri: string, { headers, onProgress, redirect }: DownloadOptions = {}) => {
+    if (redirect === 'manual') return downloadWithoutRedirects(url, uri, { headers, onProgress });
     const task = FileSystem.createDownloadResumable(url, uri, { headers }, (data) =>
       onProgress?.({
         totalBytesWritten: data.totalBytesWritten,
@@ -35,3 +40,29 @@ export const files = {
     return result ? { status: result.status, uri: result.uri } : null;
   },
 } satisfies FilesFacility;
+
+async function downloadWithoutRedirects(
+  url: string,
+  uri: string,
+  { headers, onProgress }: DownloadOptions,
+): Promise<DownloadResult> {
+  const res = await fetch(url, { method: 'GET', headers, redirect: 'manual' });
+  if (res.status >= 300 && res.status <= 399) {
+    await res.body?.cancel().catch(() => undefined);
+    return { status: res.status, uri, location: res.headers.get('location') };
+  }
+  const announced = Number(res.headers.get('content-length') ?? '');
+  const expected = Number.isFinite(announced) && announced > 0 ? announced : -1;
+  const file = new File(uri);
+  file.write(new Uint8Array(0));
+  let written = 0;
+  const reader = res.body?.getReader();
+  for (;;) {
+    const chunk = reader ? await reader.read() : { done: true as const, value: undefined };
+    if (chunk.done) break;
+    file.write(chunk.value, { append: true });
+    written += chunk.value.length;
+    onProgress?.({ totalBytesWritten: written, totalBytesExpectedToWrite: expected });
+  }
+  return { status: res.status, uri };
+}

@@ -166,8 +166,10 @@ export const files = {
       throw e;
     }
   },
-  downloadToFile: async (url: string, uri: string, { headers, onProgress }: DownloadOptions = {}) => {
-    const res = await fetch(url, { headers });
+  downloadToFile: async (url: string, uri: string, { headers, onProgress, redirect }: DownloadOptions = {}) => {
+    const res = await fetch(url, { headers, redirect });
+    // A redirect not followed: the browser shows neither where it leads nor a body.
+    if (res.type === 'opaqueredirect') return { status: 0, uri, location: null };
     const out = await writableAt(uri);
     try {
       await streamInto(res, out, onProgress);

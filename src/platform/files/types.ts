@@ -14,13 +14,21 @@ export interface DownloadOptions {
   headers?: Record<string, string>;
   /** Called as bytes arrive (the platform may report less often than each chunk). */
   onProgress?: (progress: DownloadProgress) => void;
+  /**
+   * "follow" (the default) follows redirects, with the headers; "manual" follows none: a redirect
+   * is handed back as its status and Location (a browser hides both: status 0, no Location) and
+   * nothing is written.
+   */
+  redirect?: 'follow' | 'manual';
 }
 
 export interface DownloadResult {
-  /** The HTTP status; the body is written to the file whatever the status. */
+  /** The HTTP status; the body is written to the file whatever the status (not a redirect's). */
   status: number;
   /** Where the file was written. */
   uri: string;
+  /** A redirect's Location, for a download with manual redirects. */
+  location?: string | null;
 }
 
 /**
