@@ -95,7 +95,13 @@ export function useAttachments({
       setRunning(id, true);
       try {
         const target = getLocalFileUri(getSession().tenantSlug, notice, files.documentDirectory());
-        const outcome = await downloadAttachmentFile(files, url, target, headersFor(url));
+        const outcome = await downloadAttachmentFile(
+          files,
+          url,
+          target,
+          headersFor(url),
+          currentScope().baseUrl,
+        );
         if (outcome.kind === 'status') {
           showAlert(ALERTS.failedTitle, ALERTS.failedMessage(outcome.status));
           return undefined;

@@ -24,6 +24,7 @@ export const files = {
   },
   writeBase64: (uri: string, base64: string) =>
     FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 }),
+  // expo-file-system offers no choice of redirect mode: its HTTP client follows redirects itself.
   downloadToFile: async (url: string, uri: string, { headers, onProgress }: DownloadOptions = {}) => {
     const task = FileSystem.createDownloadResumable(url, uri, { headers }, (data) =>
       onProgress?.({

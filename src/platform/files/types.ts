@@ -14,13 +14,25 @@ export interface DownloadOptions {
   headers?: Record<string, string>;
   /** Called as bytes arrive (the platform may report less often than each chunk). */
   onProgress?: (progress: DownloadProgress) => void;
+  /**
+   * "follow" (the default) follows redirects with the same headers; "manual" ends the download at
+   * a redirect and hands it back: its status and Location where the runtime shows them (a browser
+   * gives status 0 and no Location), and nothing written. Android's downloader follows redirects
+   * itself whatever is asked.
+   */
+  redirect?: 'follow' | 'manual';
 }
 
 export interface DownloadResult {
-  /** The HTTP status; the body is written to the file whatever the status. */
+  /**
+   * The HTTP status; the body is written to the file whatever the status, except for a redirect
+   * handed back ("manual"), which writes nothing.
+   */
   status: number;
   /** Where the file was written. */
   uri: string;
+  /** The Location of a redirect handed back, where the runtime shows it. */
+  location?: string | null;
 }
 
 /**
