@@ -53,13 +53,18 @@ function headStatus(url: string, timeoutMs: number): Promise<number> {
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest();
     const fresh = `${url}${url.includes('?') ? '&' : '?'}_=${Date.now().toString(36)}${(++probeCount).toString(36)}`;
-    xhr.open('HEAD', fresh);
-    xhr.timeout = timeoutMs;
     xhr.onload = () => resolve(xhr.status);
     xhr.onerror = () => resolve(0);
     xhr.ontimeout = () => resolve(0);
     xhr.onabort = () => resolve(0);
-    xhr.send();
+    try {
+      xhr.open('HEAD', fresh);
+      xhr.timeout = timeoutMs;
+      xhr.send();
+    } catch {
+      // An address the runtime cannot ask at all.
+      resolve(0);
+    }
   });
 }
 
