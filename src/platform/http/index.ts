@@ -4,9 +4,30 @@ import type { HttpFacility, HttpRequestInit, HttpResponse } from './types';
 
 export type { HttpFacility, HttpRequestInit, HttpResponse } from './types';
 
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a browser hands back for a redirect it was told not to follow. */
+const UNFOLLOWED_REDIRECT: HttpResponse = {
+  status: 0,
+  ok: false,
+  header: () => null,
+  text: async () => '',
+};
+
 export const http = {
   request: async (url: string, init: HttpRequestInit = {}): Promise<HttpResponse> => {
     const res = await fetch(url, init);
+    // Android's fetch follows redirects itself whatever is asked, before this code sees them (the
+    // request's headers have gone along by then). A reply from another origin is not handed to a
+    // caller that asked not to follow: it gets what a browser gives for a redirect instead.
+    if (init.redirect === 'manual' && res.url && originOf(res.url) !== originOf(url))
+      return UNFOLLOWED_REDIRECT;
     return {
       status: res.status,
       ok: res.ok,
