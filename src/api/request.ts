@@ -145,7 +145,8 @@ export const FOREIGN_REDIRECT_MESSAGE =
  *
  * Redirects are followed only within the scope's own server (`sendWithinOrigin`): a redirect
  * elsewhere would carry the account's headers, cookies and body to a server that has no business
- * with them. (Android's HTTP client follows redirects itself, before this code sees them.)
+ * with them. (Android's HTTP client follows redirects itself, before this code sees them; the HTTP
+ * facility then hands back a reply from another origin as an unfollowed redirect.)
  */
 export async function scopedRequest(
   scope: RequestScope,
