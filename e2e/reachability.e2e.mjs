@@ -1,7 +1,9 @@
 // The reachability of the school server is probed once per start (and once per return of the
-// connection), not once for each internal read of the network monitor.
+// connection), not once for each internal read of the network monitor, and the probe ends as a
+// finished request, not an aborted one.
 import assert from 'node:assert/strict';
 
+import { signInTeacher, TEACHER_SCHOOL } from './flows.mjs';
 import { e2eTest, eventually } from './harness.mjs';
 
 const probes = (school) =>
@@ -25,5 +27,23 @@ e2eTest(
     await eventually(async () =>
       assert.equal(probes(school).length, 1, 'probes after the connection came back'),
     );
+  },
+);
+
+e2eTest(
+  'loading the app and signing in fails no request: the reachability probe ends cleanly',
+  async ({ page }) => {
+    const failed = [];
+    page.on('requestfailed', (r) => failed.push(`${r.method()} ${r.url()}: ${r.failure()?.errorText}`));
+    const isProbe = (r) => r.method() === 'HEAD' && new URL(r.url()).pathname === '/api/mobile/version';
+    const probeEnded = new Promise((resolve) => {
+      const ended = (r) => isProbe(r) && resolve();
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
+    });
+    await signInTeacher(page);
+    await page.getByTestId('app-header').getByText(TEACHER_SCHOOL).waitFor();
+    await probeEnded;
+    assert.deepEqual(failed, []);
   },
 );

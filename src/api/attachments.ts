@@ -1,7 +1,8 @@
 // Notice attachments as requests: the headers a download or preview carries, and the download
 // itself, which lands under a temporary name and is moved into place only when complete.
-import type { FilesFacility } from '../platform/files';
+import type { DownloadResult, FilesFacility } from '../platform/files';
 import type { RequestScope } from '../session/scope';
+import { originOf, sendWithinOrigin } from './redirects';
 import { identityHeaders } from './request';
 
 /** Whose notices the attachment belongs to: the staff member's or the parent's. */
@@ -43,24 +44,42 @@ export const partialUriOf = (uri: string) => `${uri}.part`;
  * Downloads url into target with headers. The bytes go to a temporary file first, and only a
  * complete reply with a status from 200 to 299 is moved to target; anything else leaves no file
  * behind at either place. "Complete" means the size the server announced arrived in full.
+ *
+ * An attachment on the school server (`serverBase`) carries the account's headers, so its
+ * redirects are followed only within that server; a redirect elsewhere (or one a browser hides)
+ * ends the download with the redirect's status and nothing saved. An attachment elsewhere carries
+ * no identity, and the platform follows its redirects.
  */
 export async function downloadAttachmentFile(
   files: Pick<FilesFacility, 'makeDirectory' | 'downloadToFile' | 'getInfo' | 'moveFile' | 'deleteFile'>,
   url: string,
   target: string,
   headers: Record<string, string>,
+  serverBase: string,
 ): Promise<DownloadOutcome> {
   const partial = partialUriOf(target);
   try {
     await files.makeDirectory(target.slice(0, target.lastIndexOf('/') + 1));
     let expected = -1;
-    const result = await files.downloadToFile(url, partial, {
-      headers,
-      onProgress: (p) => {
-        if (p.totalBytesExpectedToWrite > 0) expected = p.totalBytesExpectedToWrite;
-      },
-    });
-    if (!result) throw new Error('The download ended without a result.');
+    const onProgress = (p: { totalBytesExpectedToWrite: number }) => {
+      if (p.totalBytesExpectedToWrite > 0) expected = p.totalBytesExpectedToWrite;
+    };
+    const once = async (hopUrl: string, redirect: 'follow' | 'manual'): Promise<DownloadResult> => {
+      const result = await files.downloadToFile(hopUrl, partial, { headers, onProgress, redirect });
+      if (!result) throw new Error('The download ended without a result.');
+      return result;
+    };
+    const onServer = originOf(url) !== undefined && originOf(url) === originOf(serverBase);
+    const result = onServer
+      ? (
+          await sendWithinOrigin(
+            url,
+            serverBase,
+            (hopUrl) => once(hopUrl, 'manual'),
+            (r) => ({ status: r.status, location: r.location ?? null }),
+          )
+        ).reply
+      : await once(url, 'follow');
     if (result.status < 200 || result.status > 299) {
       await files.deleteFile(partial).catch(() => undefined);
       return { kind: 'status', status: result.status };

@@ -85,6 +85,25 @@ describe('redirects from the school server', () => {
     expect(followed).toHaveLength(1);
     expect(followed[0].headers['x-tenant-slug']).toBe(PRIMARY_SLUG);
   });
+
+  it('a POST turned into a GET by a 303 stays a GET without its body after a later 307', async () => {
+    await signedInTeacher();
+    const { addFault } = school().controls;
+    addFault({ path: '/api/mobile/first', status: 303, location: '/api/mobile/second', body: '' });
+    addFault({ path: '/api/mobile/second', status: 307, location: '/api/mobile/version', body: '' });
+    school().controls.clearRequests();
+    await expect(
+      apiRequest('/api/mobile/first', { method: 'POST', body: '{"secret":"marks"}' }),
+    ).resolves.toMatchObject({ latest_version: '1.3.4' });
+    const hops = school()
+      .controls.requests()
+      .map((r) => [r.method, r.path, r.body ?? null]);
+    expect(hops).toEqual([
+      ['POST', '/api/mobile/first', { secret: 'marks' }],
+      ['GET', '/api/mobile/second', null],
+      ['GET', '/api/mobile/version', null],
+    ]);
+  });
 });
 
 describe('the headers of an address', () => {

@@ -1,9 +1,11 @@
 // The notice poll's request: the role's notice list straight from the school server, for a scope
 // the poll builds from its stored configuration (it runs without the session), read into what an
-// alert needs of each notice. Not the request layer: only Accept and the identity go, no cookies.
+// alert needs of each notice. Not the request layer: only Accept and the identity go, no cookies;
+// but redirects follow the request layer's rule, only within the school server's origin.
 import { isRecord, parseJson, readEach, readString, readText, type JsonRecord } from '../lib/read';
 import { http } from '../platform/http';
 import type { RequestScope } from '../session/scope';
+import { sendWithinOrigin } from './redirects';
 import { identityHeaders, schoolPath } from './request';
 
 /** Which list the poll reads: the parent's or the staff one. */
@@ -73,12 +75,19 @@ function pickList(reply: JsonRecord): unknown[] {
 }
 
 /**
- * Fetches the poll's list: its notices, or null for a status outside 200-299 or a body that is
- * not a JSON object. Raises the HTTP client's error when the server cannot be reached.
+ * Fetches the poll's list: its notices, or null for a status outside 200-299, a body that is not
+ * a JSON object or a redirect that is not followed (one that leaves the school server's origin).
+ * Raises the HTTP client's error when the server cannot be reached.
  */
 export async function fetchPollNotices(scope: RequestScope, list: PollList): Promise<PollNotice[] | null> {
   const { url, headers } = pollRequest(scope, list);
-  const res = await http.request(url, { method: 'GET', headers, credentials: 'omit' });
-  if (res.status < 200 || res.status > 299) return null;
+  const { reply: res, refused } = await sendWithinOrigin(
+    url,
+    scope.baseUrl,
+    // A GET stays a GET on every hop; the headers are the same on every address of the origin.
+    (hopUrl) => http.request(hopUrl, { method: 'GET', headers, credentials: 'omit', redirect: 'manual' }),
+    (r) => ({ status: r.status, location: r.header('location') }),
+  );
+  if (refused || res.status < 200 || res.status > 299) return null;
   return readPollReply(parseJson(await res.text()));
 }

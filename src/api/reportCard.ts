@@ -6,7 +6,8 @@ import { isRecord, parseJson, readString, readText, type JsonRecord } from '../l
 import type { HttpFacility } from '../platform/http';
 import { DEFAULT_API_BASE_URL } from '../session/config';
 import type { RequestScope } from '../session/scope';
-import { identityHeaders, originOf, schoolPath } from './request';
+import { originOf } from './redirects';
+import { identityHeaders, schoolPath } from './request';
 
 /** The server origin of a scope: its base URL, or the default one, without trailing "/". */
 export function exportBaseUrl(scope: RequestScope): string {

@@ -7,6 +7,7 @@ import { http } from '../platform/http';
 import type { HttpRequestInit } from '../platform/http';
 import { isRecord, parseJson, type Json } from '../lib/read';
 import { RequestError } from '../lib/errors';
+import { originOf, sendWithinOrigin } from './redirects';
 
 export interface ApiRequestOptions extends Omit<HttpRequestInit, 'credentials'> {
   method?: string;
@@ -58,16 +59,6 @@ function identityOf(identity: IdentityInput): Record<string, string> {
     headers['X-Tenant-Slug'] = identity.tenantSlug;
   }
   return headers;
-}
-
-/** The origin of an address, or undefined when it is not an absolute http(s) address. */
-export function originOf(url: string): string | undefined {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -144,8 +135,6 @@ export function requestHeadersFor(
   return withOverlay({ ...COMMON_HEADERS, ...identityHeaders(url, scope, trustedBases) }, callerHeaders);
 }
 
-const REDIRECT_LIMIT = 5;
-
 export const FOREIGN_REDIRECT_MESSAGE =
   'The school server sent this request to another address, so it was not followed.';
 
@@ -154,48 +143,37 @@ export const FOREIGN_REDIRECT_MESSAGE =
  * HTTP client's cookies. Resolves with the parsed reply on 200-299; rejects with the server's
  * message otherwise. Every endpoint sends through here with the scope its caller hands it.
  *
- * Redirects are followed only within the scope's own server: a redirect elsewhere would carry the
- * account's headers, cookies and body to a server that has no business with them. Every HTTP
- * facility hands a manual redirect back: Android's and Node's with its status and Location, the
- * browser's as status 0 (it hides where the redirect leads).
+ * Redirects are followed only within the scope's own server (`sendWithinOrigin`): a redirect
+ * elsewhere would carry the account's headers, cookies and body to a server that has no business
+ * with them. Every HTTP facility hands a manual redirect back: Android's and Node's with its status
+ * and Location, the browser's as status 0 (it hides where the redirect leads).
  */
 export async function scopedRequest(
   scope: RequestScope,
   path: string,
   options: ApiRequestOptions = {},
 ): Promise<Json> {
-  let url = buildApiUrl(scope.baseUrl, scope.tenantSlug, path);
-  let method = options.method ?? 'GET';
-  let body = options.body;
-  for (let hop = 0; ; hop++) {
-    const res = await http.request(url, {
-      ...options,
-      method,
-      body,
-      headers: requestHeadersFor(url, scope, options.headers),
-      credentials: 'include',
-      redirect: 'manual',
-    });
-    const location = res.status >= 300 && res.status <= 399 ? res.header('location') : null;
-    if (res.status === 0 || location !== null) {
-      // A browser hides where a redirect leads (status 0): it cannot be checked, so it is refused.
-      const next = location === null ? undefined : originOf(new URL(location, url).href);
-      if (next === undefined || next !== originOf(scope.baseUrl) || hop >= REDIRECT_LIMIT)
-        throw new Error(FOREIGN_REDIRECT_MESSAGE);
-      url = new URL(location ?? '', url).href;
-      if (res.status !== 307 && res.status !== 308) {
-        method = 'GET';
-        body = undefined;
-      }
-      continue;
-    }
-    const text = await res.text();
-    const result = parseReplyBody(text);
-    if (res.status >= 200 && res.status <= 299) return result;
-    const sent = parseJson(text);
-    const own = isRecord(sent) && typeof sent.message === 'string' ? sent.message : undefined;
-    throw new RequestError(errorMessageFor(res.status, result), res.status, own);
-  }
+  const { reply: res, refused } = await sendWithinOrigin(
+    buildApiUrl(scope.baseUrl, scope.tenantSlug, path),
+    scope.baseUrl,
+    (url, asGet) =>
+      http.request(url, {
+        ...options,
+        method: asGet ? 'GET' : (options.method ?? 'GET'),
+        body: asGet ? undefined : options.body,
+        headers: requestHeadersFor(url, scope, options.headers),
+        credentials: 'include',
+        redirect: 'manual',
+      }),
+    (res) => ({ status: res.status, location: res.header('location') }),
+  );
+  if (refused) throw new Error(FOREIGN_REDIRECT_MESSAGE);
+  const text = await res.text();
+  const result = parseReplyBody(text);
+  if (res.status >= 200 && res.status <= 299) return result;
+  const sent = parseJson(text);
+  const own = isRecord(sent) && typeof sent.message === 'string' ? sent.message : undefined;
+  throw new RequestError(errorMessageFor(res.status, result), res.status, own);
 }
 
 /**

@@ -45,7 +45,7 @@ function ImageAttachment({
   const name = notice.attachmentName || 'Attachment Image';
   const savedView = useFileViewUri(savedUri);
   const remote = useRemoteImageSource(savedUri ? undefined : notice.attachmentUrl, headersFor);
-  const source = savedUri ? (savedView ? { uri: savedView } : undefined) : remote;
+  const source = savedUri ? (savedView ? { uri: savedView } : undefined) : remote.source;
   const id = String(notice.id);
   return (
     <View style={[styles.imageBox, { backgroundColor: palette.inputBg, borderColor: palette.border }]}>
@@ -59,7 +59,10 @@ function ImageAttachment({
         {source ? (
           <Image source={source} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />
         ) : (
-          <View style={styles.imagePlaceholder}>
+          <View
+            style={styles.imagePlaceholder}
+            testID={!savedUri && remote.failed ? `notice-image-failed-${id}` : undefined}
+          >
             <AppIcon name="image-outline" size={36} color={palette.muted} />
           </View>
         )}

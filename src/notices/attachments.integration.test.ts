@@ -20,10 +20,17 @@ const school = withSchoolServer();
 let foreign: Server;
 let foreignUrl: string;
 const received: IncomingMessage['headers'][] = [];
+const receivedPaths: string[] = [];
 
 beforeAll(async () => {
   foreign = createServer((req, res) => {
     received.push(req.headers);
+    receivedPaths.push(req.url ?? '');
+    if (req.url === '/moved.png') {
+      res.writeHead(302, { location: '/poster.png' });
+      res.end();
+      return;
+    }
     if (req.url === '/cut.pdf') {
       // Announces 5000 bytes, sends 10, and hangs up.
       res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '5000' });
@@ -40,6 +47,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => foreign.close(() => resolve())));
 beforeEach(() => {
   received.length = 0;
+  receivedPaths.length = 0;
   filesControl.reset();
 });
 
@@ -71,6 +79,7 @@ describe('downloading an attachment', () => {
       pdf.attachmentUrl!,
       target,
       attachmentHeaders(pdf.attachmentUrl!, staffIdentity(), 'staff'),
+      getSession().apiBaseUrl,
     );
     expect(outcome).toEqual({ kind: 'saved', uri: target });
     expect(fs.readFileSync(fileURLToPath(target)).subarray(0, 5).toString()).toBe('%PDF-');
@@ -93,7 +102,13 @@ describe('downloading an attachment', () => {
     const pdf = list.find((n) => n.attachmentType === 'pdf' && n.attachmentName)!;
     school().controls.addFault({ path: new URL(pdf.attachmentUrl!).pathname, ...fault });
     const target = targetOf(pdf);
-    const outcome = await downloadAttachmentFile(files, pdf.attachmentUrl!, target, {});
+    const outcome = await downloadAttachmentFile(
+      files,
+      pdf.attachmentUrl!,
+      target,
+      {},
+      getSession().apiBaseUrl,
+    );
     expect(outcome.kind).toBe(kind);
     if (outcome.kind === 'status') expect(outcome.status).toBe(404);
     expect(exists(target)).toBe(false);
@@ -109,6 +124,7 @@ describe('downloading an attachment', () => {
       gone.attachmentUrl!,
       targetOf(gone),
       attachmentHeaders(gone.attachmentUrl!, staffIdentity(), 'staff'),
+      getSession().apiBaseUrl,
     );
     expect(outcome).toEqual({ kind: 'status', status: 404 });
     expect(exists(targetOf(gone))).toBe(false);
@@ -128,7 +144,13 @@ describe('downloading an attachment', () => {
       attachmentUrl: `${foreignUrl}/cut.pdf`,
     };
     const target = targetOf(n);
-    const outcome = await downloadAttachmentFile(files, n.attachmentUrl!, target, {});
+    const outcome = await downloadAttachmentFile(
+      files,
+      n.attachmentUrl!,
+      target,
+      {},
+      getSession().apiBaseUrl,
+    );
     expect(outcome.kind).toBe('error');
     expect(exists(target)).toBe(false);
     expect(exists(partialUriOf(target))).toBe(false);
@@ -143,12 +165,74 @@ describe('downloading an attachment', () => {
       url,
       `${files.documentDirectory()}announcements/${PRIMARY_SLUG}/1_poster.png`,
       attachmentHeaders(url, identity, identity.mode),
+      identity.baseUrl,
     );
     expect(outcome.kind).toBe('saved');
     expect(received).toHaveLength(1);
     expect(received[0].accept).toBe('*/*');
     for (const name of ['x-user-id', 'x-parent-phone', 'x-tenant-id', 'x-tenant-slug', 'cookie'])
       expect(received[0][name]).toBeUndefined();
+  });
+});
+
+describe('redirects of an attachment', () => {
+  async function schoolPdf() {
+    const list = await teacherNotices();
+    const pdf = list.find((n) => n.attachmentType === 'pdf' && n.attachmentName)!;
+    const url = pdf.attachmentUrl!;
+    return { pdf, url, headers: attachmentHeaders(url, staffIdentity(), 'staff'), target: targetOf(pdf) };
+  }
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i from the school server to another origin: nothing goes there, nothing is saved',
+    async (status) => {
+      const { url, headers, target } = await schoolPdf();
+      school().controls.addFault({
+        path: new URL(url).pathname,
+        status,
+        location: `${foreignUrl}/poster.png`,
+      });
+      const outcome = await downloadAttachmentFile(files, url, target, headers, getSession().apiBaseUrl);
+      expect(outcome).toEqual({ kind: 'status', status });
+      expect(received).toEqual([]);
+      expect(exists(target)).toBe(false);
+      expect(exists(partialUriOf(target))).toBe(false);
+    },
+  );
+
+  it('a redirect within the school server is followed with the identity', async () => {
+    const { pdf, url, headers, target } = await schoolPdf();
+    const old = `/${PRIMARY_SLUG}/mobile/attachments/old/${pdf.id}.pdf`;
+    school().controls.addFault({ path: old, status: 302, location: new URL(url).pathname });
+    const outcome = await downloadAttachmentFile(
+      files,
+      new URL(old, url).href,
+      target,
+      headers,
+      getSession().apiBaseUrl,
+    );
+    expect(outcome).toEqual({ kind: 'saved', uri: target });
+    expect(fs.readFileSync(fileURLToPath(target)).subarray(0, 5).toString()).toBe('%PDF-');
+    const followed = school()
+      .controls.requests()
+      .find((r) => r.path === new URL(url).pathname)!;
+    expect(followed.headers['x-user-id']).toBe(String(getSession().user?.id));
+  });
+
+  it('an attachment elsewhere carries no identity, and its own redirects are followed', async () => {
+    await teacherNotices();
+    const url = `${foreignUrl}/moved.png`;
+    const target = `${files.documentDirectory()}announcements/${PRIMARY_SLUG}/1_poster.png`;
+    const identity = staffIdentity();
+    const outcome = await downloadAttachmentFile(
+      files,
+      url,
+      target,
+      attachmentHeaders(url, identity, 'staff'),
+      identity.baseUrl,
+    );
+    expect(outcome).toEqual({ kind: 'saved', uri: target });
+    expect(receivedPaths).toEqual(['/moved.png', '/poster.png']);
   });
 });
 

@@ -1,13 +1,16 @@
 // The preview of an image attachment that is not saved, in the browser: an <img> cannot send the
 // attachment headers, so the picture is fetched with them into the cache directory (under its own
-// name, once per page) and shown from there.
+// name, once per page) and shown from there. The fetch follows redirects only within the school
+// server; a preview that cannot be fetched (a refused redirect among the causes) stores nothing
+// and reports its failure.
 import { useEffect, useState } from 'react';
-import type { ImageURISource } from 'react-native';
 
 import { files } from '../platform/files';
 import { sharing } from '../platform/sharing';
 import { downloadAttachmentFile } from '../api/attachments';
+import { currentScope } from '../session/scope';
 import { isSavedFile } from './attachments';
+import type { RemoteImage } from './remoteImageTypes';
 
 const previews = new Map<string, Promise<string | undefined>>();
 
@@ -23,11 +26,11 @@ function loadPreview(url: string, headers: Record<string, string>): Promise<stri
   const target = previewFileOf(url);
   const loading = (async () => {
     if (!(await isSavedFile(files, target).catch(() => false))) {
-      const outcome = await downloadAttachmentFile(files, url, target, headers);
+      const outcome = await downloadAttachmentFile(files, url, target, headers, currentScope().baseUrl);
       if (outcome.kind !== 'saved') return undefined;
     }
     return sharing.viewUri(target);
-  })();
+  })().catch(() => undefined);
   previews.set(url, loading);
   // A failed preview is tried again the next time it is shown.
   void loading.then((uri) => uri === undefined && previews.delete(url));
@@ -37,17 +40,18 @@ function loadPreview(url: string, headers: Record<string, string>): Promise<stri
 export function useRemoteImageSource(
   url: string | undefined,
   headersFor: (url: string) => Record<string, string>,
-): ImageURISource | undefined {
-  const [shown, setShown] = useState<{ url: string; uri: string } | undefined>();
+): RemoteImage {
+  const [shown, setShown] = useState<{ url: string; uri?: string }>();
   useEffect(() => {
     if (!url) return undefined;
     let live = true;
     void loadPreview(url, headersFor(url)).then((uri) => {
-      if (live && uri) setShown({ url, uri });
+      if (live) setShown({ url, uri });
     });
     return () => {
       live = false;
     };
   }, [url, headersFor]);
-  return shown && shown.url === url ? { uri: shown.uri } : undefined;
+  if (!url || shown?.url !== url) return { failed: false };
+  return shown.uri ? { source: { uri: shown.uri }, failed: false } : { failed: true };
 }

@@ -102,7 +102,13 @@ export function useAttachments({
       if (running.current.has(id)) return undefined;
       setRunning(id, true);
       try {
-        const outcome = await downloadAttachmentFile(files, url, target, headersFor(url));
+        const outcome = await downloadAttachmentFile(
+          files,
+          url,
+          target,
+          headersFor(url),
+          currentScope().baseUrl,
+        );
         if (outcome.kind === 'status') {
           showAlert(ALERTS.failedTitle, ALERTS.failedMessage(outcome.status));
           return undefined;

@@ -67,6 +67,35 @@ describe('files', () => {
     await expect(files.downloadToFile(server.baseUrl, uri)).rejects.toThrow();
   });
 
+  it('follows a redirect with the same headers, or hands it back unwritten when asked', async () => {
+    const server = await startTestServer((req) =>
+      req.url === '/old' ? { status: 302, headers: { location: '/new' } } : { body: 'moved here' },
+    );
+    try {
+      const uri = `${files.cacheDirectory()}moved.bin`;
+      const followed = await files.downloadToFile(`${server.baseUrl}/old`, uri, {
+        headers: { 'X-Check': 'a' },
+      });
+      expect(followed).toEqual({ status: 200, uri });
+      expect(fs.readFileSync(fileURLToPath(uri), 'utf8')).toBe('moved here');
+      expect(server.requests.map((r) => [r.url, r.headers['x-check']])).toEqual([
+        ['/old', 'a'],
+        ['/new', 'a'],
+      ]);
+
+      const manual = `${files.cacheDirectory()}manual.bin`;
+      expect(await files.downloadToFile(`${server.baseUrl}/old`, manual, { redirect: 'manual' })).toEqual({
+        status: 302,
+        uri: manual,
+        location: '/new',
+      });
+      expect(fs.existsSync(fileURLToPath(manual))).toBe(false);
+      expect(server.requests).toHaveLength(3);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('keeps documents in their own folder, made with its parents, written from Base64', async () => {
     const docs = files.documentDirectory();
     expect(docs).toMatch(/^file:\/\/.*\/$/);

@@ -1,6 +1,6 @@
 // Files for Jest: real files in temporary folders (cache and documents), addressed by file:// URIs
 // as on Android; downloads stream through node:http(s) into the file with a progress report per
-// chunk.
+// chunk, and follow redirects unless asked to hand them back.
 import fs from 'node:fs';
 import nodeHttp from 'node:http';
 import nodeHttps from 'node:https';
@@ -44,34 +44,35 @@ export const files = {
   downloadToFile: (url: string, uri: string, options: DownloadOptions = {}) => download(url, uri, options),
 } satisfies FilesFacility;
 
-function download(
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** Like the device's downloaders: up to 20 redirects followed with the same headers, unless "manual". */
+async function download(url: string, uri: string, options: DownloadOptions): Promise<DownloadResult> {
+  let target = url;
+  for (let hop = 0; ; hop++) {
+    const result = await downloadOnce(target, uri, options);
+    if (!REDIRECTS.has(result.status) || !result.location || options.redirect === 'manual') return result;
+    if (hop >= 20) throw new Error('Too many redirects');
+    target = new URL(result.location, target).href;
+  }
+}
+
+function downloadOnce(
   url: string,
   uri: string,
-  { headers, onProgress, redirect = 'follow' }: DownloadOptions,
-  hops = 0,
+  { headers, onProgress }: DownloadOptions,
 ): Promise<DownloadResult> {
   const target = new URL(url);
   const client = target.protocol === 'https:' ? nodeHttps : nodeHttp;
   return new Promise((resolve, reject) => {
     const req = client.request(target, { method: 'GET', headers }, (res) => {
-      // Like the platforms' downloads: redirects are followed with the same headers, unless the
-      // caller asks for manual ones, which come back as their status and Location.
-      const location = res.headers.location;
       const status = res.statusCode ?? 0;
-      if (status >= 300 && status <= 399 && location !== undefined) {
+      const location = res.headers.location ?? null;
+      if (REDIRECTS.has(status) && location !== null) {
+        // A redirect writes nothing: its body is read and dropped.
         res.resume();
-        if (redirect === 'manual') {
-          resolve({ status, uri, location });
-          return;
-        }
-        if (hops >= 20) {
-          reject(new Error('Too many redirects'));
-          return;
-        }
-        download(new URL(location, target).href, uri, { headers, onProgress, redirect }, hops + 1).then(
-          resolve,
-          reject,
-        );
+        res.on('end', () => resolve({ status, uri, location }));
+        res.on('error', reject);
         return;
       }
       const announced = Number(res.headers['content-length'] ?? '');
@@ -87,7 +88,7 @@ function download(
       });
       res.on('error', (error) => out.destroy(error));
       out.on('error', reject);
-      out.on('finish', () => resolve({ status: res.statusCode ?? 0, uri }));
+      out.on('finish', () => resolve({ status, uri }));
       res.pipe(out);
     });
     req.on('error', reject);

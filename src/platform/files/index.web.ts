@@ -166,10 +166,14 @@ export const files = {
       throw e;
     }
   },
-  downloadToFile: async (url: string, uri: string, { headers, onProgress, redirect }: DownloadOptions = {}) => {
+  downloadToFile: async (
+    url: string,
+    uri: string,
+    { headers, onProgress, redirect = 'follow' }: DownloadOptions = {},
+  ) => {
     const res = await fetch(url, { headers, redirect });
-    // A redirect not followed: the browser shows neither where it leads nor a body.
-    if (res.type === 'opaqueredirect') return { status: 0, uri, location: null };
+    // A redirect handed back is opaque here (status 0, no Location): there is nothing to write.
+    if (res.type === 'opaqueredirect') return { status: res.status, uri, location: null };
     const out = await writableAt(uri);
     try {
       await streamInto(res, out, onProgress);

@@ -39,25 +39,44 @@ function clearRecheck(): void {
   recheck = null;
 }
 
+let probeCount = 0;
+
+/**
+ * The status of a HEAD request to url; 0 when it failed or no answer came within the time limit
+ * (only then is it cut off). XMLHttpRequest rather than fetch: Chromium ends a fetch HEAD, which
+ * has no body to read, by cancelling its load (net::ERR_ABORTED in the page's network log) even
+ * though it succeeded, where an XMLHttpRequest is read to its end. A query that changes on every
+ * probe keeps any cache from answering for the server (fetch's "no-store" has no equivalent here
+ * that a cross-origin server would accept without a preflight).
+ */
+function headStatus(url: string, timeoutMs: number): Promise<number> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    const fresh = `${url}${url.includes('?') ? '&' : '?'}_=${Date.now().toString(36)}${(++probeCount).toString(36)}`;
+    xhr.onload = () => resolve(xhr.status);
+    xhr.onerror = () => resolve(0);
+    xhr.ontimeout = () => resolve(0);
+    xhr.onabort = () => resolve(0);
+    try {
+      xhr.open('HEAD', fresh);
+      xhr.timeout = timeoutMs;
+      xhr.send();
+    } catch {
+      // An address the runtime cannot ask at all.
+      resolve(0);
+    }
+  });
+}
+
 /** Any answer from the server below 500 means it can be reached. */
 async function probe(): Promise<void> {
   clearRecheck();
   const url = probeUrl;
   const mine = ++generation;
-  let reachable = false;
+  let reachable = true;
   if (url !== null) {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
-    try {
-      const res = await fetch(url, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
-      reachable = res.status > 0 && res.status < 500;
-    } catch {
-      reachable = false;
-    } finally {
-      clearTimeout(timer);
-    }
-  } else {
-    reachable = true;
+    const status = await headStatus(url, PROBE_TIMEOUT_MS);
+    reachable = status > 0 && status < 500;
   }
   if (mine !== generation || isConnected !== true) return;
   isInternetReachable = reachable;
