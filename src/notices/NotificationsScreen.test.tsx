@@ -4,12 +4,13 @@ import { act, fireEvent, getDefaultNormalizer, render, screen, within } from '..
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { useState } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Image } from 'react-native';
 
 import { backButtonControl } from '../../test/platform/backbutton';
 import { filesControl } from '../../test/platform/files';
 import { sharingControl } from '../../test/platform/sharing';
 import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
+import { startTestServer } from '../../test/testServer';
 import { noticesOfReply } from '../api/notice';
 import { dashboardApi } from '../api/staffNotices';
 import { sameId } from '../lib/ids';
@@ -325,6 +326,17 @@ describe('attachments', () => {
     expect(recorded.marked).toEqual([]);
   });
 
+  it('the preview of an unsaved image is fetched by the app and shown from the cache', async () => {
+    await signInTeacher();
+    const recorded = await show();
+    const poster = recorded.changes[0].find((n) => n.attachmentType === 'png')!;
+    await until(() => {
+      const image = screen.getByTestId(`notice-image-${poster.id}`).findByType(Image);
+      expect(image.props.source.uri).toMatch(/^file:.*\/previews\//);
+      expect(image.props.source.headers).toBeUndefined();
+    });
+  });
+
   it('"Save" of an unsaved image only downloads it; "Saved" then opens it in the viewer', async () => {
     await signInTeacher();
     const recorded = await show();
@@ -474,6 +486,32 @@ describe('notices as the shell holds them', () => {
         .controls.requests()
         .filter((r) => r.path === new URL(n.attachmentUrl!).pathname).length;
     expect([fetched(first), fetched(later)]).toEqual([1, 1]);
+  });
+
+  it('the preview of an image whose address leads to another server is not fetched from there', async () => {
+    const foreign = await startTestServer(() => ({ status: 200, body: 'not the poster' }));
+    try {
+      await signInTeacher();
+      const list = await dashboardApi.getAnnouncements(currentScope());
+      const poster = list.find((n) => n.attachmentType === 'png')!;
+      const moved = {
+        ...poster,
+        id: 'moved-poster',
+        attachmentUrl: `${school().url}/storage/moved-poster.png`,
+      };
+      school().controls.addFault({
+        path: '/storage/moved-poster.png',
+        status: 302,
+        // Another origin: the same machine by another name and port.
+        location: `${foreign.baseUrl.replace('127.0.0.1', 'localhost')}/poster.png`,
+        body: '',
+      });
+      await showFixed([moved]);
+      await screen.findByTestId('notice-image-failed-moved-poster', undefined, { timeout: 5000 });
+      expect(foreign.requests).toEqual([]);
+    } finally {
+      await foreign.close();
+    }
   });
 
   it('an image without an id offers no "Save"; its preview opens a copy of its own', async () => {
