@@ -47,3 +47,28 @@ e2eTest(
     assert.deepEqual(failed, []);
   },
 );
+
+e2eTest(
+  'a server error on the probe after a blip is no loss of the internet: the workspace stays in reach',
+  async ({ page, context, school }) => {
+    await signInTeacher(page);
+    await page.getByTestId('app-header').getByText(TEACHER_SCHOOL).waitFor();
+    await context.setOffline(true);
+    await page.getByText('Internet Connection Required').waitFor();
+
+    school.addFault({ path: '/api/mobile/version', status: 503, body: '{"message":"Down for upkeep"}' });
+    const probeAnswered = new Promise((resolve) => {
+      page.on('requestfinished', async (r) => {
+        if (r.method() !== 'HEAD' || new URL(r.url()).pathname !== '/api/mobile/version') return;
+        if ((await r.response())?.status() === 503) resolve();
+      });
+    });
+    await context.setOffline(false);
+    await probeAnswered;
+    // The answer has been applied once the next frame is drawn.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await page.getByText('Internet Connection Required').waitFor({ state: 'hidden' });
+    assert.equal(await page.getByText('Internet Connection Required').count(), 0);
+    await page.getByTestId('app-header').getByText(TEACHER_SCHOOL).waitFor();
+  },
+);

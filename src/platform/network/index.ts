@@ -68,7 +68,7 @@ function headStatus(url: string, timeoutMs: number): Promise<number> {
   });
 }
 
-/** Any answer from the server below 500 means it can be reached. */
+/** Any answer from the server means it can be reached: a server error is the screens' business. */
 async function probe(): Promise<void> {
   clearRecheck();
   const url = probeUrl;
@@ -76,7 +76,7 @@ async function probe(): Promise<void> {
   let reachable = true;
   if (url !== null) {
     const status = await headStatus(url, PROBE_TIMEOUT_MS);
-    reachable = status > 0 && status < 500;
+    reachable = status > 0;
   }
   if (mine !== generation || isConnected !== true) return;
   isInternetReachable = reachable;
