@@ -84,3 +84,24 @@ e2eTest(
     await page.getByTestId('app-header').getByText(TEACHER_SCHOOL).waitFor();
   },
 );
+
+e2eTest(
+  'a redirect on the identifier step is refused, and the message says what happened',
+  async ({ page, school }) => {
+    // Within the school server: the browser would follow it, but cannot show the app where to.
+    school.addFault({ path: '/login/lookup', status: 307, location: '/login/lookup', body: '', times: 1 });
+    await page.goto('/');
+    await page.getByText('Staff / Teacher', { exact: true }).click();
+    await page.getByPlaceholder('Enter your username or email').fill('snamutebi');
+    await page.getByText('Continue', { exact: true }).click();
+    await page
+      .getByText('The school server answered with a redirect, which the app does not follow.')
+      .waitFor();
+    assert.equal(
+      await page
+        .getByText('The school server sent this request to another address, so it was not followed.')
+        .count(),
+      0,
+    );
+  },
+);

@@ -26,6 +26,11 @@ export interface Followed<R> {
   reply: R;
   /** The last reply is a redirect that was not followed. */
   refused: boolean;
+  /**
+   * Why it was not: its address is hidden (a browser's manual redirect), it leads to another
+   * origin (or to no address at all), or too many hops came before it.
+   */
+  why?: 'hidden' | 'foreign' | 'limit';
 }
 
 /**
@@ -52,14 +57,11 @@ export async function sendWithinOrigin<R>(
     const { status, location } = hopOf(reply);
     const redirected = status >= 300 && status <= 399 && location !== null;
     if (status !== 0 && !redirected) return { reply, refused: false };
-    const next = location === null ? undefined : resolved(location, target);
-    if (
-      next === undefined ||
-      homeOrigin === undefined ||
-      originOf(next) !== homeOrigin ||
-      hop >= REDIRECT_LIMIT
-    )
-      return { reply, refused: true };
+    if (location === null) return { reply, refused: true, why: 'hidden' };
+    const next = resolved(location, target);
+    if (next === undefined || homeOrigin === undefined || originOf(next) !== homeOrigin)
+      return { reply, refused: true, why: 'foreign' };
+    if (hop >= REDIRECT_LIMIT) return { reply, refused: true, why: 'limit' };
     target = next;
     if (status !== 307 && status !== 308) asGet = true;
   }

@@ -137,6 +137,16 @@ export function requestHeadersFor(
 
 export const FOREIGN_REDIRECT_MESSAGE =
   'The school server sent this request to another address, so it was not followed.';
+/** A browser shows a redirect it was told not to follow, but not where it leads. */
+export const HIDDEN_REDIRECT_MESSAGE =
+  'The school server answered with a redirect, which the app does not follow.';
+export const REDIRECT_LIMIT_MESSAGE = 'The school server redirected this request too many times.';
+
+const REFUSAL_MESSAGES = {
+  hidden: HIDDEN_REDIRECT_MESSAGE,
+  foreign: FOREIGN_REDIRECT_MESSAGE,
+  limit: REDIRECT_LIMIT_MESSAGE,
+} as const;
 
 /**
  * Sends a request for the given scope: the URL of its school, the headers of its account, the
@@ -153,7 +163,11 @@ export async function scopedRequest(
   path: string,
   options: ApiRequestOptions = {},
 ): Promise<Json> {
-  const { reply: res, refused } = await sendWithinOrigin(
+  const {
+    reply: res,
+    refused,
+    why,
+  } = await sendWithinOrigin(
     buildApiUrl(scope.baseUrl, scope.tenantSlug, path),
     scope.baseUrl,
     (url, asGet) =>
@@ -167,7 +181,7 @@ export async function scopedRequest(
       }),
     (res) => ({ status: res.status, location: res.header('location') }),
   );
-  if (refused) throw new Error(FOREIGN_REDIRECT_MESSAGE);
+  if (refused) throw new Error(REFUSAL_MESSAGES[why ?? 'foreign']);
   const text = await res.text();
   const result = parseReplyBody(text);
   if (res.status >= 200 && res.status <= 299) return result;
