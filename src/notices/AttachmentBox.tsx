@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../session/types';
-import { FONT, MIN_TOUCH, RADIUS, SPACE, type Palette } from '../ui/theme';
+import { FONT, MIN_TOUCH, RADIUS, SPACE, useThemed, type Palette } from '../ui/theme';
 import {
   documentBadge,
   documentKindLine,
@@ -14,7 +14,7 @@ import {
   getFileExtension,
   isImageAttachment,
 } from './attachments';
-import { NOTICE_COLORS } from '../ui/themeNotices';
+import { NOTICE_BRAND, NOTICE_COLORS } from '../ui/themeNotices';
 import { useRemoteImageSource } from './remoteImageSource';
 import { useFileViewUri } from './useFileViewUri';
 
@@ -38,6 +38,7 @@ function ImageAttachment({ notice, savedUri, downloading, palette, headersFor, o
   const remote = useRemoteImageSource(savedUri ? undefined : notice.attachmentUrl, headersFor);
   const source = savedUri ? (savedView ? { uri: savedView } : undefined) : remote;
   const id = String(notice.id);
+  const brand = useThemed(NOTICE_BRAND);
   return (
     <View style={[styles.imageBox, { backgroundColor: palette.inputBg, borderColor: palette.border }]}>
       <Pressable
@@ -71,10 +72,7 @@ function ImageAttachment({ notice, savedUri, downloading, palette, headersFor, o
           disabled={downloading}
           onPress={() => onOpen(notice)}
           {...touchSlop(72, 32)}
-          style={[
-            styles.imageButton,
-            { backgroundColor: savedUri ? NOTICE_COLORS.saved : NOTICE_COLORS.brand },
-          ]}
+          style={[styles.imageButton, { backgroundColor: savedUri ? NOTICE_COLORS.saved : brand }]}
         >
           {downloading ? (
             <ActivityIndicator size="small" color={NOTICE_COLORS.onBrand} />
@@ -108,6 +106,7 @@ function DocumentAttachment({
   const id = String(notice.id);
   const saved = savedUri !== undefined;
   const mainLabel = downloading ? 'Downloading...' : saved ? 'Open Offline' : 'Download & View';
+  const brand = useThemed(NOTICE_BRAND);
   return (
     <View
       testID={`notice-document-${id}`}
@@ -151,7 +150,7 @@ function DocumentAttachment({
           onPress={() => onOpen(notice)}
           style={[
             styles.mainButton,
-            { backgroundColor: saved && !downloading ? NOTICE_COLORS.openOffline : NOTICE_COLORS.brand },
+            { backgroundColor: saved && !downloading ? NOTICE_COLORS.openOffline : brand },
           ]}
         >
           {downloading ? (
@@ -171,7 +170,7 @@ function DocumentAttachment({
             accessibilityRole="button"
             accessibilityLabel={`Save ${name} for offline use`}
             onPress={() => onDownload(notice)}
-            style={[styles.saveButton, { borderColor: NOTICE_COLORS.brand, backgroundColor: palette.card }]}
+            style={[styles.saveButton, { borderColor: brand, backgroundColor: palette.card }]}
           >
             <AppIcon name="cloud-download-outline" size={16} color={palette.primary} />
             <Text style={[styles.saveText, { color: palette.text }]}>Save</Text>

@@ -5,6 +5,7 @@ import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ServerId } from '../../lib/ids';
+import { useSessionStore } from '../../session/sessionStore';
 import { FONT, MIN_TOUCH, RADIUS, SPACE, type Palette } from '../../ui/theme';
 import { boxAccessibilityLabel, type ScoreBoxSpec } from './boxes';
 import type { ScoreBoxChangeHandler } from './cellSaving';
@@ -48,7 +49,8 @@ export const ScoreBox = memo(function ScoreBox({
     [onEndEditing, rowId, box],
   );
   const onFocus = useCallback((e: unknown) => revealFocusedBox(e), []);
-  const colors = boxColors(status, palette);
+  const isDarkMode = useSessionStore((s) => s.isDarkMode);
+  const colors = boxColors(status, palette, isDarkMode);
   return (
     <View style={styles.box}>
       <View style={styles.head}>

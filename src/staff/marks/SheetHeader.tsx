@@ -28,7 +28,7 @@ export const SheetHeader = memo(function SheetHeader({ title, search, onSearch }
         </Text>
       </View>
       <Text style={[styles.subtitle, { color: palette.muted }]}>{SCREEN_TEXTS.subtitle}</Text>
-      <View style={[styles.search, { backgroundColor: palette.inputBg, borderColor: palette.border }]}>
+      <View style={[styles.search, { backgroundColor: palette.inputBg, borderColor: palette.controlBorder }]}>
         <AppIcon name="search" size={16} color={palette.muted} />
         <TextInput
           value={search}
