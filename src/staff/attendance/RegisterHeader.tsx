@@ -1,10 +1,11 @@
 // The top of the register, above the roster: the "Class Roll Call" card with its date badge and
 // selectors, the window banner, the search box with "All Present", the success banner and the counts.
 import { AppIcon } from '../../ui/icons';
-import { StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
+import { StyleSheet, Text, View, Pressable } from 'react-native';
 
 import { DISABLED_FADE, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette, useThemed } from '../../ui/theme';
 import { Card } from '../../ui/Card';
+import { SearchBox } from '../../ui/SearchBox';
 import {
   ALL_PRESENT_BUTTON,
   COUNT_COLORS,
@@ -151,20 +152,14 @@ export function RegisterHeader(props: RegisterHeaderProps) {
       </View>
 
       <View style={styles.searchRow}>
-        <View
-          style={[styles.search, { backgroundColor: palette.inputBg, borderColor: palette.controlBorder }]}
-        >
-          <AppIcon name="search-outline" size={16} color={palette.muted} />
-          <TextInput
-            value={props.search}
-            onChangeText={props.onSearch}
-            placeholder={`Search ${props.learnerWord} name...`}
-            placeholderTextColor={palette.muted}
-            accessibilityLabel={`Search ${props.learnerWord} name`}
-            autoCorrect={false}
-            style={[styles.searchInput, { color: palette.text }]}
-          />
-        </View>
+        <SearchBox
+          testID="attendance-search"
+          value={props.search}
+          onChangeText={props.onSearch}
+          placeholder={`Search ${props.learnerWord} name...`}
+          accessibilityLabel={`Search ${props.learnerWord} name`}
+          style={styles.search}
+        />
         {props.readOnly ? null : (
           <Pressable
             accessibilityRole="button"
@@ -259,16 +254,7 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: FONT.tiny, fontWeight: '800' },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACE.md },
-  search: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: MIN_TOUCH,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: RADIUS.md,
-    paddingHorizontal: SPACE.md,
-  },
-  searchInput: { flex: 1, fontSize: FONT.base, marginLeft: SPACE.sm, paddingVertical: SPACE.sm },
+  search: { flex: 1 },
   allPresent: {
     minHeight: MIN_TOUCH,
     justifyContent: 'center',
