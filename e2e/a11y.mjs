@@ -1,6 +1,7 @@
 // Accessibility checks of what a page shows now: axe's rules (only serious and critical impacts
-// count), a name on every interactive control, its state exposed, and a touch target of at least
-// 48 × 48 CSS px for each control, as Android asks for its primary targets.
+// count), the contrast of what axe's contrast rule leaves undecided, a name on every interactive
+// control, its state exposed, and a touch target of at least 48 × 48 CSS px for each control, as
+// Android asks for its primary targets.
 import { AxeBuilder } from '@axe-core/playwright';
 
 export const MIN_TARGET_PX = 48;
@@ -92,8 +93,47 @@ function measureContrast(targets) {
     return o;
   };
   const SVG_SHAPES = new Set(['rect', 'circle', 'ellipse', 'path', 'polygon']);
+  /**
+   * The colours an SVG linear gradient filling `shape` takes under the client rectangle `area`: the
+   * gradient's colours at the nearest and farthest of the area's corners along the gradient's line,
+   * and every stop between them.
+   */
+  const svgGradientColors = (gradient, shape, area, opacity) => {
+    const stops = [...gradient.querySelectorAll('stop')].map((s) => {
+      const style = getComputedStyle(s);
+      const c = parse(style.stopColor);
+      return { at: s.offset.baseVal, color: [c[0], c[1], c[2], c[3] * Number(style.stopOpacity) * opacity] };
+    });
+    if (stops.length === 0) return null;
+    const toUser = shape.getScreenCTM()?.inverse();
+    if (!toUser) return stops.map((s) => s.color);
+    const [x1, y1, x2, y2] = ['x1', 'y1', 'x2', 'y2'].map((k) => gradient[k].baseVal.value);
+    const box = gradient.gradientUnits.baseVal === 2 ? shape.getBBox() : { x: 0, y: 0, width: 1, height: 1 };
+    const along = (cx, cy) => {
+      const p = new DOMPoint(cx, cy).matrixTransform(toUser);
+      const [u, v] = [(p.x - box.x) / box.width, (p.y - box.y) / box.height];
+      const [dx, dy] = [x2 - x1, y2 - y1];
+      const t = ((u - x1) * dx + (v - y1) * dy) / (dx * dx + dy * dy);
+      return Math.min(1, Math.max(0, t));
+    };
+    const ts = [
+      [area.left, area.top],
+      [area.right, area.top],
+      [area.left, area.bottom],
+      [area.right, area.bottom],
+    ].map(([cx, cy]) => along(cx, cy));
+    const [lo, hi] = [Math.min(...ts), Math.max(...ts)];
+    const colorAt = (t) => {
+      const after = stops.findIndex((s) => s.at >= t);
+      if (after <= 0) return stops[after === -1 ? stops.length - 1 : 0].color;
+      const [a, b] = [stops[after - 1], stops[after]];
+      const k = b.at === a.at ? 0 : (t - a.at) / (b.at - a.at);
+      return a.color.map((v, i) => v + (b.color[i] - v) * k);
+    };
+    return [colorAt(lo), colorAt(hi), ...stops.filter((s) => s.at > lo && s.at < hi).map((s) => s.color)];
+  };
   /** What one element paints behind the text: null, a colour, or the list of its possible colours. */
-  const layerOf = (el) => {
+  const layerOf = (el, area) => {
     const style = getComputedStyle(el);
     const opacity = opacityOf(el);
     if (
@@ -112,7 +152,15 @@ function measureContrast(targets) {
       const stops = [...style.backgroundImage.matchAll(/rgba?\([^)]*\)/g)].map((m) => parse(m[0]));
       return { colors: stops.map((c) => [c[0], c[1], c[2], c[3] * opacity]) };
     }
-    const fill = el instanceof SVGElement && SVG_SHAPES.has(el.tagName) ? parse(style.fill) : null;
+    const shape = el instanceof SVGElement && SVG_SHAPES.has(el.tagName);
+    // A shape filled with an SVG gradient can be any of its stops' colours.
+    const url = shape ? /url\("?#([^")]+)"?\)/.exec(style.fill) : null;
+    const gradient = url ? document.getElementById(url[1]) : null;
+    if (gradient instanceof SVGLinearGradientElement) {
+      const colors = svgGradientColors(gradient, el, area, opacity);
+      if (colors) return { colors };
+    }
+    const fill = shape ? parse(style.fill) : null;
     const color = fill
       ? [fill[0], fill[1], fill[2], fill[3] * Number(style.fillOpacity)]
       : parse(style.backgroundColor);
@@ -120,19 +168,31 @@ function measureContrast(targets) {
     return { colors: [[color[0], color[1], color[2], color[3] * opacity]] };
   };
   /**
-   * Every colour the ground under the point can have, painting the layers from the bottom up; null
-   * when the element is not drawn there or something is painted over it (a dialog's backdrop, the
-   * no-connection screen): what nobody sees is not measured.
+   * Every colour the ground under the area (a text line's box) can have, painting the layers from
+   * the bottom up; null when the element is not drawn there or something is painted over it (a
+   * dialog's backdrop, the no-connection screen): what nobody sees is not measured.
    */
-  const groundsUnder = (el, x, y) => {
-    const stack = document.elementsFromPoint(x, y);
+  const groundsUnder = (el, area) => {
+    const stack = document.elementsFromPoint(area.left + area.width / 2, area.top + area.height / 2);
     const start = stack.indexOf(el);
     if (start === -1) return null;
-    if (stack.slice(0, start).some((e) => !el.contains(e) && layerOf(e))) return null;
-    const below = stack.slice(start + 1).filter((e) => !el.contains(e));
+    // A ground spans the whole line: a shape smaller than it (a dot of the sign-in's animated
+    // backdrop drifting by) is decoration passing behind the text.
+    const spans = (e) => {
+      const r = e.getBoundingClientRect();
+      return (
+        r.left <= area.left + 1 &&
+        r.top <= area.top + 1 &&
+        r.right >= area.right - 1 &&
+        r.bottom >= area.bottom - 1
+      );
+    };
+    const counts = (e) => !el.contains(e) && spans(e);
+    if (stack.slice(0, start).some((e) => counts(e) && layerOf(e, area))) return null;
+    const below = stack.slice(start + 1).filter(counts);
     const layers = [];
     for (const e of below) {
-      const layer = layerOf(e);
+      const layer = layerOf(e, area);
       if (!layer) continue;
       layers.push(layer.colors);
       if (layer.colors.every((c) => c[3] >= 1)) break;
@@ -166,7 +226,7 @@ function measureContrast(targets) {
       const ink = el instanceof SVGElement ? parse(style.fill) : parse(style.color);
       if (!ink) continue;
       const fgAlpha = ink[3] * opacityOf(el) * (el instanceof SVGElement ? Number(style.fillOpacity) : 1);
-      const grounds = groundsUnder(el, rect.left + rect.width / 2, rect.top + rect.height / 2);
+      const grounds = groundsUnder(el, rect);
       if (!grounds) continue;
       const size = parseFloat(style.fontSize);
       const bold = Number(style.fontWeight) >= 700;
