@@ -1,12 +1,14 @@
-// Accessibility of every screen, sheet and dialog in the browser, in the light and the dark theme:
-// axe finds no violation of impact serious or critical, every control has a name and exposes its
-// state, and every control's box is at least 48 × 48 CSS px (see e2e/a11y.mjs).
+// Accessibility of every screen, sheet and dialog in the browser, in the light and the dark theme
+// (turned on in Settings, as a user does): axe finds no violation of impact serious or critical,
+// its contrast rule checks text on every page, what it leaves undecided is measured, every control
+// has a name and exposes its state, and every control's box is at least 48 × 48 CSS px (see
+// e2e/a11y.mjs).
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { accessibilityFailures } from './a11y.mjs';
+import { accessibilityReport } from './a11y.mjs';
 import { closeByEscape, openMarksSheet, signInTeacher, TEACHER_SCHOOL } from './flows.mjs';
-import { e2eTest, eventually, seedSession } from './harness.mjs';
+import { backgroundColor, cssRgb, e2eTest, eventually } from './harness.mjs';
 
 const THEMES = ['light', 'dark'];
 
@@ -19,9 +21,9 @@ function recorder(page, theme, t) {
   const visit = async (label) => {
     // Let fades and layout settle: axe reads colours as drawn.
     await page.waitForTimeout(400);
-    const found = await accessibilityFailures(page);
+    const { failures: found, contrast } = await accessibilityReport(page, theme);
     t.diagnostic(
-      `${label} (${theme}): ${found.filter((f) => f.startsWith('axe ')).length} axe serious/critical, ${found.length} failures`,
+      `${label} (${theme}): contrast of ${contrast.decided} texts checked by axe and ${contrast.measured} measured; ${found.filter((f) => f.startsWith('axe ')).length} axe serious/critical, ${found.length} failures`,
     );
     failures.push(...found.map((f) => `${label} (${theme}): ${f}`));
   };
@@ -29,10 +31,42 @@ function recorder(page, theme, t) {
   return { visit, done };
 }
 
-/** Puts the signed-in staff workspace in the theme, through its header button. */
+/** The screen ground of each theme's palette, to tell which theme the workspace draws. */
+const BACKGROUND = { light: '#f1f5f9', dark: '#0f0a0c' };
+
+async function expectWorkspaceTheme(page, theme) {
+  await eventually(async () =>
+    assert.equal(await backgroundColor(page.getByTestId('content-area')), cssRgb(BACKGROUND[theme])),
+  );
+}
+
+/**
+ * Puts the signed-in staff workspace in the theme as a user does, with the theme row of the
+ * settings tab, and goes back to the home tab.
+ */
 async function staffTheme(page, theme) {
-  if (theme === 'dark') await page.getByLabel('Toggle Dark Mode').click();
-  await page.getByTestId('content-area').waitFor();
+  if (theme === 'dark') {
+    await page.getByTestId('tab-settings').click();
+    const row = page.getByTestId('theme-switch-row');
+    await row.click();
+    await eventually(async () => assert.equal(await row.getAttribute('aria-checked'), 'true'));
+    await page.goBack();
+    await page.getByTestId('home-scroll').waitFor();
+  }
+  await expectWorkspaceTheme(page, theme);
+}
+
+/** The same for the parent portal, through the parent settings opened from the avatar. */
+async function parentTheme(page, theme) {
+  if (theme === 'dark') {
+    await page.getByRole('button', { name: 'Account profile', exact: true }).click();
+    const row = page.getByTestId('parent-theme-row');
+    await row.click();
+    await eventually(async () => assert.equal(await row.getAttribute('aria-checked'), 'true'));
+    await page.goBack();
+    await page.getByTestId('parent-home').waitFor();
+  }
+  await expectWorkspaceTheme(page, theme);
 }
 
 const SEGMENTS = ['Username', 'Phone'];
@@ -56,8 +90,7 @@ async function signedInParent(page, theme) {
   await page.getByText(PARENT_SCHOOL, { exact: true }).click();
   await page.getByTestId('parent-header').getByText(PARENT_SCHOOL).waitFor();
   await childCard(page).waitFor();
-  if (theme === 'dark') await page.getByRole('button', { name: 'Toggle theme' }).click();
-  await page.getByTestId('content-area').waitFor();
+  await parentTheme(page, theme);
 }
 
 const childCard = (page) => page.getByTestId('child-card');
@@ -91,10 +124,13 @@ async function signedIn(page, theme) {
 
 for (const theme of THEMES) {
   describe(`accessibility in the ${theme} theme`, () => {
-    e2eTest(`sign-in steps (${theme})`, async ({ page, context, t }) => {
-      await seedSession(context, { isDarkMode: theme === 'dark' });
+    e2eTest(`sign-in steps (${theme})`, async ({ page, t }) => {
       const { visit, done } = recorder(page, theme, t);
-      await page.goto('/');
+      // The theme stays on the device after sign-out: chosen in Settings, then signed out.
+      await signedIn(page, theme);
+      await page.getByTestId('tab-settings').click();
+      await page.getByText('Sign Out', { exact: true }).click();
+      await page.getByRole('alert').getByRole('button', { name: 'Sign Out' }).click();
       await page.getByTestId('login-screen').waitFor();
       await visit('sign-in: role choice');
       await page.getByText('Staff / Teacher', { exact: true }).click();
@@ -145,6 +181,26 @@ for (const theme of THEMES) {
       await page.reload();
       await page.getByTestId('update-modal').waitFor({ timeout: 15_000 });
       await visit('update dialog');
+      done();
+    });
+
+    e2eTest(`staff notices, a read and the documents filter (${theme})`, async ({ page, t }) => {
+      const { visit, done } = recorder(page, theme, t);
+      await signedIn(page, theme);
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByTestId('notifications-screen').waitFor();
+      await page.getByText('Fees Structure, Calendar and School Rules').waitFor();
+      await visit('staff notices');
+      await page.locator('[data-testid^="notice-toggle-"]').first().click();
+      await visit('staff notices: one read');
+      await page.getByTestId('notifications-filter-files').click();
+      await eventually(async () =>
+        assert.equal(
+          await page.getByTestId('notifications-filter-files').getAttribute('aria-selected'),
+          'true',
+        ),
+      );
+      await visit('staff notices: documents');
       done();
     });
 

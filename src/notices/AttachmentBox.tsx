@@ -6,7 +6,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notice } from '../session/types';
-import { FONT, MIN_TOUCH, RADIUS, SPACE, type Palette } from '../ui/theme';
+import { FONT, MIN_TOUCH, RADIUS, SPACE, useThemed, type Palette } from '../ui/theme';
 import {
   documentBadge,
   documentKindLine,
@@ -15,7 +15,7 @@ import {
   isImageAttachment,
   keepsOwnFile,
 } from './attachments';
-import { NOTICE_COLORS } from '../ui/themeNotices';
+import { NOTICE_BRAND, NOTICE_COLORS } from '../ui/themeNotices';
 import { useRemoteImageSource } from './remoteImageSource';
 import { useFileViewUri } from './useFileViewUri';
 
@@ -47,6 +47,7 @@ function ImageAttachment({
   const remote = useRemoteImageSource(savedUri ? undefined : notice.attachmentUrl, headersFor);
   const source = savedUri ? (savedView ? { uri: savedView } : undefined) : remote.source;
   const id = String(notice.id);
+  const brand = useThemed(NOTICE_BRAND);
   return (
     <View style={[styles.imageBox, { backgroundColor: palette.inputBg, borderColor: palette.border }]}>
       <Pressable
@@ -86,10 +87,7 @@ function ImageAttachment({
             // A saved image opens; an unsaved one is only downloaded (the preview's tap opens it).
             onPress={() => (savedUri ? onOpen(notice) : onDownload(notice))}
             {...touchSlop(72, 32)}
-            style={[
-              styles.imageButton,
-              { backgroundColor: savedUri ? NOTICE_COLORS.saved : NOTICE_COLORS.brand },
-            ]}
+            style={[styles.imageButton, { backgroundColor: savedUri ? NOTICE_COLORS.saved : brand }]}
           >
             {downloading ? (
               <ActivityIndicator size="small" color={NOTICE_COLORS.onBrand} />
@@ -124,6 +122,7 @@ function DocumentAttachment({
   const id = String(notice.id);
   const saved = savedUri !== undefined;
   const mainLabel = downloading ? 'Downloading...' : saved ? 'Open Offline' : 'Download & View';
+  const brand = useThemed(NOTICE_BRAND);
   return (
     <View
       testID={`notice-document-${id}`}
@@ -167,7 +166,7 @@ function DocumentAttachment({
           onPress={() => onOpen(notice)}
           style={[
             styles.mainButton,
-            { backgroundColor: saved && !downloading ? NOTICE_COLORS.openOffline : NOTICE_COLORS.brand },
+            { backgroundColor: saved && !downloading ? NOTICE_COLORS.openOffline : brand },
           ]}
         >
           {downloading ? (
@@ -187,7 +186,7 @@ function DocumentAttachment({
             accessibilityRole="button"
             accessibilityLabel={`Save ${name} for offline use`}
             onPress={() => onDownload(notice)}
-            style={[styles.saveButton, { borderColor: NOTICE_COLORS.brand, backgroundColor: palette.card }]}
+            style={[styles.saveButton, { borderColor: brand, backgroundColor: palette.card }]}
           >
             <AppIcon name="cloud-download-outline" size={16} color={palette.primary} />
             <Text style={[styles.saveText, { color: palette.text }]}>Save</Text>

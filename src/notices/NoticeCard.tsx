@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cleanNoticeText } from '../api/notice';
 import type { Notice } from '../session/types';
-import { FONT, RADIUS, SPACE, type Palette } from '../ui/theme';
+import { FONT, RADIUS, SPACE, useThemed, type Palette } from '../ui/theme';
 import { AttachmentBox } from './AttachmentBox';
-import { NOTICE_COLORS } from '../ui/themeNotices';
+import { NOTICE_BRAND } from '../ui/themeNotices';
 import {
   authorInitials,
   COLLAPSED_LINES,
@@ -48,6 +48,7 @@ export const NoticeCard = memo(function NoticeCard({
   const canExpand = needsReadMore(text);
   const pill = priorityPill(notice);
   const id = String(notice.id);
+  const brand = useThemed(NOTICE_BRAND);
   return (
     <View
       testID={`notice-card-${id}`}
@@ -55,7 +56,7 @@ export const NoticeCard = memo(function NoticeCard({
         styles.card,
         { backgroundColor: palette.card },
         unread
-          ? { borderColor: NOTICE_COLORS.brand, borderLeftWidth: 4 }
+          ? { borderColor: brand, borderLeftWidth: 4 }
           : { borderColor: palette.border, borderLeftWidth: 1 },
       ]}
     >
@@ -77,7 +78,9 @@ export const NoticeCard = memo(function NoticeCard({
               <Text style={[styles.author, { color: palette.text }]} numberOfLines={1}>
                 {notice.author}
               </Text>
-              {unread ? <View testID={`notice-unread-dot-${id}`} style={styles.dot} /> : null}
+              {unread ? (
+                <View testID={`notice-unread-dot-${id}`} style={[styles.dot, { backgroundColor: brand }]} />
+              ) : null}
             </View>
             <Text style={[styles.meta, { color: palette.subtext }]} numberOfLines={1}>
               {metaLine(notice)}
@@ -145,7 +148,7 @@ const styles = StyleSheet.create({
   authorText: { flex: 1, marginHorizontal: SPACE.md },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   author: { flexShrink: 1, fontSize: FONT.base, fontWeight: '800' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: SPACE.xs, backgroundColor: NOTICE_COLORS.brand },
+  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: SPACE.xs },
   meta: { fontSize: FONT.small, marginTop: SPACE.xxs },
   pill: { borderRadius: RADIUS.pill, paddingHorizontal: SPACE.sm, paddingVertical: 3 },
   pillText: { fontSize: FONT.tiny, fontWeight: '800' },

@@ -14,12 +14,12 @@ import { useLatest } from '../lib/useLatest';
 import { currentScope } from '../session/scope';
 import type { Notice, ServerId } from '../session/types';
 import { listContentLayout } from '../ui/listLayout';
-import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../ui/theme';
+import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette, useThemed } from '../ui/theme';
 import { WindowedList } from '../ui/WindowedList';
 import type { NoticeMode } from '../api/attachments';
 import { ImageViewer } from './ImageViewer';
 import { NoticeCard } from './NoticeCard';
-import { NOTICE_COLORS } from '../ui/themeNotices';
+import { NOTICE_BRAND, NOTICE_COLORS } from '../ui/themeNotices';
 import {
   chipLabel,
   EMPTY_TEXTS,
@@ -64,6 +64,7 @@ export function NotificationsScreen({
   hideBackButton = false,
 }: NotificationsScreenProps) {
   const palette = usePalette();
+  const brand = useThemed(NOTICE_BRAND);
   const [refreshing, setRefreshing] = useState(true);
   const [filter, setFilter] = useState<NoticeFilter>('all');
   // Notice ids (as text) of the expanded cards, the saved files and the running downloads are
@@ -170,7 +171,7 @@ export function NotificationsScreen({
             accessibilityLabel="Read All: mark every notice as read"
             onPress={onMarkAllRead}
             {...touchSlop(94, 40)}
-            style={[styles.readAll, { borderColor: palette.border, backgroundColor: palette.inputBg }]}
+            style={[styles.readAll, { borderColor: palette.controlBorder, backgroundColor: palette.inputBg }]}
           >
             <AppIcon name="checkmark-done" size={16} color={palette.text} />
             <Text style={[styles.readAllText, { color: palette.text }]}>Read All</Text>
@@ -192,8 +193,8 @@ export function NotificationsScreen({
               style={[
                 styles.chip,
                 on
-                  ? { backgroundColor: NOTICE_COLORS.brand, borderColor: NOTICE_COLORS.brand }
-                  : { backgroundColor: palette.card, borderColor: palette.border },
+                  ? { backgroundColor: brand, borderColor: brand }
+                  : { backgroundColor: palette.card, borderColor: palette.controlBorder },
               ]}
             >
               <Text style={[styles.chipText, { color: on ? NOTICE_COLORS.onBrand : palette.subtext }]}>
@@ -212,12 +213,7 @@ export function NotificationsScreen({
           shown.length === 0 ? styles.emptyContent : [styles.listContent, listContentLayout]
         }
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={reload}
-            colors={[NOTICE_COLORS.brand]}
-            tintColor={NOTICE_COLORS.brand}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={reload} colors={[brand]} tintColor={brand} />
         }
         ListEmptyComponent={
           <View style={styles.empty} testID="notifications-empty">

@@ -6,9 +6,9 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { sameId, type ServerId } from '../lib/ids';
 import type { Child } from '../api/children';
-import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../ui/theme';
+import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette, useThemed } from '../ui/theme';
 import { childKey, childName } from './children';
-import { PARENT_COLORS } from '../ui/themeParent';
+import { SELECTED_CHILD } from '../ui/themeParent';
 
 export interface ChildPickerProps {
   childrenList: Child[];
@@ -52,6 +52,7 @@ const ChildPill = memo(function ChildPill({ child, selected, onSelectChild }: Ch
   const palette = usePalette();
   const name = childName(child);
   const onPress = useCallback(() => onSelectChild(child.id), [onSelectChild, child.id]);
+  const selectedFill = useThemed(SELECTED_CHILD);
   const color = selected ? BRAND.white : palette.text;
   return (
     <Pressable
@@ -64,8 +65,8 @@ const ChildPill = memo(function ChildPill({ child, selected, onSelectChild }: Ch
       style={[
         styles.pill,
         selected
-          ? { backgroundColor: PARENT_COLORS.navy, borderColor: PARENT_COLORS.navy }
-          : { backgroundColor: palette.card, borderColor: palette.border },
+          ? { backgroundColor: selectedFill, borderColor: selectedFill }
+          : { backgroundColor: palette.card, borderColor: palette.controlBorder },
       ]}
     >
       <AppIcon name="person" size={14} color={color} />

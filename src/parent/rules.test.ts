@@ -6,7 +6,7 @@ import {
   childWallet,
   readChild,
 } from '../api/children';
-import { BADGE, PARENT_COLORS } from '../ui/themeParent';
+import { BADGE } from '../ui/themeParent';
 import {
   analyticsTile,
   barWidth,
@@ -48,12 +48,12 @@ describe('paid percentage', () => {
 
 describe('fees tile', () => {
   it.each([
-    [0, 'Cleared', PARENT_COLORS.moneyIn],
-    [-15_000, 'Cleared', PARENT_COLORS.moneyIn],
-    [250.5, 'UGX 251', PARENT_COLORS.moneyOut],
-    [1_250_000, 'UGX 1,250,000', PARENT_COLORS.moneyOut],
-  ])('a balance of %p reads %p', (balance, text, color) => {
-    expect(feesTileValue(balance, 'en-GB')).toEqual({ text, color });
+    [0, 'Cleared', 'in'],
+    [-15_000, 'Cleared', 'in'],
+    [250.5, 'UGX 251', 'out'],
+    [1_250_000, 'UGX 1,250,000', 'out'],
+  ])('a balance of %p reads %p, drawn as money %p', (balance, text, direction) => {
+    expect(feesTileValue(balance, 'en-GB')).toEqual({ text, direction });
   });
 });
 
@@ -91,14 +91,14 @@ describe('attendance badges', () => {
 
 describe('wallet transactions', () => {
   it.each([
-    ['Withdrawal', '-UGX 5,000', PARENT_COLORS.moneyOut],
-    ['Cash Deposit', '+UGX 5,000', PARENT_COLORS.moneyIn],
-    ['CREDIT', '+UGX 5,000', PARENT_COLORS.moneyIn],
-    ['credit_adjustment', '+UGX 5,000', PARENT_COLORS.moneyIn],
-    ['Canteen', '-UGX 5,000', PARENT_COLORS.moneyOut],
-    ['', '-UGX 5,000', PARENT_COLORS.moneyOut],
-  ])('%p is %p', (type, text, color) => {
-    expect(transactionAmount(type, 5000, 'en-GB')).toEqual({ text, color });
+    ['Withdrawal', '-UGX 5,000', 'out'],
+    ['Cash Deposit', '+UGX 5,000', 'in'],
+    ['CREDIT', '+UGX 5,000', 'in'],
+    ['credit_adjustment', '+UGX 5,000', 'in'],
+    ['Canteen', '-UGX 5,000', 'out'],
+    ['', '-UGX 5,000', 'out'],
+  ])('%p is %p, money %p', (type, text, direction) => {
+    expect(transactionAmount(type, 5000, 'en-GB')).toEqual({ text, direction });
   });
 });
 

@@ -3,7 +3,7 @@
 import { moneyText, roundHalfUp } from '../lib/text';
 import type { Child, ChildProfile } from '../api/children';
 import type { Notice, TermRecord } from '../session/types';
-import { BADGE, PARENT_COLORS, type BadgeColors } from '../ui/themeParent';
+import { BADGE, type BadgeColors } from '../ui/themeParent';
 
 export const PARENT_NAME_FALLBACK = 'Parent / Guardian';
 export const NOT_MARKED = 'Not Marked';
@@ -57,16 +57,17 @@ export function profileChips(profile: ChildProfile): string[] {
   return [`ID: ${profile.lin}`, profile.type, profile.house].filter((chip) => chip.trim() !== '');
 }
 
-export interface ValueText {
+/** A money text and which way the money goes: "in" is drawn green, "out" (or still due) red. */
+export interface MoneyValue {
   text: string;
-  color: string;
+  direction: 'in' | 'out';
 }
 
 /** The fees tile: "Cleared" in green at 0 or less, else the money text in red. */
-export function feesTileValue(balance: number, locale?: string): ValueText {
+export function feesTileValue(balance: number, locale?: string): MoneyValue {
   return balance > 0
-    ? { text: moneyText(balance, locale), color: PARENT_COLORS.moneyOut }
-    : { text: 'Cleared', color: PARENT_COLORS.moneyIn };
+    ? { text: moneyText(balance, locale), direction: 'out' }
+    : { text: 'Cleared', direction: 'in' };
 }
 
 /** The analytics tile: the average when there are subjects, else "—"; and its link text. */
@@ -86,11 +87,11 @@ export function isMoneyIn(type: string): boolean {
   return lower.includes('deposit') || lower.includes('credit');
 }
 
-/** A transaction's amount with its sign and colour. */
-export function transactionAmount(type: string, amount: number, locale?: string): ValueText {
+/** A transaction's amount with its sign and direction. */
+export function transactionAmount(type: string, amount: number, locale?: string): MoneyValue {
   return isMoneyIn(type)
-    ? { text: `+${moneyText(amount, locale)}`, color: PARENT_COLORS.moneyIn }
-    : { text: `-${moneyText(amount, locale)}`, color: PARENT_COLORS.moneyOut };
+    ? { text: `+${moneyText(amount, locale)}`, direction: 'in' }
+    : { text: `-${moneyText(amount, locale)}`, direction: 'out' };
 }
 
 /**

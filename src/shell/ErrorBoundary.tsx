@@ -96,7 +96,7 @@ function ErrorView({ title, message, actions, testID }: ErrorViewProps) {
               styles.button,
               i === 0
                 ? { backgroundColor: palette.primary }
-                : { borderColor: palette.border, borderWidth: StyleSheet.hairlineWidth },
+                : { borderColor: palette.controlBorder, borderWidth: StyleSheet.hairlineWidth },
             ]}
           >
             <Text style={[styles.buttonText, { color: i === 0 ? BRAND.white : palette.text }]}>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LegalDocumentType } from './navigation';
 import { LEGAL_BANNER_LINE, LEGAL_SUBTITLE, legalDocumentFor, legalFooterText } from './legalDocuments';
-import { ACCENT, BRAND, FONT, ON_BAND, SPACE, usePalette } from '../ui/theme';
+import { BRAND, FONT, ON_BAND, SPACE, usePalette } from '../ui/theme';
 import { Card } from '../ui/Card';
 import { touchSlop } from '../ui/touchTarget';
 
@@ -26,7 +26,7 @@ export function LegalDocumentScreen({ type, onBack }: LegalDocumentScreenProps) 
           accessibilityLabel="Back"
           onPress={onBack}
           {...touchSlop(38)}
-          style={[styles.back, { backgroundColor: palette.inputBg, borderColor: palette.border }]}
+          style={[styles.back, { backgroundColor: palette.inputBg, borderColor: palette.controlBorder }]}
         >
           <AppIcon name="arrow-back" size={20} color={palette.text} />
         </Pressable>
@@ -57,7 +57,7 @@ export function LegalDocumentScreen({ type, onBack }: LegalDocumentScreenProps) 
 
         {doc.sections.map((section) => (
           <Card key={section.title} testID="legal-section">
-            <Text style={styles.sectionTitle}>{section.title}</Text>
+            <Text style={[styles.sectionTitle, { color: palette.accentText }]}>{section.title}</Text>
             <Text style={[styles.sectionBody, { color: palette.subtext }]}>{section.body}</Text>
           </Card>
         ))}
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, marginLeft: 14 },
   bannerTitle: { color: ON_BAND.text, fontSize: FONT.heading, fontWeight: '800' },
   bannerLine: { color: ON_BAND.line, fontSize: FONT.small, marginTop: SPACE.xs },
-  sectionTitle: { color: ACCENT.navy, fontSize: FONT.medium, fontWeight: '800', marginBottom: SPACE.sm },
+  sectionTitle: { fontSize: FONT.medium, fontWeight: '800', marginBottom: SPACE.sm },
   sectionBody: { fontSize: FONT.base, lineHeight: 21 },
   footer: { fontSize: FONT.small, textAlign: 'center', marginTop: SPACE.md },
 });

@@ -3,6 +3,7 @@ import { AppIcon, type IconName } from '../ui/icons';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { INNER_INPUT } from '../ui/focusRing';
 import { SIGNIN_COLORS } from '../ui/themeScreens';
 
 export interface IconInputProps extends Omit<TextInputProps, 'style'> {
@@ -11,7 +12,10 @@ export interface IconInputProps extends Omit<TextInputProps, 'style'> {
   accessory?: ReactNode;
 }
 
-/** A text field with a leading icon; its border and icon turn to the brand colour on focus. */
+/**
+ * A text field with a leading icon; its border and icon turn to the brand colour on focus, which is
+ * the field's focus ring (the input inside draws none of its own).
+ */
 export function IconInput({ icon, accessory, onFocus, onBlur, ...input }: IconInputProps) {
   const [focused, setFocused] = useState(false);
   const tint = focused ? SIGNIN_COLORS.brand : SIGNIN_COLORS.muted;
@@ -20,7 +24,7 @@ export function IconInput({ icon, accessory, onFocus, onBlur, ...input }: IconIn
       <AppIcon name={icon} size={18} color={tint} />
       <TextInput
         {...input}
-        style={styles.input}
+        style={[styles.input, INNER_INPUT]}
         placeholderTextColor={SIGNIN_COLORS.muted}
         onFocus={(e) => {
           setFocused(true);

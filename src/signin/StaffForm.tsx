@@ -142,7 +142,7 @@ export function StaffPasswordStep(props: StaffPasswordStepProps) {
               testID={masked ? 'icon-eye-off' : 'icon-eye'}
               name={masked ? 'eye-off-outline' : 'eye-outline'}
               size={20}
-              color={SIGNIN_COLORS.muted}
+              color={SIGNIN_COLORS.subtext}
             />
           </Pressable>
         }

@@ -64,14 +64,14 @@ function PickerDialogView<O extends PickerOption>({
             <Text
               style={[
                 styles.rowText,
-                { color: item.selected ? palette.primary : palette.text },
+                { color: item.selected ? palette.primaryText : palette.text },
                 item.selected && styles.bold,
               ]}
               numberOfLines={1}
             >
               {item.label}
             </Text>
-            {item.selected ? <AppIcon name="checkmark" size={20} color={palette.primary} /> : null}
+            {item.selected ? <AppIcon name="checkmark" size={20} color={palette.primaryText} /> : null}
           </Pressable>
         )}
       />

@@ -65,7 +65,7 @@ export function AlertHost() {
                 <Text
                   style={[
                     styles.buttonText,
-                    { color: b.style === 'destructive' ? palette.danger : palette.primary },
+                    { color: b.style === 'destructive' ? palette.danger : palette.primaryText },
                   ]}
                 >
                   {b.text}

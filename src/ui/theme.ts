@@ -79,6 +79,64 @@ export const TONE = {
   faint: HUE.slate400,
 } as const;
 
+/**
+ * The dark theme's counterparts of the state tones where a screen fixes its colours by their light
+ * values: a tinted ground over the night surfaces, a bright line (3:1 against them, for a control's
+ * outline) and a light ink that reads on the ground and on the surfaces (4.5:1).
+ */
+export const DARK_TONE = {
+  successGround: 'rgba(34, 197, 94, 0.14)',
+  successLine: HUE.green500,
+  successInk: HUE.green400,
+
+  dangerGround: 'rgba(239, 68, 68, 0.14)',
+  dangerLine: HUE.red500,
+  dangerInk: HUE.red300,
+  /** The brand red where it marks a state or fills a control on the night surfaces. */
+  brand: HUE.red600,
+
+  warningGround: 'rgba(245, 158, 11, 0.14)',
+  warningLine: HUE.amber500,
+  warningInk: HUE.amber400,
+
+  infoGround: 'rgba(59, 130, 246, 0.16)',
+  infoLine: HUE.blue500,
+  infoInk: HUE.blue300,
+  /** Dark blue where it marks a state or fills a control on the night surfaces. */
+  accent: HUE.blue600,
+
+  emeraldGround: 'rgba(16, 185, 129, 0.14)',
+  emeraldLine: HUE.emerald500,
+  emeraldInk: HUE.emerald300,
+  /** Green under white text (the saved toast). */
+  emeraldFill: HUE.emerald700,
+
+  tealGround: 'rgba(20, 184, 166, 0.12)',
+  tealLine: HUE.teal700,
+  tealInk: HUE.teal300,
+} as const;
+
+/** A value for each theme, where a screen's colour (or fade) differs between them. */
+export interface Themed<T> {
+  readonly light: T;
+  readonly dark: T;
+}
+
+export function themed<T>(set: Themed<T>, isDarkMode: boolean): T {
+  return isDarkMode ? set.dark : set.light;
+}
+
+/** The value of the current theme; re-renders the caller when the theme changes. */
+export function useThemed<T>(set: Themed<T>): T {
+  return themed(
+    set,
+    useSessionStore((s) => s.isDarkMode),
+  );
+}
+
+/** The opacity of a control that cannot be used now, with its label: its label stays legible. */
+export const DISABLED_FADE: Themed<number> = { light: 0.6, dark: 0.8 };
+
 /** Accents that the chrome and dialogs share beyond the palettes. */
 export const ACCENT = {
   /** Dark blue: section titles, the parent avatar, the install button. */
@@ -182,6 +240,16 @@ export interface ThemedTokens {
   tintInfoText: string;
   tintDangerBg: string;
   tintDangerText: string;
+  /** The brand red as text and small glyphs on the surfaces and on `primaryLight`. */
+  primaryText: string;
+  /** The dark blue of section titles and school lines, as text on the surfaces. */
+  accentText: string;
+  /** The outline of a field, a selector, a choice not chosen or an off switch, against its surface. */
+  controlBorder: string;
+  /** The ring around a focused field: 3:1 against the field, the card and the screen behind. */
+  focusRing: string;
+  /** An error's text and icon in its box tinted with `primaryLight`. */
+  errorText: string;
 }
 
 export type Palette = NamedColors & ThemedTokens & { readonly [K in keyof typeof TONE]: string };
@@ -216,6 +284,11 @@ export const lightColors: Palette = {
   tintInfoText: HUE.blue900,
   tintDangerBg: 'rgba(153, 27, 27, 0.1)',
   tintDangerText: HUE.red800,
+  primaryText: HUE.red800,
+  accentText: HUE.blue900,
+  controlBorder: HUE.slate200,
+  focusRing: HUE.red800,
+  errorText: HUE.red600,
 };
 
 export const darkColors: Palette = {
@@ -248,6 +321,11 @@ export const darkColors: Palette = {
   tintInfoText: HUE.blue200,
   tintDangerBg: 'rgba(248, 113, 113, 0.2)',
   tintDangerText: HUE.red200,
+  primaryText: HUE.red400,
+  accentText: HUE.blue300,
+  controlBorder: HUE.nightOutline,
+  focusRing: HUE.red400,
+  errorText: HUE.red300,
 };
 
 export function paletteFor(isDarkMode: boolean): Palette {

@@ -9,6 +9,7 @@ export const HUE = {
   red50: '#fef2f2',
   red100: '#fee2e2',
   red200: '#fecaca',
+  red300: '#fca5a5',
   red400: '#f87171',
   red500: '#ef4444',
   red600: '#dc2626',
@@ -25,6 +26,8 @@ export const HUE = {
   nightInput: '#161013',
   nightCard: '#1e1619',
   nightBorder: '#3b252a',
+  /** The dark theme's outline of fields and choices: 3:1 against every night surface. */
+  nightOutline: '#806a6f',
 
   slate50: '#f8fafc',
   slate100: '#f1f5f9',
@@ -54,21 +57,25 @@ export const HUE = {
 
   emerald50: '#ecfdf5',
   emerald200: '#a7f3d0',
+  emerald300: '#6ee7b7',
   emerald500: '#10b981',
   emerald600: '#059669',
   emerald700: '#047857',
 
   teal200: '#99f6e4',
+  teal300: '#5eead4',
   teal600: '#0d9488',
   teal700: '#0f766e',
 
   amber100: '#fef3c7',
+  amber400: '#fbbf24',
   amber500: '#f59e0b',
   amber600: '#d97706',
   amber700: '#b45309',
 
   blue50: '#eff6ff',
   blue200: '#bfdbfe',
+  blue300: '#93c5fd',
   blue500: '#3b82f6',
   blue600: '#2563eb',
   blue900: '#1e3a8a',

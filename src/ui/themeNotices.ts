@@ -1,10 +1,13 @@
-// The colours the notices fix in both themes: the brand red of unread frames, chips and buttons,
-// the priority pills, the document badges, the saved / open buttons, the image viewer, and the
-// light of a notice's notification.
-import { BRAND, SCRIM, TONE } from './theme';
+// The colours the notices fix: the brand red of unread frames, chips and buttons (the dark theme's
+// own red, which stands out from its night surfaces), and in both themes the priority pills, the
+// document badges, the saved / open buttons, the image viewer, and the light of a notice's
+// notification.
+import { BRAND, DARK_TONE, SCRIM, TONE, type Themed } from './theme';
+
+/** The brand red of an unread notice's frame and dot, the selected filter chip and the download buttons. */
+export const NOTICE_BRAND: Themed<string> = { light: TONE.brand, dark: DARK_TONE.brand };
 
 export const NOTICE_COLORS = {
-  brand: TONE.brand,
   onBrand: TONE.onPrimary,
   saved: TONE.successText,
   openOffline: TONE.accent,

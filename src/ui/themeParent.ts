@@ -1,7 +1,8 @@
 // The colours the parent portal gives its states, beside the palette: money in and out, the fees
 // summary card, the attendance and wallet badges, and the analytics tab's score thresholds, chart,
-// insights and pills.
-import { BRAND, darkColors, lightColors, TONE, type Palette } from './theme';
+// insights and pills. Where a colour fixed by its light value would not read on the night
+// surfaces, the dark theme has its own.
+import { BRAND, DARK_TONE, darkColors, lightColors, TONE, type Palette, type Themed } from './theme';
 
 /** A badge's ground and text. */
 export interface BadgeColors {
@@ -10,12 +11,10 @@ export interface BadgeColors {
 }
 
 export const PARENT_COLORS = {
-  /** The selected child's pill, the fees summary card, the school line of the profile. */
+  /** The fees summary card and the avatars. */
   navy: TONE.accent,
   /** Pull-to-refresh indicator. */
   refresh: TONE.brand,
-  moneyOut: TONE.dangerText,
-  moneyIn: TONE.successText,
   /** The filled part of the paid-percentage bar and the paid total on the summary card. */
   paidBar: TONE.successBright,
   paidTotal: TONE.successPale,
@@ -28,6 +27,15 @@ export const PARENT_COLORS = {
   unreadDot: TONE.dangerStrong,
 } as const;
 
+/** The selected child's pill, white text on it. */
+export const SELECTED_CHILD: Themed<string> = { light: TONE.accent, dark: DARK_TONE.accent };
+
+/** Money paid out or still due (red) and money paid in (green), as text and glyphs on the card. */
+export const MONEY_COLORS: Themed<{ out: string; in: string }> = {
+  light: { out: TONE.dangerText, in: TONE.successText },
+  dark: { out: darkColors.badText, in: darkColors.goodText },
+};
+
 /** Attendance and wallet badges, the same in both themes. */
 export const BADGE = {
   present: { background: TONE.successBg, text: TONE.successText },
@@ -38,18 +46,27 @@ export const BADGE = {
   active: { background: TONE.infoBg, text: TONE.infoText },
 } as const satisfies Record<string, BadgeColors>;
 
-/** The score thresholds' colours, in both themes. */
-export const SCORE_COLORS = {
+interface ScoreColors {
   /** 70 and above. */
-  high: TONE.accent,
+  high: string;
   /** 50 up to below 70. */
-  middle: TONE.warningStrong,
+  middle: string;
   /** Below 50. */
-  low: TONE.dangerText,
-} as const;
+  low: string;
+}
 
-/** The red of the term chips and the report card button. */
-export const ANALYTICS_RED = TONE.brand;
+/**
+ * The score thresholds' colours: the bars, the legend's dots and the badges with white text. The
+ * dark theme's are light enough for the bars to stand out from the night card (3:1) and dark
+ * enough for the white text (4.5:1).
+ */
+export const SCORE_COLORS: Themed<ScoreColors> = {
+  light: { high: TONE.accent, middle: TONE.warningStrong, low: TONE.dangerText },
+  dark: { high: DARK_TONE.accent, middle: TONE.warningText, low: DARK_TONE.brand },
+};
+
+/** The red of the selected term chip and the report card button, under white text. */
+export const ANALYTICS_RED: Themed<string> = { light: TONE.brand, dark: DARK_TONE.brand };
 
 export interface ChartColors {
   grid: string;

@@ -11,7 +11,7 @@ import { currentScope } from '../../session/scope';
 import { useSessionStore } from '../../session/sessionStore';
 import { NO_ANALYTICS, type Child } from '../../api/children';
 import type { TermRecord } from '../../session/types';
-import { FONT, SPACE, usePalette } from '../../ui/theme';
+import { FONT, SPACE, themed, usePalette } from '../../ui/theme';
 import { ANALYTICS_RED } from '../../ui/themeParent';
 import { AnalyticsInsights } from './AnalyticsInsights';
 import { ChildPicker } from '../ChildPicker';
@@ -73,8 +73,8 @@ export function ParentAnalyticsScreen({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[ANALYTICS_RED]}
-            tintColor={ANALYTICS_RED}
+            colors={[themed(ANALYTICS_RED, isDarkMode)]}
+            tintColor={themed(ANALYTICS_RED, isDarkMode)}
           />
         }
       >

@@ -3,7 +3,7 @@ import { AppIcon } from '../../ui/icons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE } from '../../ui/theme';
+import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, useThemed } from '../../ui/theme';
 import { ANALYTICS_RED } from '../../ui/themeParent';
 
 export interface ReportCardButtonProps {
@@ -15,6 +15,7 @@ export const ReportCardButton = memo(function ReportCardButton({
   generating,
   onPress,
 }: ReportCardButtonProps) {
+  const red = useThemed(ANALYTICS_RED);
   const text = generating ? 'Generating Report Card PDF...' : 'Download Report Card (PDF)';
   return (
     <Pressable
@@ -26,7 +27,11 @@ export const ReportCardButton = memo(function ReportCardButton({
       accessibilityState={{ disabled: generating, busy: generating }}
       aria-busy={generating}
       testID="report-card-button"
-      style={({ pressed }) => [styles.button, pressed && !generating ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: red },
+        pressed && !generating ? styles.pressed : null,
+      ]}
     >
       {generating ? (
         <ActivityIndicator color={BRAND.white} size="small" />
@@ -50,7 +55,6 @@ const styles = StyleSheet.create({
     gap: SPACE.sm,
     paddingHorizontal: SPACE.lg,
     borderRadius: RADIUS.lg,
-    backgroundColor: ANALYTICS_RED,
   },
   pressed: { opacity: 0.85 },
   text: { color: BRAND.white, fontSize: FONT.medium, fontWeight: '800', flexShrink: 1 },

@@ -3,15 +3,15 @@ import { AppIcon } from '../../ui/icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT, RADIUS, SPACE, usePalette } from '../../ui/theme';
+import { FONT, RADIUS, SPACE, themed, usePalette } from '../../ui/theme';
 import type { SubjectResult } from '../../api/children';
 import { SCORE_COLORS } from '../../ui/themeParent';
 import { BarChart } from './BarChart';
 
 const LEGEND = [
-  { color: SCORE_COLORS.high, label: '70+' },
-  { color: SCORE_COLORS.middle, label: '50-69' },
-  { color: SCORE_COLORS.low, label: '<50' },
+  { key: 'high', label: '70+' },
+  { key: 'middle', label: '50-69' },
+  { key: 'low', label: '<50' },
 ] as const;
 
 export interface ScoresChartCardProps {
@@ -21,6 +21,7 @@ export interface ScoresChartCardProps {
 
 export const ScoresChartCard = memo(function ScoresChartCard({ subjects, isDarkMode }: ScoresChartCardProps) {
   const palette = usePalette();
+  const scoreColors = themed(SCORE_COLORS, isDarkMode);
   return (
     <View
       testID="chart-card"
@@ -35,7 +36,7 @@ export const ScoresChartCard = memo(function ScoresChartCard({ subjects, isDarkM
       <View style={styles.legend}>
         {LEGEND.map((item) => (
           <View key={item.label} style={styles.legendItem}>
-            <View style={[styles.dot, { backgroundColor: item.color }]} />
+            <View style={[styles.dot, { backgroundColor: scoreColors[item.key] }]} />
             <Text style={[styles.legendText, { color: palette.subtext }]}>{item.label}</Text>
           </View>
         ))}

@@ -68,7 +68,10 @@ const SubjectRow = memo(function SubjectRow({
           </View>
         ) : null}
       </View>
-      <View testID="score-badge" style={[styles.badge, { backgroundColor: scoreColor(subject.score) }]}>
+      <View
+        testID="score-badge"
+        style={[styles.badge, { backgroundColor: scoreColor(subject.score, isDarkMode) }]}
+      >
         <Text style={styles.badgeText}>{`${subject.score}%`}</Text>
       </View>
     </View>

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { idText, type ServerId } from '../../lib/ids';
 import type { TermRecord } from '../../session/types';
-import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
+import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette, useThemed } from '../../ui/theme';
 import { isSelectedTerm, termChipLabel } from './analytics';
 import { ANALYTICS_RED } from '../../ui/themeParent';
 
@@ -45,6 +45,7 @@ interface TermChipProps {
 
 const TermChip = memo(function TermChip({ term, selected, onSelectTerm }: TermChipProps) {
   const palette = usePalette();
+  const red = useThemed(ANALYTICS_RED);
   const onPress = useCallback(() => onSelectTerm(term.id), [onSelectTerm, term.id]);
   const label = termChipLabel(term);
   return (
@@ -59,8 +60,8 @@ const TermChip = memo(function TermChip({ term, selected, onSelectTerm }: TermCh
       style={[
         styles.chip,
         selected
-          ? { backgroundColor: ANALYTICS_RED, borderColor: ANALYTICS_RED }
-          : { backgroundColor: palette.card, borderColor: palette.border },
+          ? { backgroundColor: red, borderColor: red }
+          : { backgroundColor: palette.card, borderColor: palette.controlBorder },
       ]}
     >
       <Text style={[styles.text, { color: selected ? BRAND.white : palette.text }]} numberOfLines={1}>

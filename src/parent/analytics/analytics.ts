@@ -4,13 +4,15 @@ import type { Highlight, SubjectResult, SubjectResults } from '../../api/childre
 import { sameId, type ServerId } from '../../lib/ids';
 import { readText } from '../../lib/read';
 import type { TermRecord } from '../../session/types';
+import { themed } from '../../ui/theme';
 import { SCORE_COLORS } from '../../ui/themeParent';
 
-/** 70 and above blue, 50 up to below 70 amber, below 50 red. */
-export function scoreColor(score: number): string {
-  if (score >= 70) return SCORE_COLORS.high;
-  if (score >= 50) return SCORE_COLORS.middle;
-  return SCORE_COLORS.low;
+/** 70 and above blue, 50 up to below 70 amber, below 50 red, in the theme's shades. */
+export function scoreColor(score: number, isDarkMode: boolean): string {
+  const colors = themed(SCORE_COLORS, isDarkMode);
+  if (score >= 70) return colors.high;
+  if (score >= 50) return colors.middle;
+  return colors.low;
 }
 
 export const NO_VALUE = '—';

@@ -1,4 +1,4 @@
-import { CHART_COLORS, SCORE_COLORS } from '../../ui/themeParent';
+import { CHART_COLORS } from '../../ui/themeParent';
 import { chartShapes, chartWidth, valueY } from './barChart';
 
 const bars = (...scores: number[]) => scores.map((score, i) => ({ key: `s${i}`, score, shortName: `S${i}` }));
@@ -19,20 +19,25 @@ describe('chart width', () => {
 });
 
 describe('bars', () => {
+  // The score colours: blue 70 and above, amber from 50, red below; the dark theme's shades stand
+  // out from its night card and keep white text legible.
+  const LIGHT = { high: '#1e3a8a', middle: '#d97706', low: '#991b1b' };
+  const DARK = { high: '#2563eb', middle: '#b45309', low: '#dc2626' };
   it.each([
-    // score, fill, height
-    [45, SCORE_COLORS.low, 59.85],
-    [50, SCORE_COLORS.middle, 66.5],
-    [69.5, SCORE_COLORS.middle, 92.435],
-    [70, SCORE_COLORS.high, 93.1],
-    [0, SCORE_COLORS.low, 4],
-    [2, SCORE_COLORS.low, 4],
-    [100, SCORE_COLORS.high, 133],
+    // score, colour, height
+    [45, 'low', 59.85],
+    [50, 'middle', 66.5],
+    [69.5, 'middle', 92.435],
+    [70, 'high', 93.1],
+    [0, 'low', 4],
+    [2, 'low', 4],
+    [100, 'high', 133],
     // No upper cap: above 100 rises over the 100 line.
-    [120, SCORE_COLORS.high, 159.6],
-  ])('a score of %s is %s and %s units high, standing on the baseline', (score, fill, height) => {
+    [120, 'high', 159.6],
+  ] as const)('a score of %s is %s and %s units high, standing on the baseline', (score, tone, height) => {
     const [bar] = chartShapes(bars(score), 412, false).bars;
-    expect(bar.fill).toBe(fill);
+    expect(bar.fill).toBe(LIGHT[tone]);
+    expect(chartShapes(bars(score), 412, true).bars[0].fill).toBe(DARK[tone]);
     expect(bar.height).toBeCloseTo(height, 6);
     expect(bar.y + bar.height).toBeCloseTo(155, 6);
     expect(bar.value).toMatchObject({ text: `${score}%`, y: bar.y - 5, size: 10, weight: 'bold' });

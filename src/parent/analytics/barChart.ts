@@ -110,7 +110,7 @@ export function chartShapes(bars: ChartBarInput[], windowWidth: number, isDarkMo
         width: BAR_WIDTH,
         height,
         radius: 6,
-        fill: scoreColor(bar.score),
+        fill: scoreColor(bar.score, isDarkMode),
         value: {
           text: `${bar.score}%`,
           x: centre,

@@ -2,8 +2,10 @@ import { fireEvent, render, screen, within } from '../../../test/rntl';
 import { withReadChildren, type ChildRecordInputs } from '../../../test/children';
 
 import type { ChildRecord } from '../../session/types';
-import { PARENT_COLORS } from '../../ui/themeParent';
 import { ParentFeesScreen, type ParentFeesScreenProps } from './ParentFeesScreen';
+
+/** Money paid in, green on the light card. */
+const MONEY_IN = '#166534';
 
 const payment = (id: number, term: string) => ({
   id,
@@ -92,7 +94,7 @@ describe('the payment history', () => {
     expect(within(rows[1]).getByTestId('payment-ref')).toHaveTextContent(/^Ref: MP2$/);
     const amount = within(rows[0]).getByTestId('payment-amount');
     expect(amount).toHaveTextContent('UGX 50');
-    expect(Object.assign({}, ...[amount.props.style].flat(3)).color).toBe(PARENT_COLORS.moneyIn);
+    expect(Object.assign({}, ...[amount.props.style].flat(3)).color).toBe(MONEY_IN);
     expect(screen.queryByText('No recorded fee payments yet for this learner.')).toBeNull();
   });
 });

@@ -8,9 +8,9 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import type { ServerId } from '../../lib/ids';
 import { moneyText } from '../../lib/text';
 import { NO_FEES, type Child, type ChildFees, type Payment } from '../../api/children';
-import { FONT, RADIUS, SPACE, usePalette } from '../../ui/theme';
+import { FONT, RADIUS, SPACE, usePalette, useThemed } from '../../ui/theme';
 import { ChildPicker } from '../ChildPicker';
-import { PARENT_COLORS } from '../../ui/themeParent';
+import { MONEY_COLORS, PARENT_COLORS } from '../../ui/themeParent';
 import { portalRefreshControl } from '../portalRefreshControl';
 import { barWidth, paidPercentage, referenceLine, summaryTitle } from '../rules';
 
@@ -157,6 +157,7 @@ const PaymentRow = memo(function PaymentRow({
   last: boolean;
 }) {
   const palette = usePalette();
+  const moneyIn = useThemed(MONEY_COLORS).in;
   return (
     <View
       testID="payment-row"
@@ -167,7 +168,7 @@ const PaymentRow = memo(function PaymentRow({
         last ? styles.paymentLast : null,
       ]}
     >
-      <AppIcon name="checkmark-circle" size={22} color={PARENT_COLORS.moneyIn} />
+      <AppIcon name="checkmark-circle" size={22} color={moneyIn} />
       <View style={styles.paymentText}>
         <Text style={[styles.item, { color: palette.text }]} numberOfLines={1}>
           {payment.item}
@@ -179,7 +180,7 @@ const PaymentRow = memo(function PaymentRow({
           {referenceLine(payment.reference, payment.term)}
         </Text>
       </View>
-      <Text style={[styles.paymentAmount, { color: PARENT_COLORS.moneyIn }]} testID="payment-amount">
+      <Text style={[styles.paymentAmount, { color: moneyIn }]} testID="payment-amount">
         {moneyText(payment.amount)}
       </Text>
     </View>

@@ -4,7 +4,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Child } from '../../api/children';
 import type { ParentTab } from '../../ui/tabs';
-import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
+import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette, useThemed } from '../../ui/theme';
+import { MONEY_COLORS } from '../../ui/themeParent';
 import { analyticsTile, feesTileValue } from '../rules';
 
 export const HomeTiles = memo(function HomeTiles({
@@ -15,6 +16,7 @@ export const HomeTiles = memo(function HomeTiles({
   onNavigateTab: (key: ParentTab) => void;
 }) {
   const palette = usePalette();
+  const money = useThemed(MONEY_COLORS);
   const fees = feesTileValue(child.fees.balance);
   const { analytics } = child;
   const average = analyticsTile(analytics);
@@ -32,7 +34,7 @@ export const HomeTiles = memo(function HomeTiles({
         <Text>
           <Text style={[styles.tileLabel, { color: palette.muted }]}>Fees Balance</Text>
           {'\n'}
-          <Text style={[styles.tileValue, { color: fees.color }]} testID="fees-tile-value">
+          <Text style={[styles.tileValue, { color: money[fees.direction] }]} testID="fees-tile-value">
             {fees.text}
           </Text>
           {'\n'}

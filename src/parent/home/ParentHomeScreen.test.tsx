@@ -6,9 +6,13 @@ import type { ChildRecord, Notice } from '../../session/types';
 import { withReadChildren, type ChildRecordInputs } from '../../../test/children';
 import { testNotice } from '../../../test/notices';
 import { PRIMARY_SLUG, withSchoolServer } from '../../../test/schoolServer';
-import { BADGE, PARENT_COLORS } from '../../ui/themeParent';
+import { BADGE } from '../../ui/themeParent';
 import { ParentHomeScreen, type ParentHomeScreenProps } from './ParentHomeScreen';
 import { currentScope } from '../../session/scope';
+
+/** Money paid in (green) and out or still due (red), on the light card. */
+const MONEY_IN = '#166534';
+const MONEY_OUT = '#991b1b';
 
 const records = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -122,13 +126,13 @@ function colorsOf(c: { background: string; text: string }) {
 
 describe('the tiles', () => {
   it.each([
-    ['a balance of 250.5 and no subjects', BRIAN, 'UGX 251', PARENT_COLORS.moneyOut, '—', '0 Subjects →'],
-    ['a cleared balance and five subjects', JOAN, 'Cleared', PARENT_COLORS.moneyIn, '71.2%', '5 Subjects →'],
+    ['a balance of 250.5 and no subjects', BRIAN, 'UGX 251', MONEY_OUT, '—', '0 Subjects →'],
+    ['a cleared balance and five subjects', JOAN, 'Cleared', MONEY_IN, '71.2%', '5 Subjects →'],
     [
       'an overpaid balance',
       { ...JOAN, fees: { balance: -3000 } },
       'Cleared',
-      PARENT_COLORS.moneyIn,
+      MONEY_IN,
       '71.2%',
       '5 Subjects →',
     ],
@@ -159,9 +163,9 @@ describe('the pocket money card', () => {
     expect(screen.getAllByTestId('wallet-row')).toHaveLength(3);
     const amounts = screen.getAllByTestId('wallet-amount');
     expect(amounts.map((a) => [String(a.props.children), textColor(a)])).toEqual([
-      ['+UGX 5,000', PARENT_COLORS.moneyIn],
-      ['-UGX 5,000', PARENT_COLORS.moneyOut],
-      ['+UGX 5,000', PARENT_COLORS.moneyIn],
+      ['+UGX 5,000', MONEY_IN],
+      ['-UGX 5,000', MONEY_OUT],
+      ['+UGX 5,000', MONEY_IN],
     ]);
     expect(screen.queryByText('Entry 4')).toBeNull();
   });

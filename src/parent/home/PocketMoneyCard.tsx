@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { moneyText } from '../../lib/text';
 import type { Child } from '../../api/children';
-import { FONT, SPACE, usePalette } from '../../ui/theme';
-import { BADGE } from '../../ui/themeParent';
+import { FONT, SPACE, usePalette, useThemed } from '../../ui/theme';
+import { BADGE, MONEY_COLORS } from '../../ui/themeParent';
 import { Card } from '../../ui/Card';
 import { listStyles } from './listStyles';
 import { Badge } from '../Badge';
@@ -15,6 +15,7 @@ import { HOME_LIMITS, transactionAmount } from '../rules';
 
 export const PocketMoneyCard = memo(function PocketMoneyCard({ child }: { child: Child }) {
   const palette = usePalette();
+  const money = useThemed(MONEY_COLORS);
   const { wallet } = child;
   if (!wallet) {
     return (
@@ -65,7 +66,7 @@ export const PocketMoneyCard = memo(function PocketMoneyCard({ child }: { child:
               </Text>
               <Text style={[styles.rowSub, { color: palette.muted }]}>{t.date}</Text>
             </View>
-            <Text style={[styles.amount, { color: amount.color }]} testID="wallet-amount">
+            <Text style={[styles.amount, { color: money[amount.direction] }]} testID="wallet-amount">
               {amount.text}
             </Text>
           </View>

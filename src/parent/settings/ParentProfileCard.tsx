@@ -35,7 +35,7 @@ export function ParentProfileCard({
         </View>
       }
       school={schoolLine(school)}
-      schoolColor={PARENT_COLORS.navy}
+      schoolColor={palette.accentText}
       schoolTestID="profile-school"
     />
   );

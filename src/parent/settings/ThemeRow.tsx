@@ -11,7 +11,7 @@ function SwitchLook({ on }: { on: boolean }) {
   return (
     <View
       testID="parent-theme-switch"
-      style={[styles.track, { backgroundColor: on ? palette.primary : palette.border }]}
+      style={[styles.track, { backgroundColor: on ? palette.primary : palette.controlBorder }]}
     >
       <View style={[styles.thumb, on ? styles.thumbOn : null]} />
     </View>

@@ -42,7 +42,13 @@ const DayCell = memo(function DayCell({
 }) {
   if (cell.kind === 'blank') return <View style={styles.cell} />;
   const { selected, today, future } = cell;
-  const color = selected ? BRAND.white : future ? FUTURE_DAY.number : today ? palette.primary : palette.text;
+  const color = selected
+    ? BRAND.white
+    : future
+      ? FUTURE_DAY.number
+      : today
+        ? palette.primaryText
+        : palette.text;
   return (
     <View style={styles.cell}>
       <Pressable
@@ -128,7 +134,7 @@ export function DatePickerModal(props: DatePickerModalProps) {
               onPress={() => onPreset(p.daysBack)}
               style={[
                 styles.chip,
-                { borderColor: filled ? palette.primary : palette.border },
+                { borderColor: filled ? palette.primary : palette.controlBorder },
                 { backgroundColor: filled ? palette.primary : palette.inputBg },
               ]}
             >

@@ -1,10 +1,11 @@
 // The top of the register, above the roster: the "Class Roll Call" card with its date badge and
 // selectors, the window banner, the search box with "All Present", the success banner and the counts.
 import { AppIcon } from '../../ui/icons';
-import { StyleSheet, Text, TextInput, View, Pressable } from 'react-native';
+import { StyleSheet, Text, View, Pressable } from 'react-native';
 
-import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
+import { DISABLED_FADE, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette, useThemed } from '../../ui/theme';
 import { Card } from '../../ui/Card';
+import { SearchBox } from '../../ui/SearchBox';
 import {
   ALL_PRESENT_BUTTON,
   COUNT_COLORS,
@@ -51,9 +52,10 @@ function Selector({
   testID: string;
 }) {
   const palette = usePalette();
+  const fade = useThemed(DISABLED_FADE);
   const shown = value ?? placeholder;
   return (
-    <View style={[styles.selectorWrap, disabled && styles.disabled]}>
+    <View style={[styles.selectorWrap, disabled && { opacity: fade }]}>
       <Text style={[styles.selectorLabel, { color: palette.muted }]}>{label.toUpperCase()}</Text>
       <Pressable
         testID={testID}
@@ -62,7 +64,7 @@ function Selector({
         aria-disabled={Boolean(disabled)}
         disabled={disabled}
         onPress={onPress}
-        style={[styles.selector, { backgroundColor: palette.inputBg, borderColor: palette.border }]}
+        style={[styles.selector, { backgroundColor: palette.inputBg, borderColor: palette.controlBorder }]}
       >
         <Text
           numberOfLines={1}
@@ -82,7 +84,12 @@ function Selector({
 export function RegisterHeader(props: RegisterHeaderProps) {
   const palette = usePalette();
   const banner = windowBanner(props.readOnly, props.classChosen, props.date);
-  const tone = banner.kind === 'readOnly' ? READ_ONLY_BANNER : EDITABLE_BANNER;
+  const readOnlyTone = useThemed(READ_ONLY_BANNER);
+  const editableTone = useThemed(EDITABLE_BANNER);
+  const tone = banner.kind === 'readOnly' ? readOnlyTone : editableTone;
+  const allPresent = useThemed(ALL_PRESENT_BUTTON);
+  const successTone = useThemed(SUCCESS_BANNER);
+  const countColors = useThemed(COUNT_COLORS);
   const { counts } = props;
   return (
     <View>
@@ -98,13 +105,16 @@ export function RegisterHeader(props: RegisterHeaderProps) {
             accessibilityRole="button"
             accessibilityLabel={`Choose date: ${props.badgeText}`}
             onPress={props.onOpenDate}
-            style={[styles.badge, { backgroundColor: palette.primaryLight, borderColor: palette.border }]}
+            style={[
+              styles.badge,
+              { backgroundColor: palette.primaryLight, borderColor: palette.controlBorder },
+            ]}
           >
-            <AppIcon name="calendar-outline" size={14} color={palette.primary} />
-            <Text style={[styles.badgeText, { color: palette.primary }]} numberOfLines={1}>
+            <AppIcon name="calendar-outline" size={14} color={palette.primaryText} />
+            <Text style={[styles.badgeText, { color: palette.primaryText }]} numberOfLines={1}>
               {props.badgeText}
             </Text>
-            <AppIcon name="chevron-down" size={14} color={palette.primary} />
+            <AppIcon name="chevron-down" size={14} color={palette.primaryText} />
           </Pressable>
         </View>
         <View style={styles.selectors}>
@@ -142,18 +152,14 @@ export function RegisterHeader(props: RegisterHeaderProps) {
       </View>
 
       <View style={styles.searchRow}>
-        <View style={[styles.search, { backgroundColor: palette.inputBg, borderColor: palette.border }]}>
-          <AppIcon name="search-outline" size={16} color={palette.muted} />
-          <TextInput
-            value={props.search}
-            onChangeText={props.onSearch}
-            placeholder={`Search ${props.learnerWord} name...`}
-            placeholderTextColor={palette.muted}
-            accessibilityLabel={`Search ${props.learnerWord} name`}
-            autoCorrect={false}
-            style={[styles.searchInput, { color: palette.text }]}
-          />
-        </View>
+        <SearchBox
+          testID="attendance-search"
+          value={props.search}
+          onChangeText={props.onSearch}
+          placeholder={`Search ${props.learnerWord} name...`}
+          accessibilityLabel={`Search ${props.learnerWord} name`}
+          style={styles.search}
+        />
         {props.readOnly ? null : (
           <Pressable
             accessibilityRole="button"
@@ -161,10 +167,10 @@ export function RegisterHeader(props: RegisterHeaderProps) {
             onPress={props.onAllPresent}
             style={[
               styles.allPresent,
-              { backgroundColor: ALL_PRESENT_BUTTON.background, borderColor: ALL_PRESENT_BUTTON.border },
+              { backgroundColor: allPresent.background, borderColor: allPresent.border },
             ]}
           >
-            <Text style={[styles.allPresentText, { color: ALL_PRESENT_BUTTON.text }]}>All Present</Text>
+            <Text style={[styles.allPresentText, { color: allPresent.text }]}>All Present</Text>
           </Pressable>
         )}
       </View>
@@ -173,10 +179,10 @@ export function RegisterHeader(props: RegisterHeaderProps) {
         <View
           testID="attendance-success"
           accessibilityRole="alert"
-          style={[styles.success, { backgroundColor: SUCCESS_BANNER.background }]}
+          style={[styles.success, { backgroundColor: successTone.background }]}
         >
-          <AppIcon name="checkmark-circle" size={18} color={SUCCESS_BANNER.text} />
-          <Text style={[styles.successText, { color: SUCCESS_BANNER.text }]}>{props.success}</Text>
+          <AppIcon name="checkmark-circle" size={18} color={successTone.text} />
+          <Text style={[styles.successText, { color: successTone.text }]}>{props.success}</Text>
         </View>
       ) : null}
 
@@ -188,14 +194,14 @@ export function RegisterHeader(props: RegisterHeaderProps) {
           <Text style={[styles.count, { color: palette.text }]}>
             Total: <Text style={styles.bold}>{counts.total}</Text>
           </Text>
-          <Text style={[styles.count, { color: COUNT_COLORS.present }]}>
+          <Text style={[styles.count, { color: countColors.present }]}>
             Present: <Text style={styles.bold}>{counts.present}</Text>
           </Text>
-          <Text style={[styles.count, { color: COUNT_COLORS.absent }]}>
+          <Text style={[styles.count, { color: countColors.absent }]}>
             Absent: <Text style={styles.bold}>{counts.absent}</Text>
           </Text>
           {counts.late > 0 ? (
-            <Text style={[styles.count, { color: COUNT_COLORS.late }]}>
+            <Text style={[styles.count, { color: countColors.late }]}>
               Late: <Text style={styles.bold}>{counts.late}</Text>
             </Text>
           ) : null}
@@ -220,7 +226,6 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: FONT.small, fontWeight: '700', marginHorizontal: SPACE.xs, flexShrink: 1 },
   selectors: { flexDirection: 'row', marginTop: SPACE.md },
   selectorWrap: { flex: 1, marginHorizontal: SPACE.xxs },
-  disabled: { opacity: 0.6 },
   selectorLabel: { fontSize: FONT.tiny, fontWeight: '800', marginBottom: SPACE.xs, letterSpacing: 0.4 },
   selector: {
     minHeight: MIN_TOUCH,
@@ -249,16 +254,7 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: FONT.tiny, fontWeight: '800' },
   searchRow: { flexDirection: 'row', alignItems: 'center', marginBottom: SPACE.md },
-  search: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: MIN_TOUCH,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: RADIUS.md,
-    paddingHorizontal: SPACE.md,
-  },
-  searchInput: { flex: 1, fontSize: FONT.base, marginLeft: SPACE.sm, paddingVertical: SPACE.sm },
+  search: { flex: 1 },
   allPresent: {
     minHeight: MIN_TOUCH,
     justifyContent: 'center',

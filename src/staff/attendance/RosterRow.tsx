@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ServerId } from '../../lib/ids';
-import { FONT, RADIUS, SPACE, type Palette } from '../../ui/theme';
+import { FONT, RADIUS, SPACE, useThemed, type Palette } from '../../ui/theme';
 import type { AttendanceStatus, LearnerRow } from '../../api/learners';
 import { READ_ONLY_FADE, STATUS_BUTTON } from '../../ui/themeStaff';
 import { markLabel } from './register';
@@ -24,6 +24,7 @@ export interface RosterRowProps {
 }
 
 export const RosterRow = memo(function RosterRow({ row, readOnly, palette, onMark }: RosterRowProps) {
+  const statusColors = useThemed(STATUS_BUTTON);
   return (
     <View
       style={[styles.row, { backgroundColor: palette.card, borderColor: palette.border }]}
@@ -41,7 +42,7 @@ export const RosterRow = memo(function RosterRow({ row, readOnly, palette, onMar
       <View style={styles.buttons}>
         {BUTTONS.map(({ status, letter }) => {
           const on = row.attendanceStatus === status;
-          const colors = STATUS_BUTTON[status];
+          const colors = statusColors[status];
           const faded = readOnly && !on;
           return (
             <Pressable
@@ -61,7 +62,7 @@ export const RosterRow = memo(function RosterRow({ row, readOnly, palette, onMar
                   styles.face,
                   on
                     ? { backgroundColor: colors.fill, borderColor: colors.border }
-                    : { backgroundColor: palette.inputBg, borderColor: palette.border },
+                    : { backgroundColor: palette.inputBg, borderColor: palette.controlBorder },
                   faded && { opacity: READ_ONLY_FADE.button },
                 ]}
               />

@@ -8,7 +8,7 @@ import { shallow } from 'zustand/shallow';
 import type { ServerId } from '../../session/types';
 import { useSessionStore } from '../../session/sessionStore';
 import { readRecords } from '../../lib/read';
-import { FONT, RADIUS, SPACE, usePalette, type Palette } from '../../ui/theme';
+import { FONT, RADIUS, SPACE, themed, usePalette, useThemed, type Palette } from '../../ui/theme';
 import { Pill } from '../../ui/Pill';
 import {
   attendanceScopeText,
@@ -45,7 +45,9 @@ const ClassAttendanceCard = memo(function ClassAttendanceCard({
   palette,
   onOpenClass,
 }: ClassCardProps) {
-  const color = rateColor(card.rate);
+  const isDarkMode = useSessionStore((s) => s.isDarkMode);
+  const status = themed(HOME_STATUS, isDarkMode);
+  const color = rateColor(card.rate, isDarkMode);
   return (
     <Pressable
       testID={`class-attendance-${card.classId ?? `#${index}`}`}
@@ -82,15 +84,15 @@ const ClassAttendanceCard = memo(function ClassAttendanceCard({
       <View style={styles.pills}>
         <Pill
           text={`✓ Present: ${card.present}`}
-          color={HOME_STATUS.present}
+          color={status.present}
           background={HOME_STATUS_GROUND.present}
         />
         {card.late > 0 ? (
-          <Pill text={`◷ Late: ${card.late}`} color={HOME_STATUS.late} background={HOME_STATUS_GROUND.late} />
+          <Pill text={`◷ Late: ${card.late}`} color={status.late} background={HOME_STATUS_GROUND.late} />
         ) : null}
         <Pill
           text={`✕ Absent: ${card.absent}`}
-          color={HOME_STATUS.absent}
+          color={status.absent}
           background={HOME_STATUS_GROUND.absent}
         />
         <Pill text={`Total: ${card.total}`} color={palette.subtext} background={palette.inputBg} />
@@ -108,9 +110,10 @@ export const LiveBadgeView = memo(function LiveBadgeView({
   palette: Palette;
 }) {
   const text = useLiveBadgeText(badge);
+  const live = useThemed(HOME_STATUS).present;
   return (
     <View style={[styles.badge, { backgroundColor: palette.card, borderColor: palette.border }]}>
-      <View style={styles.dot} />
+      <View style={[styles.dot, { backgroundColor: live }]} />
       <Text testID="live-badge" style={[styles.badgeText, { color: palette.subtext }]}>
         {text}
       </Text>
@@ -184,7 +187,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACE.sm,
     paddingVertical: 3,
   },
-  dot: { width: 7, height: 7, borderRadius: SPACE.xs, backgroundColor: HOME_STATUS.present, marginRight: 5 },
+  dot: { width: 7, height: 7, borderRadius: SPACE.xs, marginRight: 5 },
   badgeText: { fontSize: FONT.caption, fontWeight: '700' },
   empty: { alignItems: 'center', paddingVertical: SPACE.xl },
   emptyText: { fontSize: FONT.body, textAlign: 'center', marginTop: SPACE.sm },

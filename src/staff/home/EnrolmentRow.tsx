@@ -40,7 +40,7 @@ export const EnrolmentRow = memo(function EnrolmentRow({
             <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
               {card.name}
             </Text>
-            <Text style={[styles.total, { color: palette.primary }]} numberOfLines={1}>
+            <Text style={[styles.total, { color: palette.primaryText }]} numberOfLines={1}>
               {`${groupedCount(card.total)} ${learnersLabel}`}
             </Text>
             <Text style={[styles.split, { color: palette.muted }]} numberOfLines={1}>

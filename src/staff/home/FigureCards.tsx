@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useSessionStore } from '../../session/sessionStore';
-import { FONT, RADIUS, SPACE, usePalette, type Palette } from '../../ui/theme';
+import { FONT, RADIUS, SPACE, usePalette, useThemed, type Palette } from '../../ui/theme';
 import { Pill } from '../../ui/Pill';
 import { classesText, groupedCount } from './home';
 import { HOME_STATUS, HOME_STATUS_GROUND } from '../../ui/themeStaff';
@@ -78,6 +78,7 @@ export const FigureCards = memo(function FigureCards() {
       todayClassesCount: st.todayClassesCount,
     })),
   );
+  const status = useThemed(HOME_STATUS);
   const plain = { color: palette.subtext, background: palette.inputBg, borderColor: palette.border };
   return (
     <View style={styles.grid}>
@@ -119,18 +120,18 @@ export const FigureCards = memo(function FigureCards() {
         testID="figure-today"
         title="TODAY'S ATTENDANCE"
         icon="checkmark-done-outline"
-        accent={HOME_STATUS.present}
+        accent={status.present}
         figure={groupedCount(s.todayPresent)}
         unit="Present"
-        figureColor={HOME_STATUS.present}
+        figureColor={status.present}
         palette={palette}
       >
         <Pill
           text={`Absent: ${s.todayAbsent}`}
-          color={HOME_STATUS.absent}
+          color={status.absent}
           background={HOME_STATUS_GROUND.absent}
         />
-        <Pill text={`Late: ${s.todayLate}`} color={HOME_STATUS.late} background={HOME_STATUS_GROUND.late} />
+        <Pill text={`Late: ${s.todayLate}`} color={status.late} background={HOME_STATUS_GROUND.late} />
         <Pill text={`${s.todayClassesCount} ${classesText(s.todayClassesCount)}`} {...plain} />
       </FigureCard>
     </View>

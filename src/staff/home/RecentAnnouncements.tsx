@@ -50,7 +50,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ notice, palette, onOpe
       <Text style={[styles.content, { color: palette.subtext }]} numberOfLines={2}>
         {cleanNoticeText(notice.content)}
       </Text>
-      <Text style={[styles.hint, { color: palette.primary }]}>Tap to read full announcement</Text>
+      <Text style={[styles.hint, { color: palette.primaryText }]}>Tap to read full announcement</Text>
     </Pressable>
   );
 }, sameCard);
@@ -80,7 +80,7 @@ export const RecentAnnouncements = memo(function RecentAnnouncements({
           onPress={onViewAll}
           {...touchSlop(49, 15)}
         >
-          <Text style={[styles.link, { color: palette.primary }]}>View All</Text>
+          <Text style={[styles.link, { color: palette.primaryText }]}>View All</Text>
         </Pressable>
       </View>
       {recent.length === 0 ? (

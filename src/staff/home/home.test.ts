@@ -14,18 +14,23 @@ import {
 const GREEN = '#059669';
 const AMBER = '#d97706';
 const RED = '#dc2626';
+// The dark theme's shades, which read as text on the night card and on their tints.
+const DARK_GREEN = '#10b981';
+const DARK_AMBER = '#f59e0b';
+const DARK_RED = '#fca5a5';
 
 describe('rate colour and bar', () => {
   it.each([
-    [120, GREEN, 100],
-    [100, GREEN, 100],
-    [75, GREEN, 75],
-    [74.9, AMBER, 74.9],
-    [50, AMBER, 50],
-    [49, RED, 49],
-    [0, RED, 0],
-  ])('rate %p is %s with a bar of %p %%', (rate, color, bar) => {
-    expect(rateColor(rate)).toBe(color);
+    [120, GREEN, DARK_GREEN, 100],
+    [100, GREEN, DARK_GREEN, 100],
+    [75, GREEN, DARK_GREEN, 75],
+    [74.9, AMBER, DARK_AMBER, 74.9],
+    [50, AMBER, DARK_AMBER, 50],
+    [49, RED, DARK_RED, 49],
+    [0, RED, DARK_RED, 0],
+  ])('rate %p is %s (%s dark) with a bar of %p %%', (rate, color, dark, bar) => {
+    expect(rateColor(rate, false)).toBe(color);
+    expect(rateColor(rate, true)).toBe(dark);
     expect(barPercent(rate)).toBe(bar);
   });
 

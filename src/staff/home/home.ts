@@ -4,6 +4,7 @@ import type { Session } from '../../session/sessionStore';
 import type { StaffTab } from '../../ui/tabs';
 import { numberOr, readId, textOr, type JsonRecord } from '../../lib/read';
 import type { Notice, ServerId } from '../../session/types';
+import { themed } from '../../ui/theme';
 import { HOME_STATUS } from '../../ui/themeStaff';
 
 export const LIVE_INTERVAL_MS = 5000;
@@ -12,10 +13,12 @@ export const LIVE_BADGE_INITIAL = 'Live • 5s sync';
 // ---------------------------------------------------------------------------------------------
 // Texts and colours
 
-export function rateColor(rate: number): string {
-  if (rate >= 75) return HOME_STATUS.present;
-  if (rate >= 50) return HOME_STATUS.late;
-  return HOME_STATUS.absent;
+/** A class's rate: green from 75, amber from 50, red below, in the theme's shades. */
+export function rateColor(rate: number, isDarkMode: boolean): string {
+  const status = themed(HOME_STATUS, isDarkMode);
+  if (rate >= 75) return status.present;
+  if (rate >= 50) return status.late;
+  return status.absent;
 }
 
 /** The filled share of the progress bar, in per cent: the rate, at most 100 and at least 0. */

@@ -32,7 +32,7 @@ function Selector({ name, label, view, palette, onOpen }: SelectorProps) {
         accessibilityState={{ disabled: view.disabled }}
         style={[
           styles.field,
-          { backgroundColor: palette.inputBg, borderColor: palette.border },
+          { backgroundColor: palette.inputBg, borderColor: palette.controlBorder },
           view.disabled && styles.disabled,
         ]}
       >

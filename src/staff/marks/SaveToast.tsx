@@ -4,7 +4,7 @@ import { AppIcon } from '../../ui/icons';
 import { memo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT, RADIUS, SPACE } from '../../ui/theme';
+import { FONT, RADIUS, SPACE, useThemed } from '../../ui/theme';
 import { MARKS_COLORS, TOAST_COLORS } from '../../ui/themeStaff';
 import type { ToastStore } from './toast';
 
@@ -12,11 +12,12 @@ const ICONS = { saving: 'sync', saved: 'checkmark-circle', error: 'alert-circle'
 
 export const SaveToast = memo(function SaveToast({ store }: { store: ToastStore }) {
   const toast = useSyncExternalStore(store.subscribe, store.get);
+  const pills = useThemed(TOAST_COLORS);
   // The region stays mounted so that screen readers announce each new message.
   return (
     <View style={styles.wrap} pointerEvents="none" accessibilityLiveRegion="polite" aria-live="polite">
       {toast.status === 'idle' ? null : (
-        <View testID="marks-toast" style={[styles.pill, { backgroundColor: TOAST_COLORS[toast.status] }]}>
+        <View testID="marks-toast" style={[styles.pill, { backgroundColor: pills[toast.status] }]}>
           <AppIcon name={ICONS[toast.status]} size={16} color={MARKS_COLORS.white} />
           <Text style={styles.text}>{toast.message}</Text>
         </View>

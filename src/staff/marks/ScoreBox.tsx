@@ -7,6 +7,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ServerId } from '../../lib/ids';
+import { useSessionStore } from '../../session/sessionStore';
 import { FONT, MIN_TOUCH, RADIUS, SPACE, type Palette } from '../../ui/theme';
 import { boxAccessibilityLabel, type ScoreBoxSpec } from './boxes';
 import { acceptedBoxText } from './boxText';
@@ -72,7 +73,8 @@ export const ScoreBox = memo(function ScoreBox({
     [endEditing],
   );
   const onFocus = useCallback((e: unknown) => revealFocusedBox(e), []);
-  const colors = boxColors(status, palette);
+  const isDarkMode = useSessionStore((s) => s.isDarkMode);
+  const colors = boxColors(status, palette, isDarkMode);
   return (
     <View style={styles.box}>
       <View style={styles.head}>

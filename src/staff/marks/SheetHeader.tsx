@@ -1,10 +1,11 @@
 // The marks sheet's header card above the learner cards: its title and the search box.
 import { AppIcon } from '../../ui/icons';
 import { memo } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT, MIN_TOUCH, RADIUS, SPACE, usePalette } from '../../ui/theme';
+import { FONT, SPACE, usePalette } from '../../ui/theme';
 import { Card } from '../../ui/Card';
+import { SearchBox } from '../../ui/SearchBox';
 import { SCREEN_TEXTS } from './texts';
 
 export interface SheetHeaderProps {
@@ -28,19 +29,16 @@ export const SheetHeader = memo(function SheetHeader({ title, search, onSearch }
         </Text>
       </View>
       <Text style={[styles.subtitle, { color: palette.muted }]}>{SCREEN_TEXTS.subtitle}</Text>
-      <View style={[styles.search, { backgroundColor: palette.inputBg, borderColor: palette.border }]}>
-        <AppIcon name="search" size={16} color={palette.muted} />
-        <TextInput
-          value={search}
-          onChangeText={onSearch}
-          placeholder={SCREEN_TEXTS.searchPlaceholder}
-          placeholderTextColor={palette.muted}
-          accessibilityLabel={SCREEN_TEXTS.searchPlaceholder}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[styles.searchInput, { color: palette.text }]}
-        />
-      </View>
+      <SearchBox
+        testID="marks-search"
+        icon="search"
+        value={search}
+        onChangeText={onSearch}
+        placeholder={SCREEN_TEXTS.searchPlaceholder}
+        accessibilityLabel={SCREEN_TEXTS.searchPlaceholder}
+        autoCapitalize="none"
+        style={styles.search}
+      />
     </Card>
   );
 });
@@ -49,14 +47,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: FONT.medium, fontWeight: '800', marginLeft: SPACE.sm },
   subtitle: { fontSize: FONT.small, marginTop: SPACE.xs },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: RADIUS.md,
-    paddingHorizontal: SPACE.sm,
-    marginTop: SPACE.md,
-    minHeight: MIN_TOUCH,
-  },
-  searchInput: { flex: 1, fontSize: FONT.base, marginLeft: SPACE.sm, paddingVertical: SPACE.sm },
+  search: { marginTop: SPACE.md },
 });

@@ -10,11 +10,11 @@ import { useLatest } from '../../lib/useLatest';
 import type { LegalDocumentType } from '../../ui/tabs';
 import { currentScopeAt } from '../../session/scope';
 import { getSession, useSessionStore } from '../../session/sessionStore';
-import { usePalette } from '../../ui/theme';
+import { usePalette, useThemed } from '../../ui/theme';
 import { showAlert } from '../../ui/alert';
 import { Pill } from '../../ui/Pill';
 import { CURRENT_APP_VERSION } from '../../session/config';
-import { SETTINGS_COLORS } from '../../ui/themeStaff';
+import { SIGN_OUT_BUTTON } from '../../ui/themeStaff';
 import {
   SIGN_OUT_ALERT,
   runSignOut,
@@ -42,6 +42,7 @@ export interface SettingsScreenProps {
 
 export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: SettingsScreenProps) {
   const palette = usePalette();
+  const signOutColors = useThemed(SIGN_OUT_BUTTON);
   const isDarkMode = useSessionStore((s) => s.isDarkMode);
   const toggleDarkMode = useSessionStore((s) => s.toggleDarkMode);
   const [notificationsOn, setNotificationsOn] = useState(true);
@@ -141,7 +142,7 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
               <Pill
                 testID="app-version"
                 text={`v${CURRENT_APP_VERSION}`}
-                color={palette.primary}
+                color={palette.primaryText}
                 background={palette.primaryLight}
                 style={styles.versionPill}
               />
@@ -161,10 +162,14 @@ export function SettingsScreen({ onLogout, onCheckUpdates, onOpenLegal }: Settin
           accessibilityRole="button"
           accessibilityLabel="Sign Out"
           onPress={signOut}
-          style={({ pressed }) => [styles.signOut, pressed && styles.signOutPressed]}
+          style={({ pressed }) => [
+            styles.signOut,
+            { borderColor: signOutColors.border, backgroundColor: signOutColors.background },
+            pressed && styles.signOutPressed,
+          ]}
         >
-          <AppIcon name="log-out-outline" size={20} color={SETTINGS_COLORS.signOutText} />
-          <Text style={styles.signOutText}>Sign Out</Text>
+          <AppIcon name="log-out-outline" size={20} color={signOutColors.text} />
+          <Text style={[styles.signOutText, { color: signOutColors.text }]}>Sign Out</Text>
         </Pressable>
       </ScrollView>
 
@@ -183,11 +188,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: SETTINGS_COLORS.signOutBorder,
-    backgroundColor: SETTINGS_COLORS.signOutBackground,
     paddingVertical: 14,
     marginTop: 4,
   },
   signOutPressed: { opacity: 0.8 },
-  signOutText: { color: SETTINGS_COLORS.signOutText, fontSize: 16, fontWeight: '800', marginLeft: 8 },
+  signOutText: { fontSize: 16, fontWeight: '800', marginLeft: 8 },
 });

@@ -26,7 +26,7 @@ export function StaffProfileCard() {
         </Text>
       }
       school={staffSchoolLine(school)}
-      schoolColor={palette.primary}
+      schoolColor={palette.primaryText}
     />
   );
 }

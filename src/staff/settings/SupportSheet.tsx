@@ -35,11 +35,11 @@ export function SupportSheet({ visible, onClose }: HelpSheetProps) {
   return (
     <BottomSheet visible={visible} title={SUPPORT_TITLE} onClose={onClose} testID="support-sheet">
       <Text style={[styles.intro, { color: palette.subtext }]}>{SUPPORT_INTRO}</Text>
-      <Text style={[styles.contact, { color: palette.primary }]}>
+      <Text style={[styles.contact, { color: palette.primaryText }]}>
         Email:{' '}
         <ContactLink text={SUPPORT_EMAIL} url={mailUrl(SUPPORT_EMAIL)} label={`E-mail ${SUPPORT_EMAIL}`} />
       </Text>
-      <Text style={[styles.contact, { color: palette.primary }]}>
+      <Text style={[styles.contact, { color: palette.primaryText }]}>
         Phone:{' '}
         {SUPPORT_PHONES.map((phone, i) => (
           <Fragment key={i}>

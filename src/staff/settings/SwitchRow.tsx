@@ -33,7 +33,7 @@ export function SwitchRow({ icon, label, value, onValueChange, wholeRow = false,
       </Text>
     </>
   );
-  const track = { false: palette.border, true: palette.primary };
+  const track = { false: palette.controlBorder, true: palette.primary };
   if (!wholeRow) {
     return (
       <View style={styles.row}>

@@ -89,7 +89,7 @@ export function AddLessonModal({ visible, onClose, onSave }: AddLessonModalProps
 
   const input = [
     styles.input,
-    { backgroundColor: palette.inputBg, borderColor: palette.border, color: palette.text },
+    { backgroundColor: palette.inputBg, borderColor: palette.controlBorder, color: palette.text },
   ];
   return (
     <Modal
@@ -131,8 +131,8 @@ export function AddLessonModal({ visible, onClose, onSave }: AddLessonModalProps
                 accessibilityRole="alert"
                 style={[styles.error, { backgroundColor: palette.primaryLight, borderColor: palette.danger }]}
               >
-                <AppIcon name="alert-circle" size={18} color={palette.danger} />
-                <Text style={[styles.errorText, { color: palette.danger }]}>{error}</Text>
+                <AppIcon name="alert-circle" size={18} color={palette.errorText} />
+                <Text style={[styles.errorText, { color: palette.errorText }]}>{error}</Text>
               </View>
             ) : null}
             <Section label="Day of Week">

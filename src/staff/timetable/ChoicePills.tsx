@@ -40,7 +40,7 @@ export function ChoicePills({ choices, chosen, emptyChosen, onChoose, group }: C
             onPress={() => onChoose(c)}
             style={[
               styles.pill,
-              { borderColor: on ? palette.primary : palette.border },
+              { borderColor: on ? palette.primary : palette.controlBorder },
               { backgroundColor: on ? palette.primary : palette.inputBg },
             ]}
           >

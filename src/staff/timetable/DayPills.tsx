@@ -29,7 +29,7 @@ export const DayPills = memo(function DayPills({ selected, today, onSelect, test
             {...touchSlop(55, 40)}
             style={[
               styles.pill,
-              { borderColor: on ? palette.primary : palette.border },
+              { borderColor: on ? palette.primary : palette.controlBorder },
               { backgroundColor: on ? palette.primary : palette.inputBg },
             ]}
           >

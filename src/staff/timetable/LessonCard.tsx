@@ -38,7 +38,7 @@ export const LessonCard = memo(function LessonCard({ lesson, palette, onRemove }
       </View>
       <View style={styles.side}>
         <View style={[styles.badge, { backgroundColor: palette.primaryLight }]}>
-          <Text style={[styles.badgeText, { color: palette.primary }]}>{timeBadge(lesson)}</Text>
+          <Text style={[styles.badgeText, { color: palette.primaryText }]}>{timeBadge(lesson)}</Text>
         </View>
         <Pressable
           accessibilityRole="button"

@@ -139,7 +139,7 @@ export function TimetableScreen() {
         onPress={openSheet}
         style={[styles.emptyButton, { borderColor: palette.primary }]}
       >
-        <Text style={[styles.emptyButtonText, { color: palette.primary }]}>+ Add {day} Lesson</Text>
+        <Text style={[styles.emptyButtonText, { color: palette.primaryText }]}>+ Add {day} Lesson</Text>
       </Pressable>
     </View>
   );
