@@ -109,10 +109,26 @@ e2eTest(
     await page.getByText('Assessment Marksheet (150 Students)').waitFor();
     const list = page.getByTestId('marks-list');
     const cards = page.locator('[data-testid^="learner-card-"]');
-    const tenth = cards.nth(9);
+    const scrollBy = (dy) =>
+      list.evaluate((el, by) => {
+        const node = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+        node.scrollTop += by;
+      }, dy);
+    // Card 10 (its position badge reads "#10"), scrolled into the middle of the screen, by its own
+    // id from then on: which card is tenth among those mounted changes as the list scrolls.
+    const tenth = cards.filter({ has: page.getByText('#10', { exact: true }) });
+    const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    for (let step = 0; ; step++) {
+      const box = (await tenth.count()) > 0 ? await tenth.boundingBox() : null;
+      if (box && box.y > 100 && box.y < 500) break;
+      assert.ok(step < 100, 'card 10 comes into view');
+      await scrollBy(box ? box.y - 300 : 300);
+      await nextFrame();
+    }
+    await tenth.waitFor();
     const testId = await tenth.getAttribute('data-testid');
     const learnerId = Number(testId.slice('learner-card-'.length));
-    const eot = tenth.getByLabel(/^EOT mark for /);
+    const eot = page.getByTestId(testId).getByLabel(/^EOT mark for /);
     await eot.click();
     await page.keyboard.press('Control+A');
     await page.keyboard.type('17');
