@@ -50,6 +50,20 @@ export interface TermRecord extends NamedRecord {
   year?: string | number;
 }
 
+/**
+ * One announcement of the staff home as the live statistics write it, a simpler record than a
+ * Notice: `id` and `title` as the server sent them (absent when it sent none), `content` the
+ * item's `content`, else its `message` (absent when it has neither).
+ */
+export interface AnnouncementPreview extends JsonRecord {
+  id?: unknown;
+  title?: unknown;
+  content?: string;
+  author: string;
+  date: string;
+  isRead: boolean;
+}
+
 /** One school announcement or system notice as the screens show it. */
 export interface Notice {
   id: string;

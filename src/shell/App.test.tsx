@@ -14,7 +14,6 @@ import {
   SESSION_KEY,
   type Session,
 } from '../session/sessionStore';
-import type { Notice } from '../session/types';
 import { SCREEN_ERROR } from './AppShell';
 import { CLOSED_TEXT } from './ClosedAppScreen';
 import { STAFF_SCREENS } from './screens';
@@ -214,15 +213,12 @@ describe('sign-out', () => {
 });
 
 describe('dialogs over the shell', () => {
-  const notice: Notice = {
+  const notice = {
     id: '31',
     title: 'Sports Day',
     content: 'Sports day is on Friday.',
     author: 'Head Teacher',
-    senderRole: 'admin',
-    priority: 'normal',
     date: '2026-03-02',
-    timeAgo: '2 days ago',
     isRead: false,
   };
 
