@@ -76,29 +76,50 @@ describe('staff notices', () => {
     expect(await dashboardApi.getAnnouncements(currentScope())).toEqual(fresh);
   });
 
-  it('keeps the good items of a list with an item without an id and a null, and caches them', async () => {
+  it('names an item without an id by its place, the same way at every load, and caches the list', async () => {
     const context = await signInTeacherAtServer();
     useSessionStore.getState().setUser({ id: context.user?.id, name: 'S', surname: '', email: '', role: '' });
-    await dashboardApi.getAnnouncements(currentScope());
     school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/notifications/poll`,
       status: 200,
       contentType: 'application/json',
       body: JSON.stringify({
-        notifications: [{ id: 31, title: 'Fees' }, null, { title: 'Sports Day', message: 'Friday' }, 'x'],
+        notifications: [
+          { id: 31, title: 'Fees' },
+          { title: 'Sports Day', message: 'Friday' },
+        ],
       }),
     });
     const list = await dashboardApi.getAnnouncements(currentScope());
     expect(list.map((n) => [n.id, n.title])).toEqual([
       ['31', 'Fees'],
-      ['#2:Sports Day', 'Sports Day'],
+      ['#1:Sports Day', 'Sports Day'],
     ]);
     expect(await getOfflineCache('announcements')).toEqual(list);
     // The same reply again names the item without an id the same way.
     expect((await dashboardApi.getAnnouncements(currentScope())).map((n) => n.id)).toEqual([
       '31',
-      '#2:Sports Day',
+      '#1:Sports Day',
     ]);
+  });
+
+  it.each([
+    ['a null', null],
+    ['a text', 'x'],
+    ['a list', [{ id: 33 }]],
+  ])('a list holding %s yields the last good list and writes nothing over it', async (_name, bad) => {
+    const context = await signInTeacherAtServer();
+    useSessionStore.getState().setUser({ id: context.user?.id, name: 'S', surname: '', email: '', role: '' });
+    const good = await dashboardApi.getAnnouncements(currentScope());
+    expect(good.length).toBeGreaterThan(1);
+    school().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/notifications/poll`,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ notifications: [{ id: 31, title: 'Fees' }, bad, { id: 32, title: 'Trip' }] }),
+    });
+    expect(await dashboardApi.getAnnouncements(currentScope())).toEqual(good);
+    expect(await getOfflineCache('announcements')).toEqual(good);
   });
 
   it('marks one notice and all notices read with both body keys as text', async () => {
@@ -222,6 +243,15 @@ describe('parent portal', () => {
       contentType: 'text/plain',
     });
     expect(await parentApi.getNotifications(currentScope())).toEqual(fresh);
+    school().controls.clearFaults();
+    school().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/parent/notifications`,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ notifications: [null, { id: 41, title: 'Fees' }] }),
+    });
+    expect(await parentApi.getNotifications(currentScope())).toEqual(fresh);
+    expect(await getOfflineCache('parent_notifications')).toEqual(fresh);
     signInParent('lakeview-ss');
     school().controls.addFault({ path: '/lakeview-ss/mobile/parent/notifications', drop: true });
     expect(await parentApi.getNotifications(currentScope())).toEqual([]);

@@ -277,7 +277,12 @@ describe('the parent dashboard', () => {
 
 describe('notices', () => {
   it('a notices reply', () => {
-    assertMapping({ success: true, notifications: [NOTICE_ITEM, NOTICE_ITEM] }, noticesOfReply, list(notice));
+    // None when an item cannot be mapped: the client then hands back its cached list.
+    assertMapping(
+      { success: true, notifications: [NOTICE_ITEM, NOTICE_ITEM] },
+      noticesOfReply,
+      optional(list(notice)),
+    );
   });
 });
 
@@ -311,6 +316,8 @@ describe('cached results survive the real offline cache', () => {
     await fc.assert(
       fc.asyncProperty(replies(example), async (reply) => {
         const written = map(reply);
+        // What the client does not take is never written.
+        if (written === undefined) return;
         const key = `k${row++}`;
         await dbSetKv('lakeview-ss', key, written);
         const read = readBack(await dbGetKv('lakeview-ss', key));
