@@ -10,7 +10,7 @@ import {
 } from '../../test/schoolServer';
 import { useSessionStore } from '../session/sessionStore';
 import { getOfflineCache, resetDbForTests } from '../storage/offlineCache';
-import { isRecord } from '../lib/read';
+import { isRecord, readId } from '../lib/read';
 import { dashboardApi } from './staffNotices';
 import { parentApi } from './parentApi';
 import { apiRequest } from './request';
@@ -153,7 +153,7 @@ describe('parent portal', () => {
     signInParent();
     const active = await parentApi.getDashboard(currentScope());
     expect(active?.children.length).toBe(2);
-    const termId = active?.active_term?.id;
+    const termId = readId(active?.active_term?.id);
     expect(termId).toBeDefined();
     const forTerm = await parentApi.getDashboard(currentScope(), termId);
     expect(
@@ -170,7 +170,7 @@ describe('parent portal', () => {
     expect(await parentApi.getDashboard(currentScope(), 'term that was never loaded')).toEqual(active);
   });
 
-  it('keeps the good children and terms of a reply with bad elements, in the record and the cache', async () => {
+  it('keeps every child and term record of a reply, leaving out only what is no record, in the record and the cache', async () => {
     signInParent();
     const child = { id: 41, first_name: 'Amos' };
     const term = { id: 3, name: 'Term 3', year: 2026 };
@@ -186,7 +186,11 @@ describe('parent portal', () => {
       }),
     });
     const dashboard = await parentApi.getDashboard(currentScope());
-    expect(dashboard).toEqual({ active_term: term, terms: [term], children: [child] });
+    expect(dashboard).toEqual({
+      active_term: term,
+      terms: [term, { name: 'no id' }],
+      children: [child, { first_name: 'no id' }],
+    });
     expect(await getOfflineCache('parent_dashboard_active')).toEqual(dashboard);
   });
 

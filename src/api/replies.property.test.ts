@@ -253,10 +253,11 @@ describe('the timetable slots', () => {
   });
 });
 
+// Terms and children are passed on as sent: records, whatever members they hold.
 const dashboardShape: Shape = record({
-  terms: list(named),
-  children: list(record({ id })),
-  active_term: optional(named),
+  terms: list(record({})),
+  children: list(record({})),
+  active_term: optional(record({})),
   parent: anything,
   school: anything,
 });

@@ -57,7 +57,7 @@ const sessionShape: Shape = record({
   unreadCount: optional(finite),
   parentPhone: optional(text),
   parentSchools: optional(list(record({ slug: optional(text), children_count: optional(finite) }))),
-  parentChildren: optional(list(record({ id }))),
+  parentChildren: optional(list(record({}))),
   selectedChildId: optional(id),
   schoolClasses: optional(list(record({ id, name: text, streams: optional(list(named)) }))),
   assignedSubjects: optional(list(named)),

@@ -318,7 +318,11 @@ describe('the stored document', () => {
       [null, { slug: 'mbuya-hill', name: 'Mbuya Hill', logo_url: null, children_count: 'two' }],
       [{ slug: 'mbuya-hill', name: 'Mbuya Hill', logo_url: null }],
     ],
-    ['parentChildren', [{ id: 5, name: 'Brian' }, { name: 'no id' }, null], [{ id: 5, name: 'Brian' }]],
+    [
+      'parentChildren',
+      [{ id: 5, name: 'Brian' }, { name: 'no id' }, null],
+      [{ id: 5, name: 'Brian' }, { name: 'no id' }],
+    ],
     [
       'announcements',
       [

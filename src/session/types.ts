@@ -30,10 +30,11 @@ export interface ParentSchoolEntry extends JsonRecord {
   children_count?: number;
 }
 
-/** One child of the parent dashboard, stored as the server sends it. */
-export interface ChildRecord extends JsonRecord {
-  id: ServerId;
-}
+/**
+ * One child of the parent dashboard, stored as the server sends it. It is identified by its `id`
+ * (read with `readId`), which a server may leave out: the child is still shown.
+ */
+export type ChildRecord = JsonRecord;
 
 export interface NamedRecord extends JsonRecord {
   id: ServerId;

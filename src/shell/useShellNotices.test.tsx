@@ -10,7 +10,7 @@ import { SEEN_IDS_KEY } from '../storage/seenList';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { TapRouting } from './useNotificationTaps';
 import { useShellNotices, type ShellNoticesInput } from './useShellNotices';
-import { parseJson } from '../lib/read';
+import { parseJson, readId } from '../lib/read';
 
 const server = withSchoolServer();
 const FLORENCE = '0772123456';
@@ -99,7 +99,7 @@ describe('parent', () => {
     await waitFor(() => expect(result.current.parent.selectedTermId).toBeDefined());
     const active = result.current.parent.selectedTermId;
     const terms = result.current.parent.dashboard?.terms ?? [];
-    const earlier = terms.find((t) => String(t.id) !== String(active))!.id;
+    const earlier = readId(terms.find((t) => String(t.id) !== String(active))!.id)!;
 
     await act(() => result.current.parent.onSelectTerm(earlier));
     expect(result.current.parent.selectedTermId).toBe(earlier);
@@ -127,6 +127,28 @@ describe('parent', () => {
     await waitFor(() =>
       expect(result.current.parent.selectedTermId).toBe(result.current.parent.dashboard?.active_term?.id),
     );
+  });
+
+  it('a dashboard whose terms and children lack names and ids keeps them, and selects its nameless active term', async () => {
+    server().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        success: true,
+        active_term: { id: 4, year: 2026 },
+        terms: [
+          { id: 3, name: 'Term 1', year: 2026 },
+          { id: 4, year: 2026 },
+        ],
+        children: [{ full_name: 'No Id Yet' }, { id: 7, full_name: 'Akello Grace' }],
+      }),
+    });
+    signInParent();
+    const { result } = await mount();
+    await waitFor(() => expect(result.current.parent.selectedTermId).toBe(4));
+    expect(result.current.parent.dashboard?.terms.map((t) => t.id)).toEqual([3, 4]);
+    expect(getSession().parentChildren.map((c) => c.full_name)).toEqual(['No Id Yet', 'Akello Grace']);
   });
 
   it('marking: a system id goes to the system notices only; one school notice and all go to the school', async () => {
