@@ -8,11 +8,12 @@ import {
   parseStoredSession,
   resetSessionForTests,
   serializeSession,
-  SESSION_KEY,
   useSessionStore,
   type LiveStatistics,
 } from './sessionStore';
 import { parseJson, readRecord } from '../lib/read';
+
+const SESSION_KEY = 'corvana_auth_session_v1';
 
 const store = () => useSessionStore.getState();
 const child = (id: string | number): ChildRecord => ({ id, name: `Child ${id}` });

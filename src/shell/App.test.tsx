@@ -11,13 +11,12 @@ import {
   initialSession,
   resetSessionForTests,
   serializeSession,
-  SESSION_KEY,
   type Session,
 } from '../session/sessionStore';
-import { SCREEN_ERROR } from './AppShell';
-import { CLOSED_TEXT } from './ClosedAppScreen';
 import { STAFF_SCREENS } from './screens';
 import { parseJson } from '../lib/read';
+
+const SESSION_KEY = 'corvana_auth_session_v1';
 
 const staffSession: Session = {
   ...initialSession(),
@@ -240,11 +239,11 @@ describe('dialogs over the shell', () => {
     await back();
     backButtonControl.setExitLeaves(false);
     await act(async () => quitDialogs()[0][2]?.[1].onPress?.());
-    expect(screen.getByText(CLOSED_TEXT.title)).toBeTruthy();
+    expect(screen.getByText('Corvana is closed')).toBeTruthy();
     // Back on the closed screen neither asks again nor opens the app.
     await back();
     expect(quitDialogs()).toHaveLength(1);
-    await fireEvent.press(screen.getByText(CLOSED_TEXT.reopen));
+    await fireEvent.press(screen.getByText('Open Corvana'));
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
     await back();
     expect(quitDialogs()).toHaveLength(2);
@@ -269,10 +268,12 @@ describe('screen errors', () => {
     const stored = kvControl.peek(SESSION_KEY);
 
     await fireEvent.press(screen.getByTestId('tab-timetable'));
-    expect(within(screen.getByTestId('content-area')).getByText(SCREEN_ERROR.title)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('content-area')).getByText('This screen could not be shown'),
+    ).toBeTruthy();
     expect(screen.getByTestId('app-header')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav')).toBeTruthy();
-    expect(errors).toHaveBeenCalledWith(SCREEN_ERROR.logPrefix, 'bad timetable slot', expect.any(String));
+    expect(errors).toHaveBeenCalledWith('Screen error:', 'bad timetable slot', expect.any(String));
     expect(kvControl.peek(SESSION_KEY)).toBe(stored);
     expect(getSession().isAuthenticated).toBe(true);
 
@@ -280,7 +281,7 @@ describe('screen errors', () => {
     await fireEvent.press(screen.getByTestId('tab-home'));
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tab-timetable'));
-    expect(screen.getByText(SCREEN_ERROR.title)).toBeTruthy();
+    expect(screen.getByText('This screen could not be shown')).toBeTruthy();
     broken = false;
     await fireEvent.press(screen.getByText('Try Again'));
     expect(screen.getByTestId('timetable-fine')).toBeTruthy();

@@ -5,12 +5,13 @@ import { act, renderHook, waitFor } from '../../test/rntl';
 import { kvControl } from '../../test/platform/kv';
 import { notificationsControl } from '../../test/platform/notifications';
 import { DEMO_TEACHER, PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
-import { POLL_CONFIG_KEY } from '../notices/pollConfig';
-import { SEEN_IDS_KEY } from '../storage/seenList';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { TapRouting } from './useNotificationTaps';
 import { useShellNotices, type ShellNoticesInput } from './useShellNotices';
 import { parseJson, readId } from '../lib/read';
+
+const POLL_CONFIG_KEY = 'corvana_bg_notif_config_v1';
+const SEEN_IDS_KEY = 'corvana_seen_notif_ids_v1';
 
 const server = withSchoolServer();
 const FLORENCE = '0772123456';
