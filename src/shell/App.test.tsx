@@ -211,6 +211,65 @@ describe('sign-out', () => {
   });
 });
 
+describe('the parent portal at the school server', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ testControls: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.controls.reset());
+
+  const MBUYA = { slug: 'mbuya-hill', name: 'Mbuya Hill Primary School', parent_name: 'Florence Nakato' };
+  const LAKEVIEW = {
+    slug: 'lakeview-ss',
+    name: 'Lakeview Senior Secondary School',
+    parent_name: 'Florence Nakato',
+  };
+  const dashboards = (slug: string) =>
+    server.controls
+      .requests()
+      .map((r) => r.path)
+      .filter((path) => path.startsWith(`/${slug}/mobile/parent/dashboard`));
+  const chips = () => screen.getAllByTestId('term-chip');
+  const switchTo = async (name: string) => {
+    await fireEvent.press(screen.getByTestId('tab-settings'));
+    await fireEvent.press(screen.getByRole('button', { name: `Switch to ${name}` }));
+  };
+
+  it('a school switch after an earlier term was chosen asks each school for its active term, also on the way back', async () => {
+    await start({
+      ...initialSession(),
+      accountType: 'parent',
+      isAuthenticated: true,
+      apiBaseUrl: server.url,
+      parentPhone: '0772123456',
+      parentName: 'Florence Nakato',
+      parentSchools: [MBUYA, LAKEVIEW],
+      school: { id: MBUYA.slug, name: MBUYA.name, slug: MBUYA.slug },
+      tenantSlug: MBUYA.slug,
+    });
+    await fireEvent.press(screen.getByTestId('tab-analytics'));
+    await waitFor(() => expect(chips().some((c) => c.props.accessibilityState.selected)).toBe(true));
+    const earlier = chips().find((c) => !c.props.accessibilityState.selected)!;
+    await fireEvent.press(earlier);
+    await waitFor(() => expect(dashboards(MBUYA.slug).some((path) => path.includes('?term_id='))).toBe(true));
+
+    server.controls.clearRequests();
+    // The other school's dashboard fails, so no active term of its own takes the place of the
+    // chosen one: the switch alone must clear it.
+    server.controls.addFault({ path: `/${LAKEVIEW.slug}/mobile/parent/dashboard`, status: 503 });
+    await switchTo(LAKEVIEW.name);
+    await waitFor(() => expect(dashboards(LAKEVIEW.slug)).toHaveLength(1));
+    // And back: the term chosen there before the switch is gone.
+    await switchTo(MBUYA.name);
+    await waitFor(() => expect(dashboards(MBUYA.slug)).toHaveLength(1));
+    expect([...dashboards(LAKEVIEW.slug), ...dashboards(MBUYA.slug)]).toEqual([
+      '/lakeview-ss/mobile/parent/dashboard',
+      '/mbuya-hill/mobile/parent/dashboard',
+    ]);
+  });
+});
+
 describe('dialogs over the shell', () => {
   const notice = {
     id: '31',

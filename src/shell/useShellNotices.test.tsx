@@ -130,6 +130,23 @@ describe('parent', () => {
     );
   });
 
+  it('a term chosen at one school is none at another: the next school is asked for its active term', async () => {
+    signInParent();
+    const { result } = await mount();
+    await waitFor(() => expect(result.current.parent.selectedTermId).toBeDefined());
+    const active = result.current.parent.selectedTermId;
+    const terms = result.current.parent.dashboard?.terms ?? [];
+    const earlier = readId(terms.find((t) => String(t.id) !== String(active))!.id)!;
+    await act(() => result.current.parent.onSelectTerm(earlier));
+    server().controls.clearRequests();
+    // The session moves to another school with no reset of the portal.
+    await act(async () => signInParent(SECONDARY_SLUG));
+    await waitFor(() => expect(paths(`/${SECONDARY_SLUG}/mobile/parent/dashboard`)).toHaveLength(1));
+    expect(paths(`/${SECONDARY_SLUG}/mobile/parent/dashboard`)[0].path).toBe(
+      `/${SECONDARY_SLUG}/mobile/parent/dashboard`,
+    );
+  });
+
   it('a dashboard whose terms and children lack names and ids keeps them, and selects its nameless active term', async () => {
     server().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`,
