@@ -147,6 +147,26 @@ describe('parent', () => {
     );
   });
 
+  it('a sign-out through the session alone empties the parent notice list', async () => {
+    signInParent();
+    const { result, rerender } = await mount();
+    await waitFor(() => expect(result.current.parent.announcements.length).toBeGreaterThan(0));
+    // The error screen's "Sign Out": the session only, none of the settings screen's cleanup.
+    await act(async () => getSession().logout());
+    const offline = {
+      online: false,
+      reconnectCount: 0,
+      routing,
+      platformBaseUrl: `${server().url}/api/mobile`,
+    };
+    await rerender(offline);
+    // The same parent at the same school again, with nothing loaded for this sign-in.
+    await act(async () => signInParent());
+    expect(result.current.parent.announcements).toEqual([]);
+    expect(result.current.parent.announcementsLoaded).toBe(false);
+    expect(result.current.parent.dashboard).toBeUndefined();
+  });
+
   it('a dashboard whose terms and children lack names and ids keeps them, and selects its nameless active term', async () => {
     server().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`,
