@@ -231,7 +231,8 @@ export function childWallet(child: ChildRecord): Wallet | undefined {
 
 /** A child as the parent tabs show it, read once from its record. */
 export interface Child {
-  id: ServerId;
+  /** Absent when the record has no id (text or number): the child is shown, but cannot be chosen. */
+  id?: ServerId;
   profile: ChildProfile;
   attendance: ChildAttendance;
   fees: ChildFees;
@@ -243,12 +244,13 @@ export interface Child {
 /** A child record read into the `Child` the parent tabs show. */
 export function readChild(record: ChildRecord): Child {
   const child: Child = {
-    id: record.id,
     profile: childProfile(record),
     attendance: childAttendance(record),
     fees: childFees(record),
     analytics: { ...childAnalytics(record), ...readAnalytics(record) },
   };
+  const id = readId(record.id);
+  if (id !== undefined) child.id = id;
   const wallet = childWallet(record);
   if (wallet !== undefined) child.wallet = wallet;
   return child;

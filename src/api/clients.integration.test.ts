@@ -10,7 +10,7 @@ import {
 } from '../../test/schoolServer';
 import { useSessionStore } from '../session/sessionStore';
 import { getOfflineCache, resetDbForTests } from '../storage/offlineCache';
-import { isRecord } from '../lib/read';
+import { isRecord, readId } from '../lib/read';
 import { dashboardApi } from './staffNotices';
 import { parentApi } from './parentApi';
 import { apiRequest } from './request';
@@ -76,29 +76,50 @@ describe('staff notices', () => {
     expect(await dashboardApi.getAnnouncements(currentScope())).toEqual(fresh);
   });
 
-  it('keeps the good items of a list with an item without an id and a null, and caches them', async () => {
+  it('names an item without an id by its place, the same way at every load, and caches the list', async () => {
     const context = await signInTeacherAtServer();
     useSessionStore.getState().setUser({ id: context.user?.id, name: 'S', surname: '', email: '', role: '' });
-    await dashboardApi.getAnnouncements(currentScope());
     school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/notifications/poll`,
       status: 200,
       contentType: 'application/json',
       body: JSON.stringify({
-        notifications: [{ id: 31, title: 'Fees' }, null, { title: 'Sports Day', message: 'Friday' }, 'x'],
+        notifications: [
+          { id: 31, title: 'Fees' },
+          { title: 'Sports Day', message: 'Friday' },
+        ],
       }),
     });
     const list = await dashboardApi.getAnnouncements(currentScope());
     expect(list.map((n) => [n.id, n.title])).toEqual([
       ['31', 'Fees'],
-      ['#2:Sports Day', 'Sports Day'],
+      ['#1:Sports Day', 'Sports Day'],
     ]);
     expect(await getOfflineCache('announcements')).toEqual(list);
     // The same reply again names the item without an id the same way.
     expect((await dashboardApi.getAnnouncements(currentScope())).map((n) => n.id)).toEqual([
       '31',
-      '#2:Sports Day',
+      '#1:Sports Day',
     ]);
+  });
+
+  it.each([
+    ['a null', null],
+    ['a text', 'x'],
+    ['a list', [{ id: 33 }]],
+  ])('a list holding %s yields the last good list and writes nothing over it', async (_name, bad) => {
+    const context = await signInTeacherAtServer();
+    useSessionStore.getState().setUser({ id: context.user?.id, name: 'S', surname: '', email: '', role: '' });
+    const good = await dashboardApi.getAnnouncements(currentScope());
+    expect(good.length).toBeGreaterThan(1);
+    school().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/notifications/poll`,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ notifications: [{ id: 31, title: 'Fees' }, bad, { id: 32, title: 'Trip' }] }),
+    });
+    expect(await dashboardApi.getAnnouncements(currentScope())).toEqual(good);
+    expect(await getOfflineCache('announcements')).toEqual(good);
   });
 
   it('marks one notice and all notices read with both body keys as text', async () => {
@@ -132,7 +153,7 @@ describe('parent portal', () => {
     signInParent();
     const active = await parentApi.getDashboard(currentScope());
     expect(active?.children.length).toBe(2);
-    const termId = active?.active_term?.id;
+    const termId = readId(active?.active_term?.id);
     expect(termId).toBeDefined();
     const forTerm = await parentApi.getDashboard(currentScope(), termId);
     expect(
@@ -149,7 +170,7 @@ describe('parent portal', () => {
     expect(await parentApi.getDashboard(currentScope(), 'term that was never loaded')).toEqual(active);
   });
 
-  it('keeps the good children and terms of a reply with bad elements, in the record and the cache', async () => {
+  it('keeps every child and term record of a reply, leaving out only what is no record, in the record and the cache', async () => {
     signInParent();
     const child = { id: 41, first_name: 'Amos' };
     const term = { id: 3, name: 'Term 3', year: 2026 };
@@ -165,7 +186,11 @@ describe('parent portal', () => {
       }),
     });
     const dashboard = await parentApi.getDashboard(currentScope());
-    expect(dashboard).toEqual({ active_term: term, terms: [term], children: [child] });
+    expect(dashboard).toEqual({
+      active_term: term,
+      terms: [term, { name: 'no id' }],
+      children: [child, { first_name: 'no id' }],
+    });
     expect(await getOfflineCache('parent_dashboard_active')).toEqual(dashboard);
   });
 
@@ -222,6 +247,15 @@ describe('parent portal', () => {
       contentType: 'text/plain',
     });
     expect(await parentApi.getNotifications(currentScope())).toEqual(fresh);
+    school().controls.clearFaults();
+    school().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/parent/notifications`,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ notifications: [null, { id: 41, title: 'Fees' }] }),
+    });
+    expect(await parentApi.getNotifications(currentScope())).toEqual(fresh);
+    expect(await getOfflineCache('parent_notifications')).toEqual(fresh);
     signInParent('lakeview-ss');
     school().controls.addFault({ path: '/lakeview-ss/mobile/parent/notifications', drop: true });
     expect(await parentApi.getNotifications(currentScope())).toEqual([]);

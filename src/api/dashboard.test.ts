@@ -45,34 +45,59 @@ describe('live statistics reply', () => {
     expect(update?.fields.announcements).toEqual([]);
   });
 
-  it('keeps the class records as sent, leaving out other elements, and maps the notifications to Notices', () => {
+  it('keeps the class records as sent, leaving out other elements', () => {
     const p3 = { class_id: 3, class_name: 'P3', rate: 80 };
     const update = mapLiveStats({
       success: true,
       unread_notifications_count: 2,
       today_attendance_by_class: [null, p3, 'P4', [p3]],
-      notifications: [
-        null,
-        { id: 9, title: 'Sports Day', content: 'Friday', is_read: 1 },
-        { title: 'No id' },
-      ],
     });
     expect(update?.fields.todayAttendanceByClass).toEqual([p3]);
     expect(update?.fields.unreadCount).toBe(2);
-    expect(update?.fields.announcements).toEqual([
+  });
+
+  // The home's preview record: `content` before `message`, `author` only (never `sender`), the
+  // date "Today" when there is none, and `id` and `title` as the server sent them.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'content before message, author before the default',
       {
-        id: '9',
+        id: 9,
         title: 'Sports Day',
-        content: 'Friday',
-        author: 'School Administration',
-        senderRole: 'Administration',
-        priority: 'general',
-        date: '',
-        timeAgo: '',
-        isRead: true,
+        content: 'C9',
+        message: 'M9',
+        sender: 'S9',
+        author: 'A9',
+        date: 'Mon',
+        is_read: 1,
       },
-      expect.objectContaining({ id: '#2:No id', title: 'No id' }),
-    ]);
+      { id: 9, title: 'Sports Day', content: 'C9', author: 'A9', date: 'Mon', isRead: true },
+    ],
+    [
+      'message when content is empty; sender is not an author',
+      { id: '10', title: 'Fees', content: '', message: 'M10', sender: 'Bursar' },
+      {
+        id: '10',
+        title: 'Fees',
+        content: 'M10',
+        author: 'School Administration',
+        date: 'Today',
+        isRead: false,
+      },
+    ],
+    [
+      'an id and a title kept as sent, none invented',
+      { id: 0, body: 'B' },
+      { id: 0, author: 'School Administration', date: 'Today', isRead: false },
+    ],
+    [
+      'is_read of 0 and an empty date',
+      { id: 'x', title: 42, content: 'C', date: '', is_read: 0 },
+      { id: 'x', title: 42, content: 'C', author: 'School Administration', date: 'Today', isRead: false },
+    ],
+  ])('an announcement with %s', (_name, item, preview) => {
+    const update = mapLiveStats({ success: true, notifications: [null, item, 'x'] });
+    expect(update?.fields.announcements).toEqual([preview]);
   });
 
   it.each([

@@ -1,7 +1,15 @@
 // The staff home's live statistics, "/{slug}/mobile/dashboard/stats", and what a reply gives.
 import type { LiveStatistics } from '../session/sessionStore';
-import { isRecord, readNumber, readRecords, readText } from '../lib/read';
-import { readNotices } from './notice';
+import {
+  filledText,
+  isBlank,
+  isRecord,
+  readNumber,
+  readRecords,
+  readText,
+  type JsonRecord,
+} from '../lib/read';
+import type { AnnouncementPreview } from '../session/types';
 import type { RequestScope } from '../session/scope';
 import { schoolPath, scopedRequest } from './request';
 import { TODAY_FIELDS, TOTAL_FIELDS } from './schoolContext';
@@ -19,6 +27,25 @@ export interface LiveStats {
   badge?: string;
 }
 
+/**
+ * One item of the reply's `notifications` as the staff home's preview record. `id` and `title` are
+ * kept as sent; `content` is the item's `content`, else its `message`; `author` and `date` default
+ * to "School Administration" and "Today". It reads a preview record back unchanged (but for
+ * `isRead`, which it reads from `is_read`), so the home can read every entry of the session's
+ * announcements with it, the server's own items from the sign-in load too.
+ */
+export function mapAnnouncementPreview(item: JsonRecord): AnnouncementPreview {
+  const content = filledText(item.content) ?? filledText(item.message);
+  return {
+    ...(item.id !== undefined ? { id: item.id } : {}),
+    ...(item.title !== undefined ? { title: item.title } : {}),
+    ...(content !== undefined ? { content } : {}),
+    author: filledText(item.author) ?? 'School Administration',
+    date: filledText(item.date) ?? 'Today',
+    isRead: !isBlank(item.is_read),
+  };
+}
+
 /** What a reply changes; null when it is not a record whose `success` is true. */
 export function mapLiveStats(reply: unknown): LiveStats | null {
   if (!isRecord(reply) || reply.success !== true) return null;
@@ -30,7 +57,7 @@ export function mapLiveStats(reply: unknown): LiveStats | null {
   for (const [field, key] of ZEROED_COUNTS) fields[field] = readNumber(reply[key]) ?? 0;
   // Any empty or false value of a list counts as missing: an empty list.
   fields.todayAttendanceByClass = readRecords(reply.today_attendance_by_class);
-  fields.announcements = readNotices(reply.notifications);
+  fields.announcements = readRecords(reply.notifications).map(mapAnnouncementPreview);
   const refreshedAt = readText(reply.refreshed_at);
   return refreshedAt === undefined ? { fields } : { fields, badge: `Synced ${refreshedAt}` };
 }

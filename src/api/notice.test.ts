@@ -78,14 +78,22 @@ describe('mapNotice', () => {
 });
 
 describe('reading a list of items', () => {
-  it('keeps the good items of a list with bad ones, naming an id-less item by its place', () => {
-    const items = [{ id: 1, title: 'A' }, null, 'text', { title: 'No id' }, [{ id: 9 }], { id: 2 }];
-    expect(readNotices(items).map((n) => [n.id, n.title])).toEqual([
+  it('maps every item in order, naming an id-less item by its place', () => {
+    const items = [{ id: 1, title: 'A' }, { title: 'No id' }, { id: 2 }];
+    expect(readNotices(items)?.map((n) => [n.id, n.title])).toEqual([
       ['1', 'A'],
-      ['#3:No id', 'No id'],
+      ['#1:No id', 'No id'],
       ['2', 'School Announcement'],
     ]);
   });
+
+  it.each([null, 'text', 7, [{ id: 9 }]])(
+    'a list holding an item %p that cannot be mapped gives none',
+    (bad) => {
+      expect(readNotices([{ id: 1, title: 'A' }, bad, { id: 2 }])).toBeUndefined();
+      expect(noticesOfReply({ notifications: [bad] })).toBeUndefined();
+    },
+  );
 
   it.each([null, 'x', { id: 1 }])('a list member of %p gives no notices', (items) => {
     expect(readNotices(items)).toEqual([]);
@@ -102,7 +110,7 @@ describe('reading a list of items', () => {
   });
 
   it('maps the list the reply holds', () => {
-    expect(noticesOfReply({ announcements: [{ id: 4 }] }).map((n) => n.id)).toEqual(['4']);
+    expect(noticesOfReply({ announcements: [{ id: 4 }] })?.map((n) => n.id)).toEqual(['4']);
   });
 });
 

@@ -46,13 +46,17 @@ export function mapNotice(item: JsonRecord, position: number): Notice {
   return notice;
 }
 
-/** The record items of a list as Notices, in order; an element that is not a record is left out. */
-export function readNotices(items: unknown): Notice[] {
+/**
+ * The items of a list as Notices, in order; none for a value that is not a list. Undefined when an
+ * item is not a record: it cannot be mapped, and the list counts as not loaded.
+ */
+export function readNotices(items: unknown): Notice[] | undefined {
   if (!Array.isArray(items)) return [];
   const out: Notice[] = [];
-  items.forEach((item, position) => {
-    if (isRecord(item)) out.push(mapNotice(item, position));
-  });
+  for (const [position, item] of items.entries()) {
+    if (!isRecord(item)) return undefined;
+    out.push(mapNotice(item, position));
+  }
   return out;
 }
 
@@ -64,8 +68,8 @@ export function pickNoticeItems(reply: unknown): unknown[] {
   return [];
 }
 
-/** The Notices of a notices reply. */
-export function noticesOfReply(reply: unknown): Notice[] {
+/** The Notices of a notices reply; undefined when one of its items cannot be mapped. */
+export function noticesOfReply(reply: unknown): Notice[] | undefined {
   return readNotices(pickNoticeItems(reply));
 }
 

@@ -9,19 +9,21 @@ import type { Notice } from '../session/types';
 
 /**
  * Loads the notice list of a school route, stores it under `cacheKey` for the scope, and falls
- * back to that copy on any failure.
+ * back to that copy, writing nothing, on any failure: the request's, or an item that cannot be
+ * mapped.
  */
 export async function loadNoticeList(
   scope: RequestScope,
   route: string,
   cacheKey: string,
 ): Promise<Notice[]> {
-  let list: Notice[];
+  let list: Notice[] | undefined;
   try {
     list = noticesOfReply(await scopedRequest(scope, schoolPath(scope, route)));
   } catch {
-    return readStoredNotices(await getScopedCache(scope, cacheKey));
+    list = undefined;
   }
+  if (list === undefined) return readStoredNotices(await getScopedCache(scope, cacheKey));
   await setScopedCache(scope, cacheKey, list);
   return list;
 }

@@ -30,4 +30,28 @@ describe('toDashboard', () => {
     };
     expect(toDashboard({ success: true, ...full })).toEqual(full);
   });
+
+  it('passes terms, children and the active term as sent, leaving out only what is no record', () => {
+    const reply = {
+      success: true,
+      active_term: { id: 4, year: 2026 },
+      terms: [
+        { id: 3, name: 'Term 3', year: 2026 },
+        { id: 4, year: 2026 },
+        { id: 5, name: 2027 },
+        'Term 6',
+        null,
+      ],
+      children: [{ full_name: 'No Id Yet' }, { id: 7, full_name: 'Akello Grace' }, 7],
+    };
+    expect(toDashboard(reply)).toEqual({
+      active_term: { id: 4, year: 2026 },
+      terms: [
+        { id: 3, name: 'Term 3', year: 2026 },
+        { id: 4, year: 2026 },
+        { id: 5, name: 2027 },
+      ],
+      children: [{ full_name: 'No Id Yet' }, { id: 7, full_name: 'Akello Grace' }],
+    });
+  });
 });

@@ -2,27 +2,41 @@
 // the last good copies cached per school and account. Each call takes the scope it asks for.
 import { getScopedCache, setScopedCache } from '../storage/offlineCache';
 import { idText, isSetId } from '../lib/ids';
-import { isRecord, readEach, readIdRecord, readNamedRecord } from '../lib/read';
+import { isBlank, isRecord, readId, readRecords, readText } from '../lib/read';
 import { lookupParentPhone, type PhoneLookupResult } from './auth';
 import { loadNoticeList, postMarkRead } from './notices';
 import type { RequestScope } from '../session/scope';
 import { schoolPath, scopedRequest } from './request';
-import {
-  type ChildRecord,
-  type JsonRecord,
-  type Notice,
-  type ServerId,
-  type TermRecord,
-} from '../session/types';
+import { type ChildRecord, type JsonRecord, type Notice, type ServerId } from '../session/types';
 
 export type { PhoneLookupResult } from './auth';
 
 export interface ParentDashboard extends JsonRecord {
   parent?: unknown;
   school?: unknown;
-  active_term?: TermRecord;
-  terms: TermRecord[];
+  /** The term record as sent; absent when the reply's is missing, empty or no record. */
+  active_term?: JsonRecord;
+  /** The term records as sent (read with `readDashboardTerm`). */
+  terms: JsonRecord[];
+  /** The child records as sent. */
   children: ChildRecord[];
+}
+
+/** A term of the dashboard as the parent screens read it. */
+export interface DashboardTerm {
+  /** Absent when the record has no id (text or number): such a term cannot be asked for. */
+  id?: ServerId;
+  /** The name as text; empty when the record has none. */
+  name: string;
+  /** The year as text; empty when the record has none. */
+  year: string;
+}
+
+/** A term record (the `active_term` or an entry of `terms`) with its id, name and year read. */
+export function readDashboardTerm(term: JsonRecord): DashboardTerm {
+  const id = readId(term.id);
+  const read: DashboardTerm = { name: readText(term.name) ?? '', year: readText(term.year) ?? '' };
+  return id === undefined ? read : { id, ...read };
 }
 
 const ACTIVE_KEY = 'parent_dashboard_active';
@@ -48,18 +62,18 @@ export function dashboardPath(scope: Pick<RequestScope, 'tenantSlug'>, termId?: 
 }
 
 /**
- * The dashboard envelope of a reply (or of a cached copy). Only children with an id and terms with
- * an id and a name are kept; one bad element leaves the others in place.
+ * The dashboard envelope of a reply (or of a cached copy). The terms and children are passed on as
+ * the server sent them, every record among them, whatever members it lacks: the screens read what
+ * they need with defaults. Only an element that is no record is left out.
  */
 export function toDashboard(reply: JsonRecord): ParentDashboard {
   const out: ParentDashboard = {
-    terms: readEach(reply.terms, readNamedRecord),
-    children: readEach(reply.children, readIdRecord),
+    terms: readRecords(reply.terms),
+    children: readRecords(reply.children),
   };
   if (reply.parent !== undefined) out.parent = reply.parent;
   if (reply.school !== undefined) out.school = reply.school;
-  const activeTerm = readNamedRecord(reply.active_term);
-  if (activeTerm !== undefined) out.active_term = activeTerm;
+  if (!isBlank(reply.active_term) && isRecord(reply.active_term)) out.active_term = reply.active_term;
   return out;
 }
 

@@ -49,7 +49,7 @@ describe('mapSchoolContext', () => {
       todayAttendanceByClass: reply.today_attendance_by_class,
       classBreakdown: reply.class_breakdown,
       timetableSlots: reply.timetable_slots,
-      announcements: [{ id: '3', title: 'Fees', author: 'School Administration', isRead: false }],
+      announcements: reply.notifications,
       unreadCount: 5,
     });
   });
@@ -94,7 +94,7 @@ describe('mapSchoolContext', () => {
     });
     const signIn = mapSchoolContext(reply, 'signIn');
     expect(signIn.schoolClasses?.[1]).not.toHaveProperty('subjects');
-    expect(signIn.announcements?.map((n) => n.id)).toEqual(['5']);
+    expect(signIn.announcements).toEqual([{ id: 5 }]);
   });
 
   // A refresh leaves out a total that the reply lacks, so the session keeps its own.
@@ -128,6 +128,11 @@ describe('mapSchoolContext', () => {
       if (value === KEPT) expect(refreshed).not.toHaveProperty(field);
       else expect(refreshed).toHaveProperty(field, value);
     }
+  });
+
+  it('keeps the notices of a sign-in as the server sent them', () => {
+    const sent = { id: 3, title: 'Fees', message: 'M3', sender: 'Bursar', is_read: 0 };
+    expect(mapSchoolContext({ notifications: [sent] }, 'signIn').announcements).toEqual([sent]);
   });
 
   it('a refresh never writes announcements', () => {

@@ -14,7 +14,6 @@ import {
   readRecords,
   type NamedRecord,
 } from '../lib/read';
-import { readNotices } from './notice';
 import { schoolPath, scopedRequest } from './request';
 import type { RequestScope } from '../session/scope';
 import type { ClassRecord, JsonRecord, SchoolRecord, UserRecord } from '../session/types';
@@ -98,7 +97,8 @@ export function mapSchoolContext(reply: JsonRecord, variant: SchoolContextVarian
   const zeroRule = signIn ? isBlank : isMissing;
   for (const [field, member] of TODAY_FIELDS) out[field] = countOf(reply[member], zeroRule, 0) ?? 0;
   out.unreadCount = countOf(reply.unread_count, zeroRule, 0) ?? 0;
-  if (signIn) out.announcements = readNotices(reply.notifications);
+  // The sign-in keeps the notices as the server sent them; the staff home reads each as a preview.
+  if (signIn) out.announcements = readRecords(reply.notifications);
   return out;
 }
 

@@ -30,4 +30,17 @@ describe('money text', () => {
   it('rounds halves upward', () => {
     expect([0.5, 1.5, 2.49, -0.5, -1.5].map(roundHalfUp)).toEqual([1, 2, 2, 0, -1]);
   });
+
+  // Halves go up on both sides of 0, and every other value to the nearest whole number, which
+  // below 0 is not where truncation would take it.
+  it.each([
+    [2.5, 3],
+    [250.5, 251],
+    [0.49, 0],
+    [-1.4, -1],
+    [-2.7, -3],
+    [-250.5, -250],
+  ])('%p rounds to %p', (value, whole) => {
+    expect(roundHalfUp(value)).toBe(whole);
+  });
 });

@@ -439,16 +439,17 @@ describe('notices as the shell holds them', () => {
 
   /** A notice of a reply item without an id: named by its place and title, as every such item is. */
   function withoutId(attachment: Notice): Notice {
-    const [notice] = noticesOfReply({
-      notifications: [
-        {
-          title: 'Circular',
-          attachment_url: attachment.attachmentUrl,
-          attachment_name: attachment.attachmentName,
-          attachment_type: attachment.attachmentType,
-        },
-      ],
-    });
+    const [notice] =
+      noticesOfReply({
+        notifications: [
+          {
+            title: 'Circular',
+            attachment_url: attachment.attachmentUrl,
+            attachment_name: attachment.attachmentName,
+            attachment_type: attachment.attachmentType,
+          },
+        ],
+      }) ?? [];
     return notice;
   }
 

@@ -7,8 +7,10 @@ import { notificationsControl } from '../../test/platform/notifications';
 import { startTestServer, type TestServer } from '../../test/testServer';
 import { checkAndPopupNewNotifications } from './poll';
 import { saveNotificationPollConfig } from './pollConfig';
-import { SEEN_IDS_KEY, markNotificationIdsSeen, mergeSeenIds, parseSeenList } from '../storage/seenList';
+import { markNotificationIdsSeen, mergeSeenIds, parseSeenList } from '../storage/seenList';
 import { parseJson } from '../lib/read';
+
+const SEEN_IDS_KEY = 'corvana_seen_notif_ids_v1';
 
 /** The stored list; an entry that is not text fails the test. */
 const seen = (): string[] => {

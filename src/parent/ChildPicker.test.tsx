@@ -36,4 +36,17 @@ describe('ChildPicker', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'Nansubuga Joan' }));
     expect(onSelectChild).toHaveBeenCalledWith('6');
   });
+
+  it('shows a child without an id, marked when it is the one shown; a tap on it chooses nothing', async () => {
+    const onSelectChild = jest.fn();
+    const list = [readChild({ full_name: 'No Id Yet' }), ...KIDS];
+    await render(<ChildPicker childrenList={list} selectedChild={list[0]} onSelectChild={onSelectChild} />);
+    const pill = screen.getByRole('tab', { name: 'No Id Yet' });
+    expect(pill).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByRole('tab', { name: 'Mukasa Brian' })).toHaveProp('accessibilityState', {
+      selected: false,
+    });
+    await fireEvent.press(pill);
+    expect(onSelectChild).not.toHaveBeenCalled();
+  });
 });

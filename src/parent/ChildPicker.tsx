@@ -34,7 +34,9 @@ export const ChildPicker = memo(function ChildPicker({
         <ChildPill
           key={childKey(child, i)}
           child={child}
-          selected={selectedChild !== undefined && sameId(child.id, selectedChild.id)}
+          selected={
+            child === selectedChild || (selectedChild !== undefined && sameId(child.id, selectedChild.id))
+          }
           onSelectChild={onSelectChild}
         />
       ))}
@@ -51,7 +53,11 @@ interface ChildPillProps {
 const ChildPill = memo(function ChildPill({ child, selected, onSelectChild }: ChildPillProps) {
   const palette = usePalette();
   const name = childName(child);
-  const onPress = useCallback(() => onSelectChild(child.id), [onSelectChild, child.id]);
+  // A child without an id cannot be chosen: its pill is shown, and a tap on it does nothing.
+  const { id } = child;
+  const onPress = useCallback(() => {
+    if (id !== undefined) onSelectChild(id);
+  }, [onSelectChild, id]);
   const selectedFill = useThemed(SELECTED_CHILD);
   const color = selected ? BRAND.white : palette.text;
   return (

@@ -6,6 +6,7 @@ import {
   childWallet,
   readChild,
 } from '../api/children';
+import { readDashboardTerm } from '../api/parentApi';
 import { BADGE } from '../ui/themeParent';
 import {
   analyticsTile,
@@ -132,8 +133,10 @@ describe('composed lines', () => {
   it.each([
     [{ id: 3, name: 'Term 2', year: 2026 }, 'Term 2 • 2026'],
     [{ id: 3, name: 'Term 2', year: '2026' }, 'Term 2 • 2026'],
+    [{ id: 3, name: 'Term 2' }, 'Term 2'],
+    [{ id: 3, year: 2026 }, ' • 2026'],
   ])('term pill %p', (term, text) => {
-    expect(termPillText(term)).toBe(text);
+    expect(termPillText(readDashboardTerm(term))).toBe(text);
   });
 
   it.each([

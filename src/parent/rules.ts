@@ -2,7 +2,8 @@
 // percentage and the composed lines.
 import { moneyText, roundHalfUp } from '../lib/text';
 import type { Child, ChildProfile } from '../api/children';
-import type { Notice, TermRecord } from '../session/types';
+import type { DashboardTerm } from '../api/parentApi';
+import type { Notice } from '../session/types';
 import { BADGE, type BadgeColors } from '../ui/themeParent';
 
 export const PARENT_NAME_FALLBACK = 'Parent / Guardian';
@@ -16,9 +17,8 @@ export function parentDisplayName(name: string | undefined): string {
 }
 
 /** "{name} • {year}" of the active term. */
-export function termPillText(term: TermRecord): string {
-  const year = term.year;
-  return year === undefined || year === '' ? term.name : `${term.name} • ${year}`;
+export function termPillText(term: DashboardTerm): string {
+  return term.year === '' ? term.name : `${term.name} • ${term.year}`;
 }
 
 /** The text of today's badge: the server's status, or "Not Marked" when it sent none. */

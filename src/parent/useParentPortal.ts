@@ -6,6 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { parentApi, type ParentDashboard } from '../api/parentApi';
 import { isSetId } from '../lib/ids';
+import { readId } from '../lib/read';
 import { useLatest } from '../lib/useLatest';
 import { markNotificationIdsSeen } from '../storage/seenList';
 import { currentScope } from '../session/scope';
@@ -126,7 +127,7 @@ export function useParentPortal({
         if (board) {
           setDashboard(board);
           getSession().setParentChildren(board.children);
-          const activeId = board.active_term?.id;
+          const activeId = readId(board.active_term?.id);
           if (termId === undefined && termAt(termRef.current, scope.slug) === undefined && isSetId(activeId))
             chooseTerm({ slug: scope.slug, id: activeId });
         }

@@ -36,14 +36,11 @@ const STORED = {
   todayAttendanceByClass: [{ class_name: 'P5', rate: 83 }],
   announcements: [
     {
-      id: '12',
+      id: 12,
       title: 'Sports Day',
       content: 'Bring water',
       author: 'Head Teacher',
-      senderRole: 'Administration',
-      priority: 'high',
-      date: '2025-03-01',
-      timeAgo: '2 hours ago',
+      date: 'Today',
       isRead: false,
     },
   ],
@@ -60,7 +57,7 @@ const sessionShape: Shape = record({
   unreadCount: optional(finite),
   parentPhone: optional(text),
   parentSchools: optional(list(record({ slug: optional(text), children_count: optional(finite) }))),
-  parentChildren: optional(list(record({ id }))),
+  parentChildren: optional(list(record({}))),
   selectedChildId: optional(id),
   schoolClasses: optional(list(record({ id, name: text, streams: optional(list(named)) }))),
   assignedSubjects: optional(list(named)),
@@ -68,7 +65,8 @@ const sessionShape: Shape = record({
   activeTerm: optional(named),
   totalStudents: optional(finite),
   todayAttendanceByClass: optional(list(record({}))),
-  announcements: optional(list(record({ id: text, title: text, isRead: flag }))),
+  // Kept as their writers gave them, server items or preview records: the home reads each.
+  announcements: optional(list(record({}))),
 });
 
 describe('the session restore', () => {

@@ -17,7 +17,6 @@ import {
   readChildRecord,
   readClassRecord,
   readNamedRecord,
-  readNotice,
   readParentSchoolEntry,
   readSchoolRecord,
   readTermRecord,
@@ -86,7 +85,7 @@ const FIELD_READERS: FieldReaders = {
   todayAttendanceByClass: recordList,
   classBreakdown: recordList,
   timetableSlots: recordList,
-  announcements: listOf(readNotice),
+  announcements: recordList,
 };
 
 function copyField<K extends SessionField>(out: Partial<Session>, source: Partial<Session>, field: K): void {

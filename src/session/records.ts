@@ -48,11 +48,9 @@ export function readTermRecord(value: unknown): TermRecord | undefined {
   return out;
 }
 
-/** A child of the parent dashboard: any record with an id. */
+/** A child of the parent dashboard: any record, as the server sent it (its id may be missing). */
 export function readChildRecord(value: unknown): ChildRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const id = readId(value.id);
-  return id === undefined ? undefined : { ...value, id };
+  return isRecord(value) ? value : undefined;
 }
 
 function textOrNull(value: unknown): string | null | undefined {

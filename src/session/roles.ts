@@ -1,5 +1,5 @@
 // Who is signed in, and the parent's children as the shell hands them to the screens.
-import { isRecord, readId, readListOf, readString } from '../lib/read';
+import { readRecords, readString } from '../lib/read';
 import { sameId } from '../lib/ids';
 import type { ChildRecord, JsonRecord, ParentSchoolEntry, SchoolRecord, ServerId } from './types';
 import type { Session } from './sessionStore';
@@ -23,15 +23,10 @@ export function childrenListOf(
   parentChildren: ChildRecord[],
 ): ChildRecord[] {
   if (!dashboard) return parentChildren;
-  return readListOf(dashboard.children, isChildRecord);
+  return readRecords(dashboard.children);
 }
 
-/** A child of a dashboard: a record with an id. */
-function isChildRecord(item: unknown): item is ChildRecord {
-  return isRecord(item) && readId(item.id) !== undefined;
-}
-
-export function selectedChildOf<C extends { id: ServerId }>(
+export function selectedChildOf<C extends { id?: ServerId }>(
   children: C[],
   selectedId: ServerId | undefined,
 ): C | undefined {

@@ -4,7 +4,6 @@ import type {
   ClassRecord,
   JsonRecord,
   NamedRecord,
-  Notice,
   ParentSchoolEntry,
   SchoolRecord,
   ServerId,
@@ -55,7 +54,11 @@ export interface Session {
   todayAttendanceByClass: JsonRecord[];
   classBreakdown: JsonRecord[];
   timetableSlots: JsonRecord[];
-  announcements: Notice[];
+  /**
+   * The staff home's announcements as their writers gave them: the school context load at sign-in
+   * keeps the server's items, the live statistics write preview records (`AnnouncementPreview`).
+   */
+  announcements: JsonRecord[];
 }
 
 export type SessionField = keyof Session;

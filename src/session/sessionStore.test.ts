@@ -1,5 +1,5 @@
 import { kvControl } from '../../test/platform/kv';
-import type { ChildRecord, Notice } from './types';
+import type { ChildRecord, JsonRecord } from './types';
 import {
   flushSessionWrites,
   hydrateSession,
@@ -8,23 +8,22 @@ import {
   parseStoredSession,
   resetSessionForTests,
   serializeSession,
-  SESSION_KEY,
   useSessionStore,
   type LiveStatistics,
 } from './sessionStore';
 import { parseJson, readRecord } from '../lib/read';
 
+const SESSION_KEY = 'corvana_auth_session_v1';
+
 const store = () => useSessionStore.getState();
 const child = (id: string | number): ChildRecord => ({ id, name: `Child ${id}` });
-const notice = (id: string, extra: Partial<Notice> = {}): Notice => ({
+// A preview record of the staff home, as the live statistics write it.
+const notice = (id: string, extra: JsonRecord = {}): JsonRecord => ({
   id,
   title: `Notice ${id}`,
   content: 'Text',
   author: 'Head Teacher',
-  senderRole: 'Administration',
-  priority: 'general',
   date: '18 Dec',
-  timeAgo: '2 hours ago',
   isRead: false,
   ...extra,
 });
@@ -320,18 +319,42 @@ describe('the stored document', () => {
       [null, { slug: 'mbuya-hill', name: 'Mbuya Hill', logo_url: null, children_count: 'two' }],
       [{ slug: 'mbuya-hill', name: 'Mbuya Hill', logo_url: null }],
     ],
-    ['parentChildren', [{ id: 5, name: 'Brian' }, { name: 'no id' }, null], [{ id: 5, name: 'Brian' }]],
+    [
+      'parentChildren',
+      [{ id: 5, name: 'Brian' }, { name: 'no id' }, null],
+      [{ id: 5, name: 'Brian' }, { name: 'no id' }],
+    ],
     [
       'announcements',
       [
         notice('n1'),
         null,
-        { ...notice('n2'), id: 2 },
-        // A preview as earlier builds' live statistics stored it: not a Notice.
-        { id: 9, title: 'Sports Day', content: 'Friday', author: 'X', date: 'Today', isRead: false },
-        { ...notice('n3', { attachmentUrl: 'https://x/a.pdf' }), attachmentSize: 12 },
+        // A server item as the sign-in load keeps it, and a Notice as earlier builds stored it.
+        { id: 2, title: 'Fees', message: 'Due Friday', is_read: 0 },
+        {
+          id: 'n3',
+          title: 'T',
+          content: 'C',
+          author: 'A',
+          senderRole: 'R',
+          priority: 'general',
+          isRead: false,
+        },
+        'n4',
       ],
-      [notice('n1'), notice('n3', { attachmentUrl: 'https://x/a.pdf' })],
+      [
+        notice('n1'),
+        { id: 2, title: 'Fees', message: 'Due Friday', is_read: 0 },
+        {
+          id: 'n3',
+          title: 'T',
+          content: 'C',
+          author: 'A',
+          senderRole: 'R',
+          priority: 'general',
+          isRead: false,
+        },
+      ],
     ],
   ])('restores the good elements of %s', (field, list, kept) => {
     expect(parseStoredSession(JSON.stringify({ version: 1, [field]: list }))).toEqual({ [field]: kept });

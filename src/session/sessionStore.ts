@@ -4,6 +4,7 @@ import { create } from 'zustand';
 
 import { errorMessage } from '../lib/errors';
 import { isSetId } from '../lib/ids';
+import { readId } from '../lib/read';
 import { changedEntries } from '../lib/sameData';
 import { kv } from '../platform/kv';
 import { pickSessionFields, serializeSession, parseStoredSession, SESSION_KEY } from './persistence';
@@ -75,7 +76,7 @@ export function nextSelectedChildId(
   children: ChildRecord[],
 ): ServerId | undefined {
   if (isSetId(current) && children.some((c) => c.id === current)) return current;
-  return children.length > 0 ? children[0].id : undefined;
+  return children.length > 0 ? readId(children[0].id) : undefined;
 }
 
 /**

@@ -30,10 +30,11 @@ export interface ParentSchoolEntry extends JsonRecord {
   children_count?: number;
 }
 
-/** One child of the parent dashboard, stored as the server sends it. */
-export interface ChildRecord extends JsonRecord {
-  id: ServerId;
-}
+/**
+ * One child of the parent dashboard, stored as the server sends it. It is identified by its `id`
+ * (read with `readId`), which a server may leave out: the child is still shown.
+ */
+export type ChildRecord = JsonRecord;
 
 export interface NamedRecord extends JsonRecord {
   id: ServerId;
@@ -48,6 +49,20 @@ export interface ClassRecord extends NamedRecord {
 export interface TermRecord extends NamedRecord {
   academic_year?: string | number;
   year?: string | number;
+}
+
+/**
+ * One announcement of the staff home as the live statistics write it, a simpler record than a
+ * Notice: `id` and `title` as the server sent them (absent when it sent none), `content` the
+ * item's `content`, else its `message` (absent when it has neither).
+ */
+export interface AnnouncementPreview extends JsonRecord {
+  id?: unknown;
+  title?: unknown;
+  content?: string;
+  author: string;
+  date: string;
+  isRead: boolean;
 }
 
 /** One school announcement or system notice as the screens show it. */

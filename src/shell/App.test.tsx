@@ -11,14 +11,12 @@ import {
   initialSession,
   resetSessionForTests,
   serializeSession,
-  SESSION_KEY,
   type Session,
 } from '../session/sessionStore';
-import type { Notice } from '../session/types';
-import { SCREEN_ERROR } from './AppShell';
-import { CLOSED_TEXT } from './ClosedAppScreen';
 import { STAFF_SCREENS } from './screens';
 import { parseJson } from '../lib/read';
+
+const SESSION_KEY = 'corvana_auth_session_v1';
 
 const staffSession: Session = {
   ...initialSession(),
@@ -213,16 +211,72 @@ describe('sign-out', () => {
   });
 });
 
+describe('the parent portal at the school server', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ testControls: true });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.controls.reset());
+
+  const MBUYA = { slug: 'mbuya-hill', name: 'Mbuya Hill Primary School', parent_name: 'Florence Nakato' };
+  const LAKEVIEW = {
+    slug: 'lakeview-ss',
+    name: 'Lakeview Senior Secondary School',
+    parent_name: 'Florence Nakato',
+  };
+  const dashboards = (slug: string) =>
+    server.controls
+      .requests()
+      .map((r) => r.path)
+      .filter((path) => path.startsWith(`/${slug}/mobile/parent/dashboard`));
+  const chips = () => screen.getAllByTestId('term-chip');
+  const switchTo = async (name: string) => {
+    await fireEvent.press(screen.getByTestId('tab-settings'));
+    await fireEvent.press(screen.getByRole('button', { name: `Switch to ${name}` }));
+  };
+
+  it('a school switch after an earlier term was chosen asks each school for its active term, also on the way back', async () => {
+    await start({
+      ...initialSession(),
+      accountType: 'parent',
+      isAuthenticated: true,
+      apiBaseUrl: server.url,
+      parentPhone: '0772123456',
+      parentName: 'Florence Nakato',
+      parentSchools: [MBUYA, LAKEVIEW],
+      school: { id: MBUYA.slug, name: MBUYA.name, slug: MBUYA.slug },
+      tenantSlug: MBUYA.slug,
+    });
+    await fireEvent.press(screen.getByTestId('tab-analytics'));
+    await waitFor(() => expect(chips().some((c) => c.props.accessibilityState.selected)).toBe(true));
+    const earlier = chips().find((c) => !c.props.accessibilityState.selected)!;
+    await fireEvent.press(earlier);
+    await waitFor(() => expect(dashboards(MBUYA.slug).some((path) => path.includes('?term_id='))).toBe(true));
+
+    server.controls.clearRequests();
+    // The other school's dashboard fails, so no active term of its own takes the place of the
+    // chosen one: the switch alone must clear it.
+    server.controls.addFault({ path: `/${LAKEVIEW.slug}/mobile/parent/dashboard`, status: 503 });
+    await switchTo(LAKEVIEW.name);
+    await waitFor(() => expect(dashboards(LAKEVIEW.slug)).toHaveLength(1));
+    // And back: the term chosen there before the switch is gone.
+    await switchTo(MBUYA.name);
+    await waitFor(() => expect(dashboards(MBUYA.slug)).toHaveLength(1));
+    expect([...dashboards(LAKEVIEW.slug), ...dashboards(MBUYA.slug)]).toEqual([
+      '/lakeview-ss/mobile/parent/dashboard',
+      '/mbuya-hill/mobile/parent/dashboard',
+    ]);
+  });
+});
+
 describe('dialogs over the shell', () => {
-  const notice: Notice = {
+  const notice = {
     id: '31',
     title: 'Sports Day',
     content: 'Sports day is on Friday.',
     author: 'Head Teacher',
-    senderRole: 'admin',
-    priority: 'normal',
     date: '2026-03-02',
-    timeAgo: '2 days ago',
     isRead: false,
   };
 
@@ -244,11 +298,11 @@ describe('dialogs over the shell', () => {
     await back();
     backButtonControl.setExitLeaves(false);
     await act(async () => quitDialogs()[0][2]?.[1].onPress?.());
-    expect(screen.getByText(CLOSED_TEXT.title)).toBeTruthy();
+    expect(screen.getByText('Corvana is closed')).toBeTruthy();
     // Back on the closed screen neither asks again nor opens the app.
     await back();
     expect(quitDialogs()).toHaveLength(1);
-    await fireEvent.press(screen.getByText(CLOSED_TEXT.reopen));
+    await fireEvent.press(screen.getByText('Open Corvana'));
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
     await back();
     expect(quitDialogs()).toHaveLength(2);
@@ -273,10 +327,12 @@ describe('screen errors', () => {
     const stored = kvControl.peek(SESSION_KEY);
 
     await fireEvent.press(screen.getByTestId('tab-timetable'));
-    expect(within(screen.getByTestId('content-area')).getByText(SCREEN_ERROR.title)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('content-area')).getByText('This screen could not be shown'),
+    ).toBeTruthy();
     expect(screen.getByTestId('app-header')).toBeTruthy();
     expect(screen.getByTestId('bottom-nav')).toBeTruthy();
-    expect(errors).toHaveBeenCalledWith(SCREEN_ERROR.logPrefix, 'bad timetable slot', expect.any(String));
+    expect(errors).toHaveBeenCalledWith('Screen error:', 'bad timetable slot', expect.any(String));
     expect(kvControl.peek(SESSION_KEY)).toBe(stored);
     expect(getSession().isAuthenticated).toBe(true);
 
@@ -284,7 +340,7 @@ describe('screen errors', () => {
     await fireEvent.press(screen.getByTestId('tab-home'));
     expect(screen.getByTestId('home-scroll')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tab-timetable'));
-    expect(screen.getByText(SCREEN_ERROR.title)).toBeTruthy();
+    expect(screen.getByText('This screen could not be shown')).toBeTruthy();
     broken = false;
     await fireEvent.press(screen.getByText('Try Again'));
     expect(screen.getByTestId('timetable-fine')).toBeTruthy();

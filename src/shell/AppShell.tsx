@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
 import { readChild } from '../api/children';
+import { readDashboardTerm } from '../api/parentApi';
 import { saveNotificationPollConfig } from '../notices/pollConfig';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { ServerId } from '../session/types';
@@ -275,19 +276,26 @@ function useParentInputs(
     [parentTabChange, openParentRoute, parentReset, checkNow, clear, resetForSchoolSwitch],
   );
 
-  // Each child record is read once, when the dashboard or the stored children change.
+  // Each child and term record is read once, when the dashboard or the stored children change.
   const childrenList = useMemo(
     () => childrenListOf(dashboard, parentChildren).map(readChild),
     [dashboard, parentChildren],
   );
+  const { terms, activeTerm } = useMemo(
+    () => ({
+      terms: (dashboard?.terms ?? []).map(readDashboardTerm),
+      activeTerm: dashboard?.active_term ? readDashboardTerm(dashboard.active_term) : undefined,
+    }),
+    [dashboard],
+  );
   return useMemo(() => {
     return {
       ...actions,
-      activeTerm: dashboard?.active_term,
+      activeTerm,
       announcements,
       childrenList,
       selectedChild: selectedChildOf(childrenList, selectedChildId),
-      terms: dashboard?.terms ?? [],
+      terms,
       selectedTermId,
       onSelectTerm,
       refreshing,
@@ -295,7 +303,8 @@ function useParentInputs(
     };
   }, [
     actions,
-    dashboard,
+    activeTerm,
+    terms,
     childrenList,
     selectedChildId,
     announcements,

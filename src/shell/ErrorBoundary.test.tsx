@@ -2,9 +2,11 @@ import { fireEvent, render, screen } from '../../test/rntl';
 import { Text } from 'react-native';
 
 import { kvControl } from '../../test/platform/kv';
-import { getSession, resetSessionForTests, SESSION_KEY } from '../session/sessionStore';
+import { getSession, resetSessionForTests } from '../session/sessionStore';
 import { SHELL_ERROR, SHELL_ERROR_ACTIONS } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
+
+const SESSION_KEY = 'corvana_auth_session_v1';
 
 let broken = false;
 /** Throws while `broken`, else shows its text. */
@@ -35,8 +37,12 @@ describe('error boundary', () => {
   it('shows the message and logs the error under its prefix, touching nothing', async () => {
     const stored = kvControl.peek(SESSION_KEY);
     const errors = await mount();
-    expect(screen.getByTestId('app-error')).toHaveTextContent(new RegExp(SHELL_ERROR.title));
-    expect(screen.getByText(SHELL_ERROR.message)).toBeTruthy();
+    expect(screen.getByTestId('app-error')).toHaveTextContent(/Something went wrong/);
+    expect(
+      screen.getByText(
+        'Corvana could not show this part of the app. Try again, or sign out and sign in again.',
+      ),
+    ).toBeTruthy();
     expect(screen.queryByText('Shell content')).toBeNull();
     expect(errors).toHaveBeenCalledWith('App error:', 'null entry in class_breakdown', expect.any(String));
     expect(getSession().isAuthenticated).toBe(true);
@@ -57,7 +63,7 @@ describe('error boundary', () => {
   it('an error that comes back shows the message again', async () => {
     await mount();
     await fireEvent.press(screen.getByText('Try Again'));
-    expect(screen.getByText(SHELL_ERROR.title)).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
     broken = false;
     await fireEvent.press(screen.getByText('Try Again'));
     expect(screen.getByText('Shell content')).toBeTruthy();

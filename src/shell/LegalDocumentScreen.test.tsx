@@ -35,6 +35,6 @@ describe('LegalDocumentScreen', () => {
   it("credits the maker with the device clock's year", async () => {
     jest.useFakeTimers({ now: new Date(2031, 0, 1, 0, 0, 5) });
     await render(<LegalDocumentScreen type="terms" onBack={jest.fn()} />);
-    expect(screen.getByText(`© 2031 Halvern Uganda • ${MAKER_WEB_URL}`)).toBeOnTheScreen();
+    expect(screen.getByText(`2031 Halvern Uganda • ${MAKER_WEB_URL}`)).toBeOnTheScreen();
   });
 });

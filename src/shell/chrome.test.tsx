@@ -7,7 +7,7 @@ import { networkControl } from '../../test/platform/network';
 import { AppHeader, ParentHeader } from '../ui/Header';
 import { BottomNav, ParentBottomNav } from '../ui/TabBar';
 import { NoInternetScreen } from './NoInternetScreen';
-import { PARENT_TABS, STAFF_TABS, type ParentTab, type StaffTab } from './navigation';
+import type { ParentTab, StaffTab } from './navigation';
 import { resetSessionForTests, useSessionStore } from '../session/sessionStore';
 
 jest.mock(
@@ -211,13 +211,13 @@ type TabBarCase<K extends string> = {
 
 const staffBar: TabBarCase<StaffTab> = {
   bar: 'bottom-nav',
-  keys: STAFF_TABS,
+  keys: ['home', 'attendance', 'marks', 'timetable', 'settings'],
   labels: ['Home', 'Attendance', 'Marks', 'Timetable', 'Settings'],
   element: (current, onTabChange) => <BottomNav currentTab={current} onTabChange={onTabChange} />,
 };
 const parentBar: TabBarCase<ParentTab> = {
   bar: 'parent-bottom-nav',
-  keys: PARENT_TABS,
+  keys: ['home', 'fees', 'analytics', 'notifications', 'settings'],
   labels: ['Home', 'Fees', 'Analytics', 'Notices', 'Settings'],
   element: (current, onTabChange) => <ParentBottomNav currentTab={current} onTabChange={onTabChange} />,
 };

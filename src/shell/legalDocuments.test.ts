@@ -36,6 +36,6 @@ describe('legalFooterText', () => {
     [new Date(2026, 11, 31, 23, 59, 59), '2026'],
     [new Date(2027, 0, 1, 0, 0, 0), '2027'],
   ])('credits the maker with the year of the device clock at %s', (now, year) => {
-    expect(legalFooterText(now)).toBe(`© ${year} Halvern Uganda • ${MAKER_WEB_URL}`);
+    expect(legalFooterText(now)).toBe(`${year} Halvern Uganda • ${MAKER_WEB_URL}`);
   });
 });

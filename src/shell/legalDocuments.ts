@@ -77,5 +77,5 @@ export function legalDocumentFor(type: string): LegalDocument {
 
 /** The footer that credits the maker, with the year of the given moment on the device clock. */
 export function legalFooterText(now: Date): string {
-  return `© ${now.getFullYear()} ${MAKER_FULL_NAME} • ${MAKER_WEB_URL}`;
+  return `${now.getFullYear()} ${MAKER_FULL_NAME} • ${MAKER_WEB_URL}`;
 }

@@ -17,7 +17,8 @@ import { ParentFeesScreen } from '../parent/fees/ParentFeesScreen';
 import { ParentHomeScreen } from '../parent/home/ParentHomeScreen';
 import { ParentSettingsScreen } from '../parent/settings/ParentSettingsScreen';
 import type { Child } from '../api/children';
-import type { Notice, ServerId, TermRecord } from '../session/types';
+import type { DashboardTerm } from '../api/parentApi';
+import type { Notice, ServerId } from '../session/types';
 import { AttendanceScreen } from '../staff/attendance/AttendanceScreen';
 import { HomeScreen } from '../staff/home/HomeScreen';
 import { RecordMarksScreen } from '../staff/marks/RecordMarksScreen';
@@ -66,7 +67,7 @@ export interface StaffScreenInputs extends NoticeInputs {
 /** What the shell gives every parent screen. */
 export interface ParentScreenInputs extends NoticeInputs {
   /** The dashboard's `active_term`. */
-  activeTerm?: TermRecord;
+  activeTerm?: DashboardTerm;
   /** The parent notice list. */
   announcements: Notice[];
   /** A dashboard reload is running. */
@@ -77,7 +78,7 @@ export interface ParentScreenInputs extends NoticeInputs {
   selectedChild?: Child;
   onSelectChild(id: ServerId): void;
   /** The dashboard's terms, the selected one, and choosing one (which reloads the dashboard). */
-  terms: TermRecord[];
+  terms: DashboardTerm[];
   selectedTermId?: ServerId;
   onSelectTerm(id: ServerId): void;
   onNavigateTab(key: ParentTab): void;

@@ -3,10 +3,9 @@ import { appStateControl } from '../../test/platform/appstate';
 import { act, renderHook } from '../../test/rntl';
 
 import { kvControl } from '../../test/platform/kv';
-import { POLL_CONFIG_KEY } from '../notices/pollConfig';
 import { DEFAULT_API_BASE_URL } from '../session/config';
 import { getSession, resetSessionForTests, useSessionStore } from '../session/sessionStore';
-import { FOREGROUND_POLL_MS, pollConfigFor, useNoticePoll, type NoticePollInput } from './useNoticePoll';
+import { pollConfigFor, useNoticePoll, type NoticePollInput } from './useNoticePoll';
 import { parseJson } from '../lib/read';
 
 describe('pollConfigFor', () => {
@@ -56,37 +55,37 @@ describe('the foreground timer', () => {
 
   it('runs the step every 60 s while online and signed in, with one timer', async () => {
     const { poll, rerender, props } = await mount({});
-    await advance(FOREGROUND_POLL_MS - 1);
+    await advance(59_999);
     expect(poll).not.toHaveBeenCalled();
     await advance(1);
     expect(poll).toHaveBeenCalledTimes(1);
     // A new render with the same inputs keeps the one timer.
     await rerender({ ...props });
-    await advance(FOREGROUND_POLL_MS * 2);
+    await advance(120_000);
     expect(poll).toHaveBeenCalledTimes(3);
   });
 
   it('stops offline and when nobody is signed in; goes on when back online', async () => {
     const { poll, rerender, props } = await mount({});
     await rerender({ ...props, online: false });
-    await advance(FOREGROUND_POLL_MS * 3);
+    await advance(180_000);
     expect(poll).not.toHaveBeenCalled();
     await rerender({ ...props, online: true });
-    await advance(FOREGROUND_POLL_MS);
+    await advance(60_000);
     expect(poll).toHaveBeenCalledTimes(1);
     await rerender({ ...props, role: null });
-    await advance(FOREGROUND_POLL_MS * 3);
+    await advance(180_000);
     expect(poll).toHaveBeenCalledTimes(1);
   });
 
   it('stops in the background and polls once at once on the return, then every 60 s', async () => {
     const { poll } = await mount({});
     await act(async () => appStateControl.set('background'));
-    await advance(FOREGROUND_POLL_MS * 3);
+    await advance(180_000);
     expect(poll).not.toHaveBeenCalled();
     await act(async () => appStateControl.set('active'));
     expect(poll).toHaveBeenCalledTimes(1);
-    await advance(FOREGROUND_POLL_MS);
+    await advance(60_000);
     expect(poll).toHaveBeenCalledTimes(2);
     appStateControl.reset();
   });
@@ -99,7 +98,7 @@ describe('the foreground timer', () => {
       .mockRejectedValueOnce(new Error('x'))
       .mockResolvedValue(0);
     await mount({ poll, onAlerted });
-    await advance(FOREGROUND_POLL_MS * 3);
+    await advance(180_000);
     expect(poll).toHaveBeenCalledTimes(3);
     expect(onAlerted).toHaveBeenCalledTimes(1);
   });
@@ -107,13 +106,13 @@ describe('the foreground timer', () => {
   it('writes the configuration for the signed-in parent and removes it at sign-out', async () => {
     const { rerender, props } = await mount({});
     await advance(0);
-    expect(parseJson(kvControl.peek(POLL_CONFIG_KEY) ?? 'null')).toMatchObject({
+    expect(parseJson(kvControl.peek('corvana_bg_notif_config_v1') ?? 'null')).toMatchObject({
       mode: 'parent',
       parentPhone: '0772',
     });
     await act(async () => getSession().logout());
     await rerender({ ...props, role: null });
     await advance(0);
-    expect(kvControl.peek(POLL_CONFIG_KEY)).toBeNull();
+    expect(kvControl.peek('corvana_bg_notif_config_v1')).toBeNull();
   });
 });

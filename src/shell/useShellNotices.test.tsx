@@ -5,12 +5,13 @@ import { act, renderHook, waitFor } from '../../test/rntl';
 import { kvControl } from '../../test/platform/kv';
 import { notificationsControl } from '../../test/platform/notifications';
 import { DEMO_TEACHER, PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
-import { POLL_CONFIG_KEY } from '../notices/pollConfig';
-import { SEEN_IDS_KEY } from '../storage/seenList';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { TapRouting } from './useNotificationTaps';
 import { useShellNotices, type ShellNoticesInput } from './useShellNotices';
-import { parseJson } from '../lib/read';
+import { parseJson, readId } from '../lib/read';
+
+const POLL_CONFIG_KEY = 'corvana_bg_notif_config_v1';
+const SEEN_IDS_KEY = 'corvana_seen_notif_ids_v1';
 
 const server = withSchoolServer();
 const FLORENCE = '0772123456';
@@ -99,7 +100,7 @@ describe('parent', () => {
     await waitFor(() => expect(result.current.parent.selectedTermId).toBeDefined());
     const active = result.current.parent.selectedTermId;
     const terms = result.current.parent.dashboard?.terms ?? [];
-    const earlier = terms.find((t) => String(t.id) !== String(active))!.id;
+    const earlier = readId(terms.find((t) => String(t.id) !== String(active))!.id)!;
 
     await act(() => result.current.parent.onSelectTerm(earlier));
     expect(result.current.parent.selectedTermId).toBe(earlier);
@@ -127,6 +128,65 @@ describe('parent', () => {
     await waitFor(() =>
       expect(result.current.parent.selectedTermId).toBe(result.current.parent.dashboard?.active_term?.id),
     );
+  });
+
+  it('a term chosen at one school is none at another: the next school is asked for its active term', async () => {
+    signInParent();
+    const { result } = await mount();
+    await waitFor(() => expect(result.current.parent.selectedTermId).toBeDefined());
+    const active = result.current.parent.selectedTermId;
+    const terms = result.current.parent.dashboard?.terms ?? [];
+    const earlier = readId(terms.find((t) => String(t.id) !== String(active))!.id)!;
+    await act(() => result.current.parent.onSelectTerm(earlier));
+    server().controls.clearRequests();
+    // The session moves to another school with no reset of the portal.
+    await act(async () => signInParent(SECONDARY_SLUG));
+    await waitFor(() => expect(paths(`/${SECONDARY_SLUG}/mobile/parent/dashboard`)).toHaveLength(1));
+    expect(paths(`/${SECONDARY_SLUG}/mobile/parent/dashboard`)[0].path).toBe(
+      `/${SECONDARY_SLUG}/mobile/parent/dashboard`,
+    );
+  });
+
+  it('a sign-out through the session alone empties the parent notice list', async () => {
+    signInParent();
+    const { result, rerender } = await mount();
+    await waitFor(() => expect(result.current.parent.announcements.length).toBeGreaterThan(0));
+    // The error screen's "Sign Out": the session only, none of the settings screen's cleanup.
+    await act(async () => getSession().logout());
+    const offline = {
+      online: false,
+      reconnectCount: 0,
+      routing,
+      platformBaseUrl: `${server().url}/api/mobile`,
+    };
+    await rerender(offline);
+    // The same parent at the same school again, with nothing loaded for this sign-in.
+    await act(async () => signInParent());
+    expect(result.current.parent.announcements).toEqual([]);
+    expect(result.current.parent.announcementsLoaded).toBe(false);
+    expect(result.current.parent.dashboard).toBeUndefined();
+  });
+
+  it('a dashboard whose terms and children lack names and ids keeps them, and selects its nameless active term', async () => {
+    server().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/parent/dashboard`,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        success: true,
+        active_term: { id: 4, year: 2026 },
+        terms: [
+          { id: 3, name: 'Term 1', year: 2026 },
+          { id: 4, year: 2026 },
+        ],
+        children: [{ full_name: 'No Id Yet' }, { id: 7, full_name: 'Akello Grace' }],
+      }),
+    });
+    signInParent();
+    const { result } = await mount();
+    await waitFor(() => expect(result.current.parent.selectedTermId).toBe(4));
+    expect(result.current.parent.dashboard?.terms.map((t) => t.id)).toEqual([3, 4]);
+    expect(getSession().parentChildren.map((c) => c.full_name)).toEqual(['No Id Yet', 'Akello Grace']);
   });
 
   it('marking: a system id goes to the system notices only; one school notice and all go to the school', async () => {

@@ -2,7 +2,7 @@ import { act, renderHook } from '../../test/rntl';
 
 import { startServer, type RunningServer } from '../../server/app';
 import type { UpdateInfo } from '../update/types';
-import { AUTO_CHECK_DELAY_MS, useUpdateCheck, type UpdateCheckInput } from './useUpdateCheck';
+import { useUpdateCheck, type UpdateCheckInput } from './useUpdateCheck';
 
 const offer = (updateAvailable: boolean): UpdateInfo => ({
   updateAvailable,
@@ -23,7 +23,7 @@ describe('automatic check', () => {
   it('runs 1500 ms after start and shows an offered update', async () => {
     const check = jest.fn(async () => offer(true));
     const { result } = await mount({ apiBaseUrl: 'https://a', online: true, reconnectCount: 0, check });
-    await act(async () => jest.advanceTimersByTime(AUTO_CHECK_DELAY_MS - 1));
+    await act(async () => jest.advanceTimersByTime(1499));
     expect(check).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(check).toHaveBeenCalledWith('https://a');

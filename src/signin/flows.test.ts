@@ -16,7 +16,6 @@ import {
   helpNote,
   initialLoginState,
   loginReducer,
-  MESSAGES,
   parentSessionOf,
   schoolEntryLine,
   signInSlug,
@@ -232,8 +231,8 @@ describe('parent session of a school entry', () => {
 
 describe('staff lookup ("Continue")', () => {
   it.each([
-    ['username', MESSAGES.emptyUsername],
-    ['phone', MESSAGES.emptyPhone],
+    ['username', 'Please enter your username or email address.'],
+    ['phone', 'Please enter your registered phone number.'],
   ] as const)('a blank identifier in %s mode sends nothing', async (identifierMode, message) => {
     const { deps, rec } = fakeDeps();
     const store = storeWith({ role: 'staff', identifierMode, identifier: '   ' });
@@ -260,9 +259,9 @@ describe('staff lookup ("Continue")', () => {
 
   it.each<[StaffLookup | Error, string]>([
     [{ found: false, message: 'That account is disabled.' }, 'That account is disabled.'],
-    [{ found: false }, MESSAGES.noStaffAccount],
+    [{ found: false }, 'No staff account found matching that identifier.'],
     [new Error('Server unreachable'), 'Server unreachable'],
-    [new Error(''), MESSAGES.lookupFailed],
+    [new Error(''), 'Connection error. Please check your network and try again.'],
   ])('reply %p stays on step 1 with "%s"', async (reply, message) => {
     const { deps } = fakeDeps(reply);
     const store = storeWith({ role: 'staff', identifier: 'nobody' });
@@ -310,7 +309,7 @@ describe('staff authentication ("Sign In")', () => {
     const store = storeWith(step2);
     await signInStaff(store, deps);
     expect(rec.credentials).toEqual([]);
-    expect(store.getState().error).toBe(MESSAGES.emptyPassword);
+    expect(store.getState().error).toBe('Please enter your password.');
   });
 
   it('sends the password untrimmed, then loads the school, signs in and starts afresh', async () => {
@@ -343,9 +342,9 @@ describe('staff authentication ("Sign In")', () => {
 
   it.each<[Authentication | Error, string]>([
     [{ success: false, message: 'Account suspended.' }, 'Account suspended.'],
-    [{ success: false }, MESSAGES.wrongPassword],
+    [{ success: false }, 'Incorrect password. Please try again.'],
     [new Error('Incorrect password. Please try again.'), 'Incorrect password. Please try again.'],
-    [new Error(''), MESSAGES.authFailed],
+    [new Error(''), 'Authentication error. Please check your credentials.'],
   ])('reply %p stays on step 2 with "%s" and signs nobody in', async (reply, message) => {
     const { deps, rec } = fakeDeps(reply);
     const store = storeWith({ ...step2, password: 'typed' });
@@ -367,7 +366,7 @@ describe('parent lookup ("Find School & Sign In")', () => {
     const store = storeWith({ role: 'parent', parentPhone: '  ' });
     await findParentSchools(store, deps);
     expect(rec.phones).toEqual([]);
-    expect(store.getState().error).toBe(MESSAGES.emptyPhone);
+    expect(store.getState().error).toBe('Please enter your registered phone number.');
   });
 
   it('one school signs in directly with the returned phone and the list', async () => {
@@ -407,9 +406,12 @@ describe('parent lookup ("Find School & Sign In")', () => {
   });
 
   it.each<[PhoneLookupResult | Error, string]>([
-    [{ phone: '07', schools: [] }, MESSAGES.noLearner],
+    [
+      { phone: '07', schools: [] },
+      'No learner found linked to that phone number. Please check with the school.',
+    ],
     [new Error('That does not look like a phone number.'), 'That does not look like a phone number.'],
-    [new Error(''), MESSAGES.parentLookupFailed],
+    [new Error(''), 'Could not find a parent account with that phone number.'],
   ])('%p shows "%s"', async (reply, message) => {
     const { deps, rec } = fakeDeps(undefined, reply);
     const store = storeWith({ role: 'parent', parentPhone: '07', schoolList: [hill, lake] });
@@ -491,7 +493,10 @@ describe('against the stand-in school server', () => {
   it('an unknown identifier shows the server message on step 1', async () => {
     const store = storeWith({ role: 'staff', identifier: 'nobody-here' });
     await continueStaffLookup(store, appSignInDeps(jest.fn()));
-    expect(store.getState()).toMatchObject({ staffStep: 1, error: MESSAGES.noStaffAccount });
+    expect(store.getState()).toMatchObject({
+      staffStep: 1,
+      error: 'No staff account found matching that identifier.',
+    });
   });
 
   it('a parent at two schools chooses one; the whole list becomes parentSchools', async () => {
@@ -549,7 +554,7 @@ describe('against the stand-in school server', () => {
       case: 'an unknown number shows the server message',
       phone: '0700000001',
       slug: '',
-      error: MESSAGES.noLearner,
+      error: 'No learner found linked to that phone number. Please check with the school.',
     },
   ])('$case', async ({ phone, slug, error }) => {
     const onLoginSuccess = jest.fn();

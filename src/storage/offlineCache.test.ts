@@ -13,9 +13,8 @@ import {
   setScopedCache,
   type CacheScope,
 } from './offlineCache';
-import { DB_FILE_NAME } from './schema';
 
-const file = () => path.join(sqliteControl.directory(), DB_FILE_NAME);
+const file = () => path.join(sqliteControl.directory(), 'corvana_offline_v1.db');
 const tables = (db: Database.Database) =>
   (
     db

@@ -9,11 +9,8 @@ import { startTestServer, type Reply, type TestServer } from '../../test/testSer
 import {
   barWidthPercent,
   createUpdateDownloader,
-  DOWNLOAD_FALLBACK_MESSAGE,
   downloadFailureText,
   failureText,
-  INITIAL_DOWNLOAD_STATE,
-  INSECURE_PACKAGE_MESSAGE,
   packageFileName,
   probedSize,
   sizesText,
@@ -22,7 +19,15 @@ import {
 } from './updateDownload';
 
 const MB = 1048576;
-const downloading: DownloadState = { ...INITIAL_DOWNLOAD_STATE, phase: 'downloading' };
+const FALLBACK = 'Could not download the update. Please check your internet connection.';
+const downloading: DownloadState = {
+  phase: 'downloading',
+  percent: 0,
+  bytesWritten: 0,
+  totalBytes: 0,
+  savedFile: null,
+  errorText: '',
+};
 
 describe('package file name', () => {
   it.each([
@@ -131,19 +136,31 @@ describe('display texts', () => {
 
   it.each([
     [new Error('Socket closed'), 'Socket closed'],
-    [new Error(''), DOWNLOAD_FALLBACK_MESSAGE],
+    [new Error(''), FALLBACK],
     ['timeout', 'timeout'],
-    [undefined, DOWNLOAD_FALLBACK_MESSAGE],
-    [{ code: 7 }, DOWNLOAD_FALLBACK_MESSAGE],
+    [undefined, FALLBACK],
+    [{ code: 7 }, FALLBACK],
     // A file system error never shows where the app keeps its files.
     [
       new Error("ENOENT: no such file or directory, open '/data/user/0/ug.corvana/cache/corvana_v1.apk'"),
-      DOWNLOAD_FALLBACK_MESSAGE,
+      FALLBACK,
     ],
-    [new Error('Could not write file:///data/user/0/ug.corvana/cache/x.apk'), DOWNLOAD_FALLBACK_MESSAGE],
-    [new Error('Permission denied: content://ug.corvana.files/cache/x.apk'), DOWNLOAD_FALLBACK_MESSAGE],
-    [new Error('EACCES: permission denied, C:\\Users\\x'), DOWNLOAD_FALLBACK_MESSAGE],
+    [new Error('Could not write file:///data/user/0/ug.corvana/cache/x.apk'), FALLBACK],
+    [new Error('Permission denied: content://ug.corvana.files/cache/x.apk'), FALLBACK],
+    [new Error('EACCES: permission denied, C:\\Users\\x'), FALLBACK],
     [new Error('Download failed (HTTP 503).'), 'Download failed (HTTP 503).'],
+    // An address is no file of the device: the message that names it is shown.
+    [
+      new Error('Could not fetch https://s.ug/downloads/a.apk'),
+      'Could not fetch https://s.ug/downloads/a.apk',
+    ],
+    [
+      new Error('request to http://10.0.2.2:4000/files/corvana.apk failed, reason: ECONNREFUSED'),
+      'request to http://10.0.2.2:4000/files/corvana.apk failed, reason: ECONNREFUSED',
+    ],
+    // ...unless it also names one.
+    [new Error('https://s.ug/downloads/a.apk could not be saved to /data/user/0/x/cache/a.apk'), FALLBACK],
+    [new Error('ENOENT:/data/user/0/ug.corvana/cache/x.apk'), FALLBACK],
   ])('the failure %p reads "%s"', (error, text) => {
     expect(failureText(error)).toBe(text);
   });
@@ -261,7 +278,10 @@ describe('download runner against a real server', () => {
   it('asks nothing of a package address that is not https', async () => {
     const { downloader } = run();
     await downloader.start({ downloadUrl: 'http://school.corvana.ug/pkg.apk', latestVersion: '1.4.0' });
-    expect(downloader.getState()).toMatchObject({ phase: 'error', errorText: INSECURE_PACKAGE_MESSAGE });
+    expect(downloader.getState()).toMatchObject({
+      phase: 'error',
+      errorText: 'The update cannot be downloaded: its address is not secure (https).',
+    });
     expect(fs.readdirSync(filesControl.directory())).toEqual([]);
   });
 

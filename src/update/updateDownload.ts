@@ -144,11 +144,13 @@ export function downloadFailureText(status: number | null): string {
 
 // A file URI, a content URI, or an absolute path of the device, as a file system error names them.
 const INTERNAL_PATH = /(?:file|content):\/\/|(?:^|[\s'"`(=:])\/[^\s'"`)]*\/|[A-Za-z]:\\/;
+// A web address, which names no file of the device (its "://" and path would read as one).
+const WEB_ADDRESS = /\bhttps?:\/\/[^\s'"`)]*/gi;
 
 /** The error's text for the dialog; the fallback when it has none or it names a file of the device. */
 export function failureText(error: unknown): string {
   const text = errorMessage(error, DOWNLOAD_FALLBACK_MESSAGE);
-  return INTERNAL_PATH.test(text) ? DOWNLOAD_FALLBACK_MESSAGE : text;
+  return INTERNAL_PATH.test(text.replace(WEB_ADDRESS, ' ')) ? DOWNLOAD_FALLBACK_MESSAGE : text;
 }
 
 export interface UpdateTarget {

@@ -37,6 +37,8 @@ describe('version check', () => {
     school().controls.addFault({ path: '/api/mobile/version', delayMs: 8000 });
     const started = Date.now();
     await expect(checkForAppUpdate(school().url)).resolves.toBeNull();
-    expect(Date.now() - started).toBeLessThan(7900);
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(6950);
+    expect(waited).toBeLessThan(7900);
   }, 12_000);
 });

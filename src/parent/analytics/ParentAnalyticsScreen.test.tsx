@@ -5,18 +5,19 @@ import { sharingControl as shareControl } from '../../../test/platform/sharing';
 import { webviewControl } from '../../../test/platform/webview';
 import { withReadChildren, type ChildRecordInputs } from '../../../test/children';
 import { withSchoolServer } from '../../../test/schoolServer';
-import { parentApi } from '../../api/parentApi';
+import { parentApi, readDashboardTerm } from '../../api/parentApi';
+import { readId } from '../../lib/read';
 import { getSession, useSessionStore } from '../../session/sessionStore';
-import type { ChildRecord, TermRecord } from '../../session/types';
+import type { ChildRecord } from '../../session/types';
 import { ParentAnalyticsScreen, type ParentAnalyticsScreenProps } from './ParentAnalyticsScreen';
 import { currentScope } from '../../session/scope';
 
 const server = withSchoolServer();
 
-const TERMS: TermRecord[] = [
+const TERMS = [
   { id: 7, name: 'Term 1', year: 2025 },
   { id: '8', name: 'Term 2', year: '2025' },
-];
+].map(readDashboardTerm);
 
 const BRIAN: ChildRecord = {
   id: 5,
@@ -130,6 +131,33 @@ describe('what the tab shows', () => {
     expect(screen.queryByTestId('report-card-button')).toBeNull();
   });
 
+  it('a term without a name is a chip of its own, selected and chosen by its id; one without an id does nothing', async () => {
+    const onSelectTerm = jest.fn();
+    const terms = [{ id: 7, name: 'Term 1', year: 2025 }, { id: 9, year: 2026 }, { name: 'Term 3' }];
+    await render(
+      <ParentAnalyticsScreen
+        {...props({ terms: terms.map(readDashboardTerm), selectedTermId: 9, onSelectTerm })}
+      />,
+    );
+    const chips = screen.getAllByTestId('term-chip');
+    expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(['Term 1 (2025)', ' (2026)', 'Term 3 ()']);
+    expect(chips[1]).toHaveProp('accessibilityState', { selected: true });
+    await fireEvent.press(chips[0]);
+    await fireEvent.press(chips[2]);
+    await fireEvent.press(chips[1]);
+    expect(onSelectTerm.mock.calls).toEqual([[7], [9]]);
+  });
+
+  it('a child without an id is shown, with no download button: its report card cannot be asked for', async () => {
+    const child = {
+      full_name: 'No Id Yet',
+      analytics: { overall_average: 64, subjects: [{ subject_id: 1, name: 'English', score: 64 }] },
+    };
+    await render(<ParentAnalyticsScreen {...props({ childrenList: [child], selectedChild: child })} />);
+    expect(within(screen.getByTestId('insight-overall')).getByText('64%')).toBeOnTheScreen();
+    expect(screen.queryByTestId('report-card-button')).toBeNull();
+  });
+
   it('"Select Term" when the school lists no term', async () => {
     getSession().setParentSession('0772123456', 'Florence', {
       id: 1,
@@ -152,7 +180,11 @@ describe('the report card from the stand-in server', () => {
       slug: 'mbuya-hill',
     });
     const board = (await parentApi.getDashboard(currentScope()))!;
-    return { child: board.children[0], terms: board.terms, active: board.active_term!.id };
+    return {
+      child: board.children[0],
+      terms: board.terms.map(readDashboardTerm),
+      active: readId(board.active_term?.id),
+    };
   }
 
   async function pressDownload() {

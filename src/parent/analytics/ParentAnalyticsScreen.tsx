@@ -10,7 +10,7 @@ import { webview } from '../../platform/webview';
 import { currentScope } from '../../session/scope';
 import { useSessionStore } from '../../session/sessionStore';
 import { NO_ANALYTICS, type Child } from '../../api/children';
-import type { TermRecord } from '../../session/types';
+import type { DashboardTerm } from '../../api/parentApi';
 import { FONT, SPACE, themed, usePalette } from '../../ui/theme';
 import { ANALYTICS_RED } from '../../ui/themeParent';
 import { AnalyticsInsights } from './AnalyticsInsights';
@@ -26,7 +26,7 @@ export interface ParentAnalyticsScreenProps {
   childrenList: Child[];
   selectedChild?: Child;
   onSelectChild: (id: ServerId) => void;
-  terms: TermRecord[];
+  terms: DashboardTerm[];
   selectedTermId?: ServerId;
   onSelectTerm: (id: ServerId) => void;
   refreshing: boolean;
@@ -51,16 +51,18 @@ export function ParentAnalyticsScreen({
   const exportCard = useReportCardExport();
   const { download } = exportCard;
 
+  // The report card is asked for by the child's id: a child without one has no download button.
+  const childId = selectedChild?.id;
   const onDownload = useCallback(() => {
-    if (!selectedChild) return;
+    if (!selectedChild || childId === undefined) return;
     download({
       scope: currentScope(),
-      childId: selectedChild.id,
+      childId,
       childName: childName(selectedChild),
       terms,
       selectedTermId,
     });
-  }, [download, selectedChild, terms, selectedTermId]);
+  }, [download, selectedChild, childId, terms, selectedTermId]);
 
   const { pageUrl, pageOrigin, generating } = exportCard.view;
   return (
@@ -91,7 +93,7 @@ export function ParentAnalyticsScreen({
           </View>
         ) : null}
         <TermChips terms={terms} selectedTermId={selectedTermId} onSelectTerm={onSelectTerm} />
-        {selectedChild ? <ReportCardButton generating={generating} onPress={onDownload} /> : null}
+        {childId !== undefined ? <ReportCardButton generating={generating} onPress={onDownload} /> : null}
         <AnalyticsInsights analytics={analytics} isDarkMode={isDarkMode} />
         <ScoresChartCard subjects={analytics.subjects} isDarkMode={isDarkMode} />
         {analytics.subjects.length > 0 ? (

@@ -3,13 +3,13 @@ import { memo, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { idText, type ServerId } from '../../lib/ids';
-import type { TermRecord } from '../../session/types';
+import type { DashboardTerm } from '../../api/parentApi';
 import { BRAND, FONT, MIN_TOUCH, RADIUS, SPACE, usePalette, useThemed } from '../../ui/theme';
 import { isSelectedTerm, termChipLabel } from './analytics';
 import { ANALYTICS_RED } from '../../ui/themeParent';
 
 export interface TermChipsProps {
-  terms: TermRecord[];
+  terms: DashboardTerm[];
   selectedTermId: ServerId | undefined;
   onSelectTerm: (id: ServerId) => void;
 }
@@ -38,7 +38,7 @@ export const TermChips = memo(function TermChips({ terms, selectedTermId, onSele
 });
 
 interface TermChipProps {
-  term: TermRecord;
+  term: DashboardTerm;
   selected: boolean;
   onSelectTerm: (id: ServerId) => void;
 }
@@ -46,7 +46,11 @@ interface TermChipProps {
 const TermChip = memo(function TermChip({ term, selected, onSelectTerm }: TermChipProps) {
   const palette = usePalette();
   const red = useThemed(ANALYTICS_RED);
-  const onPress = useCallback(() => onSelectTerm(term.id), [onSelectTerm, term.id]);
+  // A term without an id cannot be asked for: its chip is shown, and a tap on it does nothing.
+  const { id } = term;
+  const onPress = useCallback(() => {
+    if (id !== undefined) onSelectTerm(id);
+  }, [onSelectTerm, id]);
   const label = termChipLabel(term);
   return (
     <Pressable

@@ -1,5 +1,6 @@
 import { readAnalytics } from '../../api/children';
 import { highlightText, overallText, subjectPills, termChipLabel, isSelectedTerm } from './analytics';
+import { readDashboardTerm } from '../../api/parentApi';
 
 describe('reading the analytics of a child record', () => {
   it('reads subjects in order with their exams in record order, and the highlights', () => {
@@ -70,7 +71,12 @@ describe('term chips', () => {
     [{ id: '7', name: 'Term 2', year: '2025' }, 'Term 2 (2025)', 7, true],
     [{ id: 8, name: 'Term 3', year: 2025 }, 'Term 3 (2025)', 7, false],
     [{ id: 8, name: 'Term 3', year: 2025 }, 'Term 3 (2025)', undefined, false],
-  ])('%j reads %s; selected for %s: %s', (term, label, selected, expected) => {
+    // What a term lacks reads as empty; it is still a chip, and selected by its id.
+    [{ id: 4, year: 2026 }, ' (2026)', 4, true],
+    [{ id: 5, name: 2027 }, '2027 ()', 5, true],
+    [{ name: 'No id', year: 2026 }, 'No id (2026)', undefined, false],
+  ])('%j reads %s; selected for %s: %s', (record, label, selected, expected) => {
+    const term = readDashboardTerm(record);
     expect(termChipLabel(term)).toBe(label);
     expect(isSelectedTerm(term, selected)).toBe(expected);
   });

@@ -2,8 +2,7 @@
 // the best and weakest subject, a subject's pills, and the term chips.
 import type { Highlight, SubjectResult, SubjectResults } from '../../api/children';
 import { sameId, type ServerId } from '../../lib/ids';
-import { readText } from '../../lib/read';
-import type { TermRecord } from '../../session/types';
+import type { DashboardTerm } from '../../api/parentApi';
 import { themed } from '../../ui/theme';
 import { SCORE_COLORS } from '../../ui/themeParent';
 
@@ -34,11 +33,11 @@ export function subjectPills(s: SubjectResult): { kind: 'exam' | 'out80' | 'aoi'
   ];
 }
 
-export function termChipLabel(term: TermRecord): string {
-  return `${term.name} (${readText(term.year) ?? ''})`;
+export function termChipLabel(term: DashboardTerm): string {
+  return `${term.name} (${term.year})`;
 }
 
 /** A chip is selected when the selected id and the term's id have the same text form. */
-export function isSelectedTerm(term: TermRecord, selectedTermId: ServerId | undefined): boolean {
+export function isSelectedTerm(term: DashboardTerm, selectedTermId: ServerId | undefined): boolean {
   return sameId(term.id, selectedTermId);
 }

@@ -7,13 +7,14 @@ import path from 'node:path';
 import { filesControl } from '../../../test/platform/files';
 import { sharingControl as shareControl } from '../../../test/platform/sharing';
 import { withSchoolServer } from '../../../test/schoolServer';
-import { parentApi } from '../../api/parentApi';
+import { parentApi, readDashboardTerm, type DashboardTerm } from '../../api/parentApi';
+import { readId } from '../../lib/read';
 import { files } from '../../platform/files';
 import { http } from '../../platform/http';
 import { sharing as share } from '../../platform/sharing';
 import { currentScope } from '../../session/scope';
 import { getSession } from '../../session/sessionStore';
-import type { ChildRecord, TermRecord } from '../../session/types';
+import type { ChildRecord } from '../../session/types';
 import { ReportCardExport, type ExportView } from './reportCardExport';
 
 const server = withSchoolServer();
@@ -44,7 +45,7 @@ function harness(timeoutMs = 30_000): Harness {
 }
 
 let child: ChildRecord;
-let terms: TermRecord[];
+let terms: DashboardTerm[];
 let activeId: string | number;
 
 beforeEach(async () => {
@@ -57,8 +58,8 @@ beforeEach(async () => {
   });
   const board = await parentApi.getDashboard(currentScope());
   child = board!.children[0];
-  terms = board!.terms;
-  activeId = board!.active_term!.id;
+  terms = board!.terms.map(readDashboardTerm);
+  activeId = readId(board!.active_term?.id)!;
   server().controls.clearRequests();
 });
 
@@ -77,7 +78,7 @@ const request = (
   overrides: Partial<Parameters<ReportCardExport['handleDownloadReportCardPdf']>[0]> = {},
 ) => ({
   scope: currentScope(),
-  childId: child.id,
+  childId: readId(child.id)!,
   childName: 'Mukasa Brian',
   terms,
   selectedTermId: activeId,

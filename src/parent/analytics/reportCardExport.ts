@@ -11,7 +11,7 @@ import type { HttpFacility } from '../../platform/http/types';
 import type { SharingFacility } from '../../platform/sharing/types';
 import type { WebViewMessage } from '../../platform/webview/types';
 import type { RequestScope } from '../../session/scope';
-import type { TermRecord } from '../../session/types';
+import type { DashboardTerm } from '../../api/parentApi';
 import { shareReportCard } from './reportCardShare';
 import {
   DEFAULT_REPORT_FILE_NAME,
@@ -38,7 +38,7 @@ export interface ExportRequest {
   scope: RequestScope;
   childId: ServerId;
   childName: string;
-  terms: readonly TermRecord[];
+  terms: readonly DashboardTerm[];
   selectedTermId?: ServerId;
 }
 

@@ -1,3 +1,4 @@
+import { readDashboardTerm } from '../../api/parentApi';
 import {
   exportTermId,
   readPageMessage,
@@ -20,7 +21,7 @@ describe('the term to export', () => {
     ],
     ['none with no terms', undefined, [], undefined],
   ])('%s', (_label, selected, terms, expected) => {
-    expect(exportTermId(selected, terms)).toBe(expected);
+    expect(exportTermId(selected, terms.map(readDashboardTerm))).toBe(expected);
   });
 });
 

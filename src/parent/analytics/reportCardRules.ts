@@ -5,7 +5,7 @@
 import { fitFileName } from '../../lib/fileNames';
 import { idText, type ServerId } from '../../lib/ids';
 import { isRecord, parseJson, readString, readText, type JsonRecord } from '../../lib/read';
-import type { TermRecord } from '../../session/types';
+import type { DashboardTerm } from '../../api/parentApi';
 
 export const DEFAULT_REPORT_FILE_NAME = 'Report_Card.pdf';
 export const REPORT_CARD_TIMEOUT_MS = 30_000;
@@ -33,7 +33,7 @@ export const httpErrorText = (status: number) =>
 /** The term to export: the selected one, else the first of the list; none when there is neither. */
 export function exportTermId(
   selectedTermId: ServerId | undefined,
-  terms: readonly TermRecord[],
+  terms: readonly DashboardTerm[],
 ): ServerId | undefined {
   if (selectedTermId !== undefined && idText(selectedTermId) !== '') return selectedTermId;
   return terms[0]?.id;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '../../../test/rntl';
 
-import { parentApi } from '../../api/parentApi';
+import { parentApi, readDashboardTerm } from '../../api/parentApi';
 import { resetSessionForTests, useSessionStore } from '../../session/sessionStore';
 import type { ChildRecord, Notice } from '../../session/types';
 import { withReadChildren, type ChildRecordInputs } from '../../../test/children';
@@ -66,7 +66,7 @@ type RecordProps = Omit<ParentHomeScreenProps, keyof ChildRecordInputs> & ChildR
 
 function props(over: Partial<RecordProps> = {}): ParentHomeScreenProps {
   return withReadChildren({
-    activeTerm: { id: 3, name: 'Term 1', year: 2026 },
+    activeTerm: readDashboardTerm({ id: 3, name: 'Term 1', year: 2026 }),
     childrenList: [BRIAN],
     selectedChild: BRIAN,
     onSelectChild: jest.fn(),
@@ -306,7 +306,11 @@ describe('with the dashboard of the stand-in server', () => {
     const child = board!.children[0];
     await render(
       <ParentHomeScreen
-        {...props({ childrenList: board!.children, selectedChild: child, activeTerm: board!.active_term })}
+        {...props({
+          childrenList: board!.children,
+          selectedChild: child,
+          activeTerm: readDashboardTerm(board!.active_term!),
+        })}
       />,
     );
     expect(within(screen.getByTestId('child-card')).getByText('Mukasa Brian')).toBeOnTheScreen();

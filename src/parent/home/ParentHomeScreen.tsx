@@ -7,7 +7,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ServerId } from '../../lib/ids';
 import { useSessionStore } from '../../session/sessionStore';
 import type { Child } from '../../api/children';
-import type { Notice, TermRecord } from '../../session/types';
+import type { DashboardTerm } from '../../api/parentApi';
+import type { Notice } from '../../session/types';
 import type { ParentTab } from '../../ui/tabs';
 import { SPACE, usePalette } from '../../ui/theme';
 import { ChildPicker } from '../ChildPicker';
@@ -21,7 +22,7 @@ import { WelcomeBanner } from './WelcomeBanner';
 import { portalRefreshControl } from '../portalRefreshControl';
 
 export interface ParentHomeScreenProps {
-  activeTerm?: TermRecord;
+  activeTerm?: DashboardTerm;
   childrenList: Child[];
   selectedChild?: Child;
   onSelectChild(id: ServerId): void;

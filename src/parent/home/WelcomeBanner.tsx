@@ -3,7 +3,7 @@ import { AppIcon } from '../../ui/icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TermRecord } from '../../session/types';
+import type { DashboardTerm } from '../../api/parentApi';
 import { FONT, RADIUS, SPACE, usePalette } from '../../ui/theme';
 import { Card } from '../../ui/Card';
 import { parentDisplayName, termPillText } from '../rules';
@@ -13,7 +13,7 @@ export const WelcomeBanner = memo(function WelcomeBanner({
   activeTerm,
 }: {
   parentName: string;
-  activeTerm: TermRecord | undefined;
+  activeTerm: DashboardTerm | undefined;
 }) {
   const palette = usePalette();
   return (

@@ -168,6 +168,64 @@ describe('an earlier day', () => {
   });
 });
 
+describe('a register opened today and left open past the date change', () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+
+  /** Moves the clock a day on while the screen draws nothing new, for the length of `run`. */
+  async function aDayLater(run: () => Promise<void>): Promise<void> {
+    const realNow = Date.now.bind(Date);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() + DAY_MS);
+    try {
+      await run();
+    } finally {
+      clock.mockRestore();
+    }
+  }
+
+  it.each<[string, (absent: string) => Promise<void>, (absent: string) => Promise<void>]>([
+    [
+      'a mark',
+      async () => undefined,
+      async (absent) => void (await fireEvent.press(screen.getByLabelText(absent))),
+    ],
+    [
+      'all present',
+      async (absent) => void (await fireEvent.press(screen.getByLabelText(absent))),
+      async () => void (await fireEvent.press(screen.getByLabelText('Mark all present'))),
+    ],
+  ])('%s changes nothing of the now past day, which turns read-only', async (_name, before, press) => {
+    await render(<AttendanceScreen initialClassId={classNamed('P5').id} />);
+    await rosterShown(12);
+    const opened = todayKey();
+    const [, absent] = label(rows()[0]);
+    await before(absent);
+    const checked = () => screen.getAllByRole('radio').map((b) => b.props.accessibilityState?.checked);
+    const marks = checked();
+    await aDayLater(() => press(absent));
+    expect(checked()).toEqual(marks);
+    expect(
+      screen.getByText(`Attendance records for ${opened} are read-only and cannot be modified.`),
+    ).toBeTruthy();
+  });
+
+  it('a save sends nothing for the now past day and says it is read-only', async () => {
+    await render(<AttendanceScreen initialClassId={classNamed('P5').id} />);
+    await rosterShown(12);
+    server().controls.clearRequests();
+    await aDayLater(async () => {
+      await fireEvent.press(screen.getByLabelText('Save Class Attendance'));
+    });
+    expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([
+      ['Read-Only Date', 'Attendance records for previous days are view-only and cannot be modified.'],
+    ]);
+    expect(
+      server()
+        .controls.requests()
+        .filter((r) => r.path.endsWith('/attendance/save')),
+    ).toEqual([]);
+  });
+});
+
 describe('the selection', () => {
   it('drops a roster reply that arrives after another class was chosen', async () => {
     server().controls.addFault({ path: `/${PRIMARY_SLUG}/mobile/students`, delayMs: 700, times: 1 });

@@ -4,15 +4,14 @@ import { AppIcon } from '../../ui/icons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cleanNoticeText } from '../../api/notice';
-import type { Notice } from '../../session/types';
 import { BRAND, SCRIM, usePalette } from '../../ui/theme';
-import { noticeDateText } from './home';
+import type { AnnouncementView } from './home';
 import { touchSlop } from '../../ui/touchTarget';
 import { useDialogBackAction } from '../../ui/useDialogBackAction';
 
 export interface AnnouncementModalProps {
-  /** A notice of the session's `announcements`, or none. */
-  announcement?: Notice;
+  /** An entry of the session's `announcements` as the home reads it, or none. */
+  announcement?: AnnouncementView;
   visible: boolean;
   onClose: () => void;
 }
@@ -41,7 +40,7 @@ export function AnnouncementModal({ announcement, visible, onClose }: Announceme
                 <AppIcon name="megaphone-outline" size={20} color={palette.primary} />
               </View>
               <Text style={[styles.date, { color: palette.muted }]} numberOfLines={1}>
-                {noticeDateText(view)}
+                {view.date}
               </Text>
               <Pressable
                 accessibilityRole="button"

@@ -5,7 +5,6 @@ import { SECONDARY_SLUG } from '../../../server/demo';
 import { PRIMARY_SLUG, withSchoolServer } from '../../../test/schoolServer';
 import { settle } from '../../../test/settle';
 import { signInTeacherAsAtSignIn } from '../../../test/signedInTeacher';
-import { mapNotice } from '../../api/notice';
 import { getSession, resetSessionForTests, useSessionStore, type Session } from '../../session/sessionStore';
 import { appStateControl } from '../../../test/platform/appstate';
 import { AnnouncementModal } from './AnnouncementModal';
@@ -66,17 +65,15 @@ function renderHome(props: Partial<Parameters<typeof HomeScreen>[0]> = {}, stric
   return render(strict ? <StrictMode>{home}</StrictMode> : home);
 }
 
-const notice = (n: number) =>
-  mapNotice(
-    {
-      id: n,
-      title: `Notice ${n}`,
-      content: `Full text of notice ${n}`,
-      author: 'Head Teacher',
-      date: `${n} days ago`,
-    },
-    n,
-  );
+// Announcements as the sign-in load keeps them: the server's items.
+const notice = (n: number) => ({
+  id: n,
+  title: `Notice ${n}`,
+  content: `Full text of notice ${n}`,
+  message: `Message of notice ${n}`,
+  author: 'Head Teacher',
+  date: `${n} days ago`,
+});
 
 /** A school without a slug: the screen draws the stored values and requests nothing. */
 const STORED: Partial<Session> = {
@@ -235,7 +232,19 @@ describe('announcement dialog', () => {
     expect(dialog.getByText('Full text of notice 2')).toBeTruthy();
     await close();
     expect(screen.queryByTestId('announcement-modal')).toBeNull();
-    expect(useSessionStore.getState().announcements[1]).toMatchObject({ isRead: false });
+    expect(useSessionStore.getState().announcements[1]).toEqual(notice(2));
+  });
+
+  it('reads a server item by the preview rules: its message without content, the defaults', async () => {
+    useSessionStore.setState({
+      announcements: [{ id: 'f1', title: 'Fees', message: 'M1', sender: 'Bursar' }],
+    });
+    await renderHome();
+    expect(screen.getByText('M1')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('announcement-f1'));
+    const dialog = within(screen.getByTestId('announcement-modal'));
+    expect(dialog.getByText('Posted by School Administration')).toBeTruthy();
+    expect(dialog.getByText('Today')).toBeTruthy();
   });
 
   it('shows nothing without an announcement, even when asked to be visible', async () => {
@@ -446,6 +455,40 @@ describe('live statistics from the school server', () => {
     expect(within(screen.getByTestId('enrolment-7')).getByText('P1')).toBeTruthy();
     expect(useSessionStore.getState().todayAttendanceByClass).toEqual([p5]);
     expect(useSessionStore.getState().classBreakdown).toHaveLength(1);
+  });
+
+  it('shows the content of a statistics notice before its message, and its author, never its sender', async () => {
+    school().controls.addFault({ path: CONTEXT, status: 503 });
+    school().controls.addFault({
+      path: STATS,
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        success: true,
+        notifications: [
+          {
+            id: 91,
+            title: 'Trip',
+            content: 'C9',
+            message: 'M9',
+            sender: 'Sender Nine',
+            author: 'Author Nine',
+          },
+          { id: 92, title: 'Fees', content: '', message: 'M10', sender: 'Bursar' },
+        ],
+      }),
+    });
+    await renderHome();
+    await until(() => expect(screen.getByText('C9')).toBeTruthy());
+    expect(screen.queryByText('M9')).toBeNull();
+    expect(screen.getByText('M10')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('announcement-91'));
+    expect(within(screen.getByTestId('announcement-modal')).getByText('Posted by Author Nine')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Close Notice'));
+    await fireEvent.press(screen.getByTestId('announcement-92'));
+    const dialog = within(screen.getByTestId('announcement-modal'));
+    expect(dialog.getByText('Posted by School Administration')).toBeTruthy();
+    expect(dialog.getByText('Today')).toBeTruthy();
   });
 
   it("shows the demo school's notice texts without markup, on the card and in the dialog", async () => {

@@ -5,14 +5,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { RefreshControl } from '../../ui/RefreshControl';
 
 import { useLatest } from '../../lib/useLatest';
-import type { Notice, ServerId } from '../../session/types';
+import type { ServerId } from '../../session/types';
 import type { StaffTab, TabParams } from '../../ui/tabs';
 import { SPACE, usePalette } from '../../ui/theme';
 import { AnnouncementModal } from './AnnouncementModal';
 import { AttendanceByClass } from './AttendanceByClass';
 import { EnrolmentRow } from './EnrolmentRow';
 import { FigureCards } from './FigureCards';
-import { dateText, type QuickTarget } from './home';
+import { dateText, type AnnouncementView, type QuickTarget } from './home';
 import { QuickActions } from './QuickActions';
 import { RecentAnnouncements } from './RecentAnnouncements';
 import { useLiveDashboard } from './useLiveDashboard';
@@ -30,7 +30,7 @@ function withClass(classId?: ServerId): TabParams | undefined {
 export function HomeScreen({ onNavigateTab, onOpenNotifications }: HomeScreenProps) {
   const palette = usePalette();
   const { refreshing, badge, onRefresh } = useLiveDashboard();
-  const [shown, setShown] = useState<Notice | undefined>(undefined);
+  const [shown, setShown] = useState<AnnouncementView | undefined>(undefined);
 
   // The sections get callbacks that never change, so that new props from the shell leave them be.
   const actionsRef = useLatest({ onNavigateTab, onOpenNotifications });

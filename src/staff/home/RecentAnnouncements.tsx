@@ -1,29 +1,30 @@
-// "Recent School Announcements": the first three notices of the session's announcements; a tap
-// opens one in the announcement dialog.
+// "Recent School Announcements": the first three entries of the session's announcements, each read
+// as the home's preview record; a tap opens one in the announcement dialog.
 import { AppIcon } from '../../ui/icons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cleanNoticeText, readStoredNotices } from '../../api/notice';
+import { cleanNoticeText } from '../../api/notice';
 import { useSessionStore } from '../../session/sessionStore';
-import type { Notice } from '../../session/types';
 import { FONT, SPACE, usePalette, type Palette } from '../../ui/theme';
-import { noticeDateText, RECENT_ANNOUNCEMENTS } from './home';
+import { announcementView, RECENT_ANNOUNCEMENTS, type AnnouncementView } from './home';
 import { sectionStyles } from './sectionStyles';
 import { touchSlop } from '../../ui/touchTarget';
 
 interface AnnouncementCardProps {
-  notice: Notice;
+  notice: AnnouncementView;
   palette: Palette;
-  onOpen: (notice: Notice) => void;
+  onOpen: (notice: AnnouncementView) => void;
 }
 
-// Every statistics reply brings new records; a card whose notice reads the same is not drawn again.
+// Every statistics reply brings new records; a card whose entry reads the same is not drawn again.
 function sameCard(a: AnnouncementCardProps, b: AnnouncementCardProps): boolean {
   return (
     a.palette === b.palette &&
     a.onOpen === b.onOpen &&
+    a.notice.id === b.notice.id &&
     a.notice.title === b.notice.title &&
+    a.notice.author === b.notice.author &&
     a.notice.date === b.notice.date &&
     a.notice.content === b.notice.content
   );
@@ -34,7 +35,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ notice, palette, onOpe
     <Pressable
       testID={`announcement-${notice.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${notice.title}, ${noticeDateText(notice)}. ${cleanNoticeText(notice.content)} Tap to read full announcement`}
+      accessibilityLabel={`${notice.title}, ${notice.date}. ${cleanNoticeText(notice.content)} Tap to read full announcement`}
       onPress={() => onOpen(notice)}
       style={[sectionStyles.card, { backgroundColor: palette.card, borderColor: palette.border }]}
     >
@@ -44,7 +45,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ notice, palette, onOpe
           {notice.title}
         </Text>
         <Text style={[styles.date, { color: palette.muted }]} numberOfLines={1}>
-          {noticeDateText(notice)}
+          {notice.date}
         </Text>
       </View>
       <Text style={[styles.content, { color: palette.subtext }]} numberOfLines={2}>
@@ -56,7 +57,7 @@ const AnnouncementCard = memo(function AnnouncementCard({ notice, palette, onOpe
 }, sameCard);
 
 export interface RecentAnnouncementsProps {
-  onOpen: (notice: Notice) => void;
+  onOpen: (notice: AnnouncementView) => void;
   onViewAll: () => void;
 }
 
@@ -67,7 +68,7 @@ export const RecentAnnouncements = memo(function RecentAnnouncements({
   const palette = usePalette();
   const announcements = useSessionStore((s) => s.announcements);
   const recent = useMemo(
-    () => readStoredNotices(announcements).slice(0, RECENT_ANNOUNCEMENTS),
+    () => announcements.slice(0, RECENT_ANNOUNCEMENTS).map(announcementView),
     [announcements],
   );
   return (
@@ -90,8 +91,8 @@ export const RecentAnnouncements = memo(function RecentAnnouncements({
           </Text>
         </View>
       ) : (
-        recent.map((notice) => (
-          <AnnouncementCard key={notice.id} notice={notice} palette={palette} onOpen={onOpen} />
+        recent.map((notice, i) => (
+          <AnnouncementCard key={`${notice.id}#${i}`} notice={notice} palette={palette} onOpen={onOpen} />
         ))
       )}
     </View>

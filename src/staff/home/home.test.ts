@@ -1,11 +1,10 @@
-import { mapNotice } from '../../api/notice';
 import {
   barPercent,
   classAttendanceCard,
   classesText,
   dateText,
   groupedCount,
-  noticeDateText,
+  announcementView,
   quickActions,
   rateColor,
   welcomeName,
@@ -50,12 +49,37 @@ describe('rate colour and bar', () => {
   });
 });
 
-describe('notice date', () => {
-  it.each([
-    ['18 Dec 2024', '18 Dec 2024'],
-    ['', 'Today'],
-  ])('%p shows as %p', (date, shown) => {
-    expect(noticeDateText(mapNotice({ id: 1, date }, 0))).toBe(shown);
+describe('an announcement as the card and dialog show it', () => {
+  it.each<[string, Record<string, unknown>, ReturnType<typeof announcementView>]>([
+    [
+      'a preview record of the live statistics',
+      {
+        id: 9,
+        title: 'Sports Day',
+        content: 'C9',
+        author: 'Head Teacher',
+        date: '18 Dec 2024',
+        isRead: true,
+      },
+      { id: '9', title: 'Sports Day', content: 'C9', author: 'Head Teacher', date: '18 Dec 2024' },
+    ],
+    [
+      'a server item kept by the sign-in load: content before message, author and never sender',
+      { id: 9, title: 'Sports Day', content: 'C9', message: 'M9', sender: 'S9', date: '' },
+      { id: '9', title: 'Sports Day', content: 'C9', author: 'School Administration', date: 'Today' },
+    ],
+    [
+      'a server item with only a message',
+      { id: '4', title: 'Fees', message: 'M4', author: 'Bursar', date: 'Mon' },
+      { id: '4', title: 'Fees', content: 'M4', author: 'Bursar', date: 'Mon' },
+    ],
+    [
+      'an entry without id, title or text',
+      { title: { text: 'x' } },
+      { id: '#2', title: '', content: '', author: 'School Administration', date: 'Today' },
+    ],
+  ])('%s', (_name, entry, view) => {
+    expect(announcementView(entry, 2)).toEqual(view);
   });
 });
 

@@ -2,8 +2,9 @@
 // session's records as its cards show them.
 import type { Session } from '../../session/sessionStore';
 import type { StaffTab } from '../../ui/tabs';
-import { numberOr, readId, textOr, type JsonRecord } from '../../lib/read';
-import type { Notice, ServerId } from '../../session/types';
+import { mapAnnouncementPreview } from '../../api/dashboard';
+import { numberOr, readId, readText, textOr, type JsonRecord } from '../../lib/read';
+import type { ServerId } from '../../session/types';
 import { themed } from '../../ui/theme';
 import { HOME_STATUS } from '../../ui/themeStaff';
 
@@ -121,9 +122,31 @@ export function enrolmentCard(entry: JsonRecord): EnrolmentCardData {
   };
 }
 
-/** A notice's date on the home card and dialog: "Today" when the notice has none. */
-export function noticeDateText(notice: Notice): string {
-  return notice.date !== '' ? notice.date : 'Today';
+/** An announcement as the home's card and dialog show it. */
+export interface AnnouncementView {
+  /** The entry's id as text, else "#{position}": names the card. */
+  id: string;
+  title: string;
+  date: string;
+  /** The text as sent; the card and the dialog clean it for display. */
+  content: string;
+  author: string;
+}
+
+/**
+ * An entry of the session's announcements (a preview record of the live statistics, or a server
+ * item that the sign-in load kept as sent) read by the preview record's rules. A title, id or
+ * content of another type than text or a number shows as empty.
+ */
+export function announcementView(entry: JsonRecord, position: number): AnnouncementView {
+  const preview = mapAnnouncementPreview(entry);
+  return {
+    id: readText(preview.id) ?? `#${position}`,
+    title: readText(preview.title) ?? '',
+    date: preview.date,
+    content: preview.content ?? '',
+    author: preview.author,
+  };
 }
 
 export const RECENT_ANNOUNCEMENTS = 3;

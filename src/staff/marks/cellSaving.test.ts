@@ -125,7 +125,9 @@ describe('saving one box', () => {
       'error',
       'Could not save mark — check internet connection',
     ]);
-    await jest.advanceTimersByTimeAsync(3000);
+    await jest.advanceTimersByTimeAsync(2999);
+    expect(t.toast()[0]).toBe('error');
+    await jest.advanceTimersByTimeAsync(1);
     expect([t.status(7, '7_examset_1_'), t.rows()[0].examsetMarks['1'], t.toast()[0]]).toEqual([
       'error',
       '150',

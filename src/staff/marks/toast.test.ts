@@ -1,4 +1,4 @@
-import { createToastStore, TOAST_MS, type ToastStatus } from './toast';
+import { createToastStore, type ToastStatus } from './toast';
 
 afterEach(() => jest.useRealTimers());
 
@@ -9,8 +9,8 @@ describe('the save toast and its timed resets', () => {
     [
       'a failure within 2500 ms of a success stays for its own 3000 ms',
       [
-        [0, 'saved', TOAST_MS.cellSaved],
-        [1000, 'error', TOAST_MS.cellError],
+        [0, 'saved', 2500],
+        [1000, 'error', 3000],
       ],
       [
         [2600, 'error'],
@@ -21,8 +21,8 @@ describe('the save toast and its timed resets', () => {
     [
       'a second success is not cut short by the first one’s timer',
       [
-        [0, 'saved', TOAST_MS.cellSaved],
-        [2000, 'saved', TOAST_MS.cellSaved],
+        [0, 'saved', 2500],
+        [2000, 'saved', 2500],
       ],
       [
         [2600, 'saved'],
@@ -33,8 +33,8 @@ describe('the save toast and its timed resets', () => {
     [
       'a success after a failure resets on its own timer',
       [
-        [0, 'error', TOAST_MS.cellError],
-        [500, 'saved', TOAST_MS.cellSaved],
+        [0, 'error', 3000],
+        [500, 'saved', 2500],
       ],
       [
         [2999, 'saved'],
