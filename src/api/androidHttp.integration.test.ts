@@ -14,7 +14,7 @@ import { http } from '../platform/http';
 import { currentScope } from '../session/scope';
 import { useSessionStore } from '../session/sessionStore';
 import { requestExportAddress } from './reportCard';
-import { apiRequest, FOREIGN_REDIRECT_MESSAGE } from './request';
+import { apiRequest } from './request';
 import { fetchVersionRecord } from './version';
 
 jest.mock('expo/fetch', () => jest.requireActual('../../test/expoFetch'));
@@ -117,7 +117,7 @@ describe('the request layer on Android', () => {
     });
     await expect(
       apiRequest('/dashboard/stats', method === 'POST' ? { method, body: '{"secret":"marks"}' } : {}),
-    ).rejects.toThrow(FOREIGN_REDIRECT_MESSAGE);
+    ).rejects.toThrow('The school server sent this request to another address, so it was not followed.');
     expect(received).toEqual([]);
   });
 

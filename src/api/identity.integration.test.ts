@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { signInTeacherAtServer, withSchoolServer, PRIMARY_SLUG } from '../../test/schoolServer';
 import { useSessionStore } from '../session/sessionStore';
-import { FOREIGN_REDIRECT_MESSAGE, apiRequest, requestHeadersFor } from './request';
+import { apiRequest, requestHeadersFor } from './request';
 
 interface Received {
   method: string;
@@ -66,7 +66,7 @@ describe('redirects from the school server', () => {
     });
     await expect(
       apiRequest('/dashboard/stats', method === 'POST' ? { method, body: '{"secret":"marks"}' } : {}),
-    ).rejects.toThrow(FOREIGN_REDIRECT_MESSAGE);
+    ).rejects.toThrow('The school server sent this request to another address, so it was not followed.');
     expect(received).toEqual([]);
   });
 
