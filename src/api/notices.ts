@@ -8,8 +8,8 @@ import { schoolPath, scopedRequest } from './request';
 import type { Notice } from '../session/types';
 
 /**
- * Loads the notice list of a school route, stores it under `cacheKey` for the scope, and falls
- * back to that copy on any failure.
+ * Loads the notice list of a school route, stores it under `cacheKey` for the scope (without
+ * waiting for the write), and falls back to that copy on any failure.
  */
 export async function loadNoticeList(
   scope: RequestScope,
@@ -22,7 +22,8 @@ export async function loadNoticeList(
   } catch {
     return readStoredNotices(await getScopedCache(scope, cacheKey));
   }
-  await setScopedCache(scope, cacheKey, list);
+  // Written behind the reply, so the list shows at once while the database may still be opening.
+  void setScopedCache(scope, cacheKey, list);
   return list;
 }
 
