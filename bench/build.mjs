@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportEnv, newestMtime, ROOT } from '../scripts/export.mjs';
+import { addCompileHints, exportEnv, newestMtime, ROOT } from '../scripts/export.mjs';
 
 export const BENCH_DIR = join(ROOT, 'dist-bench');
 const SOURCES = [
@@ -44,4 +44,5 @@ export async function ensureBenchBuild({ force = false } = {}) {
     child.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0)));
   });
   if (code !== 0) throw new Error(`the bench web export failed with exit code ${code}`);
+  addCompileHints(BENCH_DIR);
 }

@@ -199,6 +199,76 @@ e2eTest('"Download Report Card (PDF)" gives a real PDF of the child and the subj
   assert.equal(await page.locator('iframe').count(), 0);
 });
 
+e2eTest(
+  'an export asks for its page once, draws the PDF in a worker, and a second export takes pdf-lib from the cache',
+  async ({ page, school }) => {
+    await openAnalytics(page, 'Mbuya Hill Primary School');
+    const exportPages = () =>
+      school.requests().filter((r) => /\/report-card\/[^/]+\/[^/]+\/export\?/.test(r.path));
+    const library = () => school.requests().filter((r) => r.path.startsWith('/vendor/pdf-lib'));
+    const workers = [];
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+    const fetchedAfter = [];
+    for (let round = 1; round <= 2; round++) {
+      const downloading = page.waitForEvent('download', { timeout: 20_000 });
+      await page.getByRole('button', { name: 'Download Report Card (PDF)' }).click();
+      const download = await downloading;
+      const bytes = readFileSync(await download.path());
+      assert.equal(bytes.subarray(0, 5).toString(), '%PDF-');
+      assert.equal((await PDFDocument.load(bytes)).getPageCount(), 1);
+      await page.getByRole('button', { name: 'Download Report Card (PDF)' }).waitFor();
+      assert.deepEqual(
+        exportPages().map((r) => r.method),
+        Array(round).fill('GET'),
+      );
+      fetchedAfter.push(library().length);
+    }
+    assert.ok(fetchedAfter[0] >= 1, 'pdf-lib fetched for the first export');
+    assert.equal(fetchedAfter[1], fetchedAfter[0], 'the second export asks nothing for pdf-lib');
+    assert.ok(library().every((r) => /^\/vendor\/pdf-lib-[0-9a-f]{20}\.js$/.test(r.path)));
+    assert.equal(workers.length, 2);
+    assert.ok(
+      workers.every((path) => /^\/vendor\/report-card-[0-9a-f]{20}\.js$/.test(path)),
+      workers.join(),
+    );
+  },
+);
+
+e2eTest('an export page answered with an error status shows the status', async ({ page, school }) => {
+  await openAnalytics(page, 'Mbuya Hill Primary School');
+  const { children, active_term: term } = await dashboard(page);
+  const card = children[0];
+  school.addFault({
+    path: `/mbuya-hill/mobile/parent/report-card/${card.id}/${term.id}/export`,
+    method: 'GET',
+    status: 403,
+    contentType: 'text/html; charset=utf-8',
+    body: '<!doctype html><title>Refused</title><p>Refused</p>',
+  });
+  await page.getByRole('button', { name: 'Download Report Card (PDF)' }).click();
+  const alert = page.getByRole('alert');
+  await alert.getByText('Report Card Unavailable', { exact: true }).waitFor();
+  await alert
+    .getByText('Server returned status 403 while loading the report card.', { exact: true })
+    .waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  assert.equal(await page.locator('iframe').count(), 0);
+});
+
+e2eTest(
+  'an export page that cannot be loaded shows "Failed to load the report card template."',
+  async ({ page }) => {
+    await openAnalytics(page, 'Mbuya Hill Primary School');
+    await page.route(/\/report-card\/[^/]+\/[^/]+\/export\?/, (route) => route.abort('connectionreset'));
+    await page.getByRole('button', { name: 'Download Report Card (PDF)' }).click();
+    const alert = page.getByRole('alert');
+    await alert.getByText('Report Card Unavailable', { exact: true }).waitFor();
+    await alert.getByText('Failed to load the report card template.', { exact: true }).waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await page.locator('iframe').count(), 0);
+  },
+);
+
 e2eTest('a withdrawn term shows "Report Card Unavailable" with the server message', async ({ page }) => {
   await openAnalytics(page, 'Mbuya Hill Primary School');
   const oldest = (await dashboard(page)).terms[0];

@@ -2,7 +2,7 @@
 // a release build. The e2e suite's own web build (with the browser tests' hooks, `?e2e=1`) is
 // built with `{ e2e: true }` into dist-web-e2e/; a release build never holds the hooks.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -49,6 +49,36 @@ export function bundlesHolding(dir, text) {
   return found;
 }
 
+/** V8's explicit compile hint: every function of the file is compiled with it, off the page's thread. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the web build's entry bundle (the `index-*.js` that index.html loads) for eager
+ * compilation. Chromium then compiles all of it on a background thread while it streams in, so
+ * the start's functions are not compiled one by one on the page's thread as they are first called.
+ * The later chunks are left to lazy compilation: most of their code never runs on a given visit.
+ * A source map beside the bundle is shifted by the added line. Returns the files marked.
+ */
+export function addCompileHints(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]*\ssrc="\/(_expo\/static\/js\/web\/index-[^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  for (const entry of entries) {
+    const path = join(dir, entry);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(path, `${COMPILE_HINT}\n${code}`);
+    const map = `${path}.map`;
+    if (existsSync(map)) {
+      const parsed = JSON.parse(readFileSync(map, 'utf8'));
+      parsed.mappings = `;${parsed.mappings}`;
+      writeFileSync(map, JSON.stringify(parsed));
+    }
+  }
+  return entries;
+}
+
 /**
  * Runs the export and resolves with the exporter's exit code. A release build that still holds
  * the test hooks or the dev-tools client fails (exit code 3).
@@ -67,6 +97,7 @@ export function runExport(platform, { e2e = false } = {}) {
     child.on('error', reject);
     child.on('exit', (code, signal) => {
       const status = code ?? (signal ? 1 : 0);
+      if (status === 0 && platform === 'web') addCompileHints(dir);
       let leaked = false;
       for (const [what, mark] of [
         ['the test hooks', TEST_HOOK_MARK],

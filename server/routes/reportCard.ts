@@ -1,6 +1,10 @@
 // The report card export: the app asks for the address of an export page, loads that page in a
 // hidden web view (an iframe on the web), and the page draws the PDF with pdf-lib and posts it
 // back. The page address carries a short-lived token, since a web view sends no identity headers.
+// The page's scripts go out under names that carry their content hash, cached for good as the web
+// build's bundles are, so that only a page's first export ever downloads pdf-lib.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -16,6 +20,21 @@ import { TIME } from '../time';
 import { COMPRESSED, fixedFile, sendFile } from './static';
 
 const LINK_LIFETIME = 15 * TIME.MINUTE;
+
+/** A script of the export page: its file, and its path with the hash of its content. */
+interface VendorScript {
+  file: string;
+  path: string;
+}
+
+/** The path of a script under /vendor/ named by `name` and the first 20 hex digits of its hash. */
+export function hashedVendorPath(name: string, content: Buffer): string {
+  return `/vendor/${name}-${createHash('sha256').update(content).digest('hex').slice(0, 20)}.js`;
+}
+
+function vendorScript(name: string, file: string): VendorScript {
+  return { file, path: hashedVendorPath(name, readFileSync(file)) };
+}
 
 interface CardParams {
   slug: string;
@@ -61,6 +80,15 @@ export function registerReportCardRoutes(
   ctx: AppContext,
   logos: () => Record<string, Buffer>,
 ): void {
+  const files = {
+    pdfLib: join(require.resolve('pdf-lib/package.json'), '..', 'dist', 'pdf-lib.min.js'),
+    page: join(__dirname, '..', 'web', 'report-card.js'),
+  };
+  const vendor = {
+    pdfLib: vendorScript('pdf-lib', files.pdfLib),
+    page: vendorScript('report-card', files.page),
+  };
+
   const childAndTerm = (school: SchoolRow, childIds: ChildRow[], params: CardParams) => {
     const child = childIds.find((c) => String(c.id) === params.child);
     if (!child) throw refuse(404, 'Report card not found for this learner.');
@@ -134,12 +162,16 @@ export function registerReportCardRoutes(
       const title = `Report card: ${data.learner.name}, ${term.name} ${term.academic_year}`;
       const hold = reportCardHoldOf(ctx.db, term.id);
       // A report card the school is still preparing: the page says so and delivers nothing.
-      const scripts =
-        hold?.kind === 'pending'
-          ? ''
-          : `<script type="application/json" id="report-data">${scriptJson(data)}</script>
-<script src="/vendor/pdf-lib.min.js"></script>
-<script src="/vendor/report-card.js"></script>`;
+      // pdf-lib is fetched at once (the preload) and run where the page's script runs it: in a
+      // worker of its own where the web view has workers, so the page's thread stays free.
+      const pending = hold?.kind === 'pending';
+      const preload = pending
+        ? ''
+        : `<link rel="preload" id="pdf-lib" href="${vendor.pdfLib.path}" as="script">\n`;
+      const scripts = pending
+        ? ''
+        : `<script type="application/json" id="report-data">${scriptJson(data)}</script>
+<script src="${vendor.page.path}"></script>`;
       const status =
         hold?.kind === 'pending' ? escapeHtml(hold.message) : 'Preparing the report card PDF&hellip;';
       const html = `<!doctype html>
@@ -148,7 +180,7 @@ export function registerReportCardRoutes(
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>
+${preload}<style>
   body { font-family: system-ui, sans-serif; margin: 0; padding: 24px; color: #0f172a; background: #f8fafc; }
   h1 { font-size: 18px; margin: 0 0 4px; color: ${escapeHtml(school.colour)}; }
   p { margin: 4px 0; font-size: 14px; }
@@ -175,11 +207,14 @@ ${scripts}
     },
   );
 
-  // The page's scripts go out as the web app's files do: compressed, and revalidated by their
-  // validators, so that a later export gets a 304 for each rather than the files again.
+  // The page's scripts go out as the web app's files do: compressed, and under their hashed names
+  // cached for good. The plain names stay, revalidated by their validators, for pages that name
+  // them so.
   const scripts: Record<string, string> = {
-    '/vendor/pdf-lib.min.js': join(require.resolve('pdf-lib/package.json'), '..', 'dist', 'pdf-lib.min.js'),
-    '/vendor/report-card.js': join(__dirname, '..', 'web', 'report-card.js'),
+    [vendor.pdfLib.path]: vendor.pdfLib.file,
+    [vendor.page.path]: vendor.page.file,
+    '/vendor/pdf-lib.min.js': files.pdfLib,
+    '/vendor/report-card.js': files.page,
   };
   for (const [path, file] of Object.entries(scripts)) {
     app.get(path, COMPRESSED, async (request, reply) =>

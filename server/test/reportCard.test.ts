@@ -3,6 +3,7 @@ import zlib from 'node:zlib';
 import * as PDFLib from 'pdf-lib';
 
 import type { RunningServer } from '../app';
+import { hashedVendorPath } from '../routes/reportCard';
 import { FLORENCE, JAMES, PRIMARY, SECONDARY, parent, request, startTestServer, type Reply } from './harness';
 
 let server: RunningServer;
@@ -29,14 +30,26 @@ function reportDataText(html: string): string {
   return /<script type="application\/json" id="report-data">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
 }
 
-/** Runs the export page's script as a web view would, and hands back what the page posted. */
+/** The paths of the page's library (its preload) and of its own script. */
+function pageScripts(html: string): { library: string; script: string } {
+  return {
+    library: /<link rel="preload" id="pdf-lib" href="([^"]+)" as="script">/.exec(html)?.[1] ?? '',
+    script: /<script src="([^"]+)"><\/script>/.exec(html)?.[1] ?? '',
+  };
+}
+
+/**
+ * Runs the export page's script as a web view without workers would (the page then draws the PDF
+ * itself, in steps), and hands back what the page posted.
+ */
 async function runPage(
   html: string,
   bridge: 'react-native' | 'iframe',
 ): Promise<{ message: Record<string, string>; target?: string }> {
   // The page's two scripts as the server serves them, in one realm of their own.
-  const library = (await request(server.url, '/vendor/pdf-lib.min.js')).text;
-  const script = (await request(server.url, '/vendor/report-card.js')).text;
+  const paths = pageScripts(html);
+  const library = (await request(server.url, paths.library)).text;
+  const script = (await request(server.url, paths.script)).text;
   const data = reportDataText(html);
   const posted: { text: string; target?: string }[] = [];
   const elements: Record<string, Record<string, unknown>> = {
@@ -134,17 +147,20 @@ describe('report card export page', () => {
     expect(head.text).toBe('');
   });
 
-  it('is an HTML page that loads pdf-lib from the server and carries the report card', async () => {
+  it('is an HTML page that preloads pdf-lib from the server and carries the report card', async () => {
     const url = String((await exportUrl(FLORENCE, SECONDARY)).json.url);
     const page = await request(server.url, url);
     expect(page.status).toBe(200);
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(page.headers['content-security-policy']).toContain("script-src 'self'");
-    expect(page.text).toContain('<script src="/vendor/pdf-lib.min.js"></script>');
+    const { library, script } = pageScripts(page.text);
+    expect(library).toMatch(/^\/vendor\/pdf-lib-[0-9a-f]{20}\.js$/);
+    expect(script).toMatch(/^\/vendor\/report-card-[0-9a-f]{20}\.js$/);
     expect(page.text).toContain('"name":"Mukasa Daniel"');
-    const lib = await request(server.url, '/vendor/pdf-lib.min.js');
+    const lib = await request(server.url, library);
     expect(lib.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(lib.text).toContain('PDFLib');
+    expect(lib.bytes.equals((await request(server.url, '/vendor/pdf-lib.min.js')).bytes)).toBe(true);
   });
 
   it.each(['react-native', 'iframe'] as const)(
@@ -216,6 +232,30 @@ describe("the export page's scripts", () => {
     expect(reply.headers.vary).toMatch(/accept-encoding/i);
     expect(reply.bytes.length).toBeLessThan(whole.bytes.length / 2);
     expect(inflate(reply.bytes).equals(whole.bytes)).toBe(true);
+  });
+
+  it('names each script by its content: the same file keeps its name, another file gets another', async () => {
+    const page = await request(server.url, String((await exportUrl(FLORENCE, PRIMARY)).json.url));
+    const { library, script } = pageScripts(page.text);
+    const served = async (path: string) => (await request(server.url, path)).bytes;
+    expect(library).toBe(hashedVendorPath('pdf-lib', await served(library)));
+    expect(script).toBe(hashedVendorPath('report-card', await served(script)));
+    expect(hashedVendorPath('report-card', Buffer.from('a'))).not.toBe(
+      hashedVendorPath('report-card', Buffer.from('b')),
+    );
+  });
+
+  it("sends the scripts under their hashed names cached for good, as the web build's bundles", async () => {
+    const page = await request(server.url, String((await exportUrl(FLORENCE, PRIMARY)).json.url));
+    for (const path of Object.values(pageScripts(page.text))) {
+      const reply = await request(server.url, path, { headers: { 'accept-encoding': 'br' } });
+      expect(reply.status).toBe(200);
+      expect(reply.headers).toMatchObject({
+        'cache-control': 'public, max-age=31536000, immutable',
+        'content-type': 'text/javascript; charset=utf-8',
+      });
+      if (path.includes('pdf-lib')) expect(reply.headers['content-encoding']).toBe('br');
+    }
   });
 
   it.each([PDF_LIB, '/vendor/report-card.js'])(

@@ -4,10 +4,10 @@ import { isBlank, isRecord, readId, readRecords, readText, type JsonRecord } fro
 import type { ServerId } from '../lib/ids';
 import type { ParentSchoolEntry } from '../session/types';
 import type { RequestScope } from '../session/scope';
+import { DEFAULT_SCHOOL_NAME, DEFAULT_USER_TYPE } from './accountDefaults';
 import { schoolPath, scopedRequest } from './request';
 
-export const DEFAULT_SCHOOL_NAME = 'School Portal';
-export const DEFAULT_USER_TYPE = 'staff';
+export { DEFAULT_SCHOOL_NAME, DEFAULT_USER_TYPE } from './accountDefaults';
 
 /** What the staff lookup found, as the password step shows and sends it. */
 export interface StaffAccount {

@@ -271,3 +271,47 @@ describe('parent portal', () => {
     expect(dashboard?.children ?? []).toEqual([]);
   });
 });
+
+describe('a reply is handed over before the database is there', () => {
+  // The browser's database comes up only after its worker and engine have loaded; a good reply
+  // must not wait for it. The copy is written once the database opens.
+  const loads = [
+    {
+      name: 'the parent dashboard',
+      signIn: () => signInParent(),
+      load: () => parentApi.getDashboard(currentScope()),
+      key: 'parent_dashboard_active',
+    },
+    {
+      name: 'the parent notices',
+      signIn: () => signInParent(),
+      load: () => parentApi.getNotifications(currentScope()),
+      key: 'parent_notifications',
+    },
+    {
+      name: 'the staff notices',
+      signIn: async () => {
+        const context = await signInTeacherAtServer();
+        useSessionStore
+          .getState()
+          .setUser({ id: context.user?.id, name: 'S', surname: '', email: '', role: '' });
+      },
+      load: () => dashboardApi.getAnnouncements(currentScope()),
+      key: 'announcements',
+    },
+  ];
+
+  it.each(loads)(
+    '$name',
+    async ({ signIn, load, key }) => {
+      await signIn();
+      const release = sqliteControl.holdOpens();
+      const reply = await load();
+      expect(reply).toBeTruthy();
+      release();
+      expect(await getOfflineCache(key)).toEqual(reply);
+      // A load that waits for the database never ends while it is held: fail within seconds.
+    },
+    10_000,
+  );
+});

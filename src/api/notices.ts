@@ -8,9 +8,9 @@ import { schoolPath, scopedRequest } from './request';
 import type { Notice } from '../session/types';
 
 /**
- * Loads the notice list of a school route, stores it under `cacheKey` for the scope, and falls
- * back to that copy, writing nothing, on any failure: the request's, or an item that cannot be
- * mapped.
+ * Loads the notice list of a school route, stores it under `cacheKey` for the scope (without
+ * waiting for the write), and falls back to that copy, writing nothing, on any failure: the
+ * request's, or an item that cannot be mapped.
  */
 export async function loadNoticeList(
   scope: RequestScope,
@@ -24,7 +24,8 @@ export async function loadNoticeList(
     list = undefined;
   }
   if (list === undefined) return readStoredNotices(await getScopedCache(scope, cacheKey));
-  await setScopedCache(scope, cacheKey, list);
+  // Written behind the reply, so the list shows at once while the database may still be opening.
+  void setScopedCache(scope, cacheKey, list);
   return list;
 }
 

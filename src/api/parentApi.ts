@@ -98,7 +98,9 @@ export const parentApi = {
     }
     if (!isRecord(reply) || reply.success !== true) return null;
     const dashboard = toDashboard(reply);
-    await setScopedCache(scope, key, dashboard);
+    // The copy is written behind the reply: the screen draws the dashboard at once, even while the
+    // database is still coming up (the browser's loads its engine first).
+    void setScopedCache(scope, key, dashboard);
     return dashboard;
   },
 

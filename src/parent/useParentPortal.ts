@@ -117,22 +117,25 @@ export function useParentPortal({
       const scope = parentScope();
       if (!scope || !onlineRef.current) return;
       setInFlight((n) => n + 1);
-      try {
-        const [board, notices] = await Promise.all([
-          parentApi.getDashboard(currentScope(), termId ?? termAt(termRef.current, scope.slug)),
-          parentApi.getNotifications(currentScope()),
-        ]);
-        // A reply for a parent or school that is no longer the current one is dropped.
-        if (!sameScope(parentScope(), scope)) return;
-        if (board) {
-          setDashboard(board);
-          getSession().setParentChildren(board.children);
-          const activeId = readId(board.active_term?.id);
+      // Each reply is applied as it arrives: the home draws the dashboard without waiting for the
+      // notice list. A reply for a parent or school that is no longer the current one is dropped.
+      const board = parentApi
+        .getDashboard(currentScope(), termId ?? termAt(termRef.current, scope.slug))
+        .then((reply) => {
+          if (!reply || !sameScope(parentScope(), scope)) return;
+          setDashboard(reply);
+          getSession().setParentChildren(reply.children);
+          const activeId = readId(reply.active_term?.id);
           if (termId === undefined && termAt(termRef.current, scope.slug) === undefined && isSetId(activeId))
             chooseTerm({ slug: scope.slug, id: activeId });
-        }
-        setAnnouncementList(notices);
-        void markNotificationIdsSeen(notices.map((n) => n.id));
+        });
+      const notices = parentApi.getNotifications(currentScope()).then((list) => {
+        if (!sameScope(parentScope(), scope)) return;
+        setAnnouncementList(list);
+        void markNotificationIdsSeen(list.map((n) => n.id));
+      });
+      try {
+        await Promise.all([board, notices]);
       } finally {
         setInFlight((n) => n - 1);
       }

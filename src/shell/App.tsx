@@ -1,6 +1,4 @@
 // The root component: restores the session, loads the icon font, then hands over to the shell.
-import { AppIcon } from '../ui/icons';
-import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 import { Dimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -9,6 +7,7 @@ import { errorMessage } from '../lib/errors';
 import { saveNotificationPollConfig } from '../notices/pollConfig';
 import { getSession, hydrateSession } from '../session/sessionStore';
 import { AlertHost } from '../ui/alert';
+import { loadIconFont } from '../ui/icons';
 import { AppShell } from './AppShell';
 import { watchSignOuts } from './accountCleanup';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -51,7 +50,7 @@ export default function App() {
     void hydrateSession();
     // After the first frame: load the icon font while the network is known to be there, rather
     // than when the first icon happens to render (which may be the no-internet screen).
-    loadAsync(AppIcon.font).catch((e: unknown) => console.warn('Icon font warning:', errorMessage(e)));
+    loadIconFont().catch((e: unknown) => console.warn('Icon font warning:', errorMessage(e)));
   }, []);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>

@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { readChild } from '../api/children';
@@ -12,9 +13,9 @@ import { readDashboardTerm } from '../api/parentApi';
 import { saveNotificationPollConfig } from '../notices/pollConfig';
 import { getSession, useSessionStore } from '../session/sessionStore';
 import type { ServerId } from '../session/types';
+import { signInProgress } from '../signin/flows';
 import { LoginScreen } from '../signin/LoginScreen';
 import { statusBandColor, usePalette } from '../ui/theme';
-import { UpdateModal } from '../update/UpdateModal';
 import { ClosedAppScreen } from './ClosedAppScreen';
 import { useConnectivity } from './connectivity';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -30,10 +31,21 @@ import {
 import { useScreenRegistry } from './screenRegistry';
 import type { NoticeInputs, ParentScreenInputs, StaffScreenInputs } from './screens';
 import { useBackButton, useShellNavigation, type ShellNavigation } from './useShellNavigation';
-import { useShellNotices, type ShellNotices } from './useShellNotices';
+import type { ShellNotices } from './useShellNotices';
+import { IDLE_NOTICES } from './idleNotices';
+import { deferredModule, useDeferredModule } from '../lib/deferredModule';
+import { errorMessage } from '../lib/errors';
+import { useLatest } from '../lib/useLatest';
 import type { ParentPortal } from '../parent/useParentPortal';
 import { useUpdateCheck, type UpdateCheck } from './useUpdateCheck';
 import { WorkspaceLoading } from './WorkspaceLoading';
+
+/** The notice work, loaded after the first screen (at once when somebody is signed in). */
+const servicesModule = deferredModule(() => import('./ShellServices'));
+/** The update dialog, loaded when an update is offered. */
+const updateModalModule = deferredModule(() => import('../update/UpdateModal'));
+
+const warnLoad = (e: unknown) => console.warn('Screen load warning:', errorMessage(e));
 
 export const SCREEN_ERROR = {
   logPrefix: 'Screen error:',
@@ -73,7 +85,7 @@ export function AppShell() {
     }),
     [applyNav, setParentTab, openStaffNotices],
   );
-  const notices = useShellNotices({ ...connectivity, routing: tapRouting });
+  const [notices, setNotices] = useState<ShellNotices>(IDLE_NOTICES);
   const update = useUpdateCheck({
     apiBaseUrl: s.apiBaseUrl,
     online: connectivity.online,
@@ -85,7 +97,15 @@ export function AppShell() {
   const signedIn = s.hydrated && s.isAuthenticated;
   const parentSignedIn = s.hydrated && isParentSignedIn(s);
   const staffSignedIn = s.hydrated && isStaffSignedIn(s);
-  const screens = useScreenRegistry(signedIn);
+  const signInBegun = useStore(signInProgress, (st) => st.role !== undefined);
+  const screens = useScreenRegistry(signedIn, signInBegun);
+  const services = useDeferredModule(servicesModule, signedIn, warnLoad);
+  const updateModal = useDeferredModule(updateModalModule, update.visible, warnLoad);
+  // A load that failed offline is tried again when the device is back online.
+  const servicesLoad = useLatest(services);
+  useEffect(() => {
+    if (servicesLoad.current.failed) servicesLoad.current.retry();
+  }, [connectivity.reconnectCount, servicesLoad]);
 
   // Nobody signed in: no unread count is anybody's any more.
   const signedOut = s.hydrated && !s.isAuthenticated;
@@ -189,7 +209,17 @@ export function AppShell() {
     >
       <StatusBar style="light" />
       {body}
-      <UpdateModal visible={update.visible} updateInfo={update.updateInfo} />
+      {services.module ? (
+        <services.module.ShellServices
+          online={connectivity.online}
+          reconnectCount={connectivity.reconnectCount}
+          routing={tapRouting}
+          onChange={setNotices}
+        />
+      ) : null}
+      {update.visible && updateModal.module ? (
+        <updateModal.module.UpdateModal visible updateInfo={update.updateInfo} />
+      ) : null}
     </SafeAreaView>
   );
 }

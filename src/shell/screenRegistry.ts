@@ -1,18 +1,16 @@
 // The signed-in part of the app (workspace.ts: the registry of screens.tsx, the staff workspace and
-// the parent portal with everything they import, and their chrome) comes in by a dynamic import, so that the start carries only what the sign-in screen
-// needs. The web export puts it in a chunk of its own; the Android bundle keeps it inline and
-// evaluates it only when it is first asked for.
+// the parent portal with everything they import, and their chrome) comes in by a dynamic import,
+// so that the start carries only what the sign-in screen needs. The web export puts it in a chunk
+// of its own; the Android bundle keeps it inline and evaluates it only when it is first asked for.
 import { useCallback, useEffect, useState } from 'react';
 
+import { afterPaintWhenIdle } from '../lib/deferredModule';
 import { errorMessage } from '../lib/errors';
 
 export type ScreenRegistry = typeof import('./workspace');
 
 let loaded: ScreenRegistry | null = null;
 let loading: Promise<ScreenRegistry> | null = null;
-
-/** How long after the sign-in screen has painted the registry starts to load anyway. */
-export const PRELOAD_DELAY_MS = 1500;
 
 /** Loads the registry once; a failed load (a dropped connection) is tried again at the next call. */
 export function loadScreenRegistry(): Promise<ScreenRegistry> {
@@ -38,10 +36,11 @@ export interface ScreenRegistryState {
 }
 
 /**
- * The registry, loaded at once while `needed` (somebody is signed in), else `PRELOAD_DELAY_MS` after
- * the first paint so that the workspace is there when the sign-in succeeds.
+ * The registry, loaded at once while `needed` (somebody is signed in), and while `wanted` (a
+ * sign-in has begun) once the thread is idle, so that the workspace is there when the sign-in
+ * succeeds and a page that is only looked at never loads it.
  */
-export function useScreenRegistry(needed: boolean): ScreenRegistryState {
+export function useScreenRegistry(needed: boolean, wanted: boolean): ScreenRegistryState {
   const [registry, setRegistry] = useState<ScreenRegistry | null>(loaded);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -65,12 +64,13 @@ export function useScreenRegistry(needed: boolean): ScreenRegistryState {
         live = false;
       };
     }
-    const timer = setTimeout(() => void load(), PRELOAD_DELAY_MS);
+    if (!wanted) return undefined;
+    const cancel = afterPaintWhenIdle(() => void load());
     return () => {
       live = false;
-      clearTimeout(timer);
+      cancel();
     };
-  }, [registry, needed, attempt]);
+  }, [registry, needed, wanted, attempt]);
 
   const retry = useCallback(() => {
     setFailed(false);

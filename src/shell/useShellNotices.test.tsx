@@ -81,6 +81,20 @@ describe('parent', () => {
     );
   });
 
+  it('draws the dashboard as soon as its reply is in, while the notice list is still on its way', async () => {
+    signInParent();
+    server().controls.addFault({
+      path: `/${PRIMARY_SLUG}/mobile/parent/notifications`,
+      delayMs: 5000,
+      times: 1,
+    });
+    const { result } = await mount();
+    await waitFor(() => expect(result.current.parent.dashboard).toBeDefined());
+    expect(result.current.parent.announcementsLoaded).toBe(false);
+    expect(result.current.parent.refreshing).toBe(true);
+    expect(getSession().parentChildren.length).toBeGreaterThan(0);
+  });
+
   it('a reload of the notices after an alert asks for the notice list only, with no spinner', async () => {
     signInParent();
     const { result } = await mount();

@@ -4,10 +4,20 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useLatest } from '../lib/useLatest';
-import { checkForAppUpdate } from '../update/versionCheck';
 import type { UpdateInfo } from '../update/types';
 
 export const AUTO_CHECK_DELAY_MS = 1500;
+
+/**
+ * The version check, whose code loads with its first run rather than with the first screen; code
+ * that cannot be loaded (offline) is no answer, as a failed check is.
+ */
+function checkForAppUpdate(baseUrl: string): Promise<UpdateInfo | null> {
+  return import('../update/versionCheck').then(
+    (m) => m.checkForAppUpdate(baseUrl),
+    () => null,
+  );
+}
 
 export type ManualCheckResult = 'offline' | 'latest' | 'updated';
 

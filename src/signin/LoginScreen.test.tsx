@@ -469,10 +469,13 @@ describe('footer and backdrop', () => {
     expect(linkingControl.opened()).toEqual([MAKER_WEB_URL]);
   });
 
-  it('typing, the keyboard and re-renders of the screen never re-render the constellation', async () => {
+  it('draws the constellation after the role choice, and typing, the keyboard and re-renders of the screen never re-render it', async () => {
     const drawn = jest.spyOn(backdropModule, 'ConstellationBackground');
     await render(<LoginScreen onLoginSuccess={jest.fn()} />);
-    expect(screen.getByTestId('constellation-background')).toBeOnTheScreen();
+    // The first frame holds the form over the backdrop's base colour; the animation comes after.
+    expect(screen.getByRole('button', { name: 'Staff / Teacher' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('constellation-background')).toBeNull();
+    expect(await screen.findByTestId('constellation-background')).toBeOnTheScreen();
     await press('Staff / Teacher');
     await type('login-identifier', 'sn');
     await act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));

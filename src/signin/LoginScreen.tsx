@@ -2,26 +2,15 @@
 // animated backdrop. The rules live in flows.ts; this file lays the steps out and follows the
 // on-screen keyboard.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { ConstellationBackground } from './ConstellationBackground';
+import { afterPaintWhenIdle, deferredModule, useDeferredModule } from '../lib/deferredModule';
+import { errorMessage } from '../lib/errors';
 import { CorvanaLogo } from '../ui/CorvanaLogo';
-import type { ParentSchoolEntry } from '../session/types';
 import { CURRENT_APP_VERSION } from '../session/config';
-import {
-  appSignInDeps,
-  chooseSchool,
-  continueStaffLookup,
-  findParentSchools,
-  helpNote,
-  signInProgress,
-  signInStaff,
-  type IdentifierMode,
-  type LoginRole,
-  type TextField,
-} from './flows';
+import { helpNote, signInProgress, type LoginRole } from './flows';
 import {
   keyboardHeightOf,
   keyboardLayout,
@@ -31,12 +20,21 @@ import {
   type FocusedField,
 } from './keyboardLayout';
 import { LoginFooter } from './LoginFooter';
-import { ParentPhoneStep } from './ParentForm';
 import { SIGNIN_COLORS } from '../ui/themeScreens';
 import { ErrorBox } from './ErrorBox';
 import { RoleCards } from './RoleCards';
-import { SchoolList } from './SchoolList';
-import { StaffIdentifierStep, StaffPasswordStep } from './StaffForm';
+
+/** The steps after the role choice, loaded once the role choice has been drawn. */
+const stepsModule = deferredModule(() => import('./SignInSteps'));
+/** The animated backdrop, drawn after the form; until then the backdrop's base colour shows. */
+const backdropModule = deferredModule(() => import('./ConstellationBackground'));
+
+export const STEPS_LOAD_TEXT = {
+  failed: 'This part of Corvana could not be loaded. Check the connection and try again.',
+  retry: 'Try Again',
+} as const;
+
+const warnLoad = (e: unknown) => console.warn('Screen load warning:', errorMessage(e));
 
 export interface LoginScreenProps {
   /** Called once the session holds a signed-in staff member or parent. */
@@ -77,7 +75,6 @@ const LoginContent = memo(function LoginContent({ onLoginSuccess }: { onLoginSuc
   // The progress outlives this screen: shown again, it opens at the step the user was on.
   const store = signInProgress;
   const state = useStore(store);
-  const deps = useMemo(() => appSignInDeps(onLoginSuccess), [onLoginSuccess]);
   const [keyboard, setKeyboard] = useState<KeyboardState>(KEYBOARD_HIDDEN);
   const { scrollRef, scrollLater } = useDelayedScroll();
   const insets = useSafeAreaInsets();
@@ -98,60 +95,26 @@ const LoginContent = memo(function LoginContent({ onLoginSuccess }: { onLoginSuc
   // The password is held only while the screen shows it.
   useEffect(() => () => store.dispatch({ type: 'screenLeft' }), [store]);
 
-  const edit = (field: TextField) => (value: string) => store.dispatch({ type: 'edit', field, value });
-  const focus = (field: FocusedField) => () => scrollLater(scrollOffsetOnFocus(field));
-  const changeRole = () => store.dispatch({ type: 'changeRole' });
+  const onFocusField = useCallback(
+    (field: FocusedField) => scrollLater(scrollOffsetOnFocus(field)),
+    [scrollLater],
+  );
+  const steps = useDeferredModule(stepsModule, state.role !== undefined, warnLoad);
 
   let form: ReactNode;
   if (state.role === undefined) {
     form = <RoleCards onChoose={(role: LoginRole) => store.dispatch({ type: 'chooseRole', role })} />;
-  } else if (state.role === 'parent') {
-    form =
-      state.schoolList.length > 1 ? (
-        <SchoolList
-          schools={state.schoolList}
-          onChoose={(entry: ParentSchoolEntry) => chooseSchool(store, entry, deps)}
-          onChangeRole={changeRole}
-        />
-      ) : (
-        <ParentPhoneStep
-          phone={state.parentPhone}
-          busy={state.busy}
-          onChangePhone={edit('parentPhone')}
-          onFocus={focus('parentPhone')}
-          onFind={() => void findParentSchools(store, deps)}
-          onChangeRole={changeRole}
-        />
-      );
-  } else if (state.staffStep === 1) {
+  } else if (steps.module) {
     form = (
-      <StaffIdentifierStep
-        mode={state.identifierMode}
-        identifier={state.identifier}
-        busy={state.busy}
-        onModeChange={(mode: IdentifierMode) => store.dispatch({ type: 'setIdentifierMode', mode })}
-        onChangeIdentifier={edit('identifier')}
-        onFocus={focus('identifier')}
-        onContinue={() => void continueStaffLookup(store, deps)}
-        onChangeRole={changeRole}
+      <steps.module.SignInSteps
+        state={state}
+        store={store}
+        onLoginSuccess={onLoginSuccess}
+        onFocusField={onFocusField}
       />
     );
   } else {
-    form = (
-      <StaffPasswordStep
-        schoolName={state.schoolName}
-        userDisplayName={state.userDisplayName}
-        schoolLogo={state.schoolLogo}
-        password={state.password}
-        passwordShown={state.passwordShown}
-        busy={state.busy}
-        onSwitch={() => store.dispatch({ type: 'switchAccount' })}
-        onChangePassword={edit('password')}
-        onTogglePassword={() => store.dispatch({ type: 'togglePasswordShown' })}
-        onFocus={focus('password')}
-        onSignIn={() => void signInStaff(store, deps)}
-      />
-    );
+    form = <StepsLoading failed={steps.failed} onRetry={steps.retry} />;
   }
 
   const layout = keyboardLayout(keyboard.shown, keyboard.height);
@@ -196,12 +159,36 @@ const LoginContent = memo(function LoginContent({ onLoginSuccess }: { onLoginSuc
   );
 });
 
+/** Shown in the card while the steps load (a moment on a slow network), or when they failed to. */
+function StepsLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (!failed) return <ActivityIndicator color={SIGNIN_COLORS.brand} testID="login-steps-loading" />;
+  return (
+    <View>
+      <ErrorBox message={STEPS_LOAD_TEXT.failed} />
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>{STEPS_LOAD_TEXT.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The animated constellation once its code has loaded; its base colour until then. */
+function DeferredBackdrop() {
+  const { module } = useDeferredModule(backdropModule, false, warnLoad);
+  return module ? <module.ConstellationBackground /> : <View style={styles.sky} />;
+}
+
+/** Opens the local database while the user reads the screen; the first replies are written to it. */
+function openDatabaseWhenIdle(): () => void {
+  return afterPaintWhenIdle(() => {
+    import('../storage/offlineCache').then((m) => m.openDatabaseAhead(), warnLoad);
+  });
+}
+
 function LoginScreenView({ onLoginSuccess, backdrop }: LoginScreenProps) {
   // One element for the screen's life: the shell re-rendering the screen leaves the backdrop be.
-  const backdropNode = useMemo(
-    () => (backdrop === undefined ? <ConstellationBackground /> : backdrop),
-    [backdrop],
-  );
+  const backdropNode = useMemo(() => (backdrop === undefined ? <DeferredBackdrop /> : backdrop), [backdrop]);
+  useEffect(openDatabaseWhenIdle, []);
   return (
     <View style={styles.screen} testID="login-screen">
       {backdropNode}
@@ -217,6 +204,9 @@ export const LoginScreen = memo(LoginScreenView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SIGNIN_COLORS.base },
+  sky: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: SIGNIN_COLORS.base },
+  retry: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 18 },
+  retryText: { color: SIGNIN_COLORS.brand, fontSize: 14, fontWeight: '700' },
   fill: { flex: 1 },
   versionBox: { position: 'absolute', top: 10, left: 14, pointerEvents: 'none' },
   version: { color: SIGNIN_COLORS.onBackdropVersion, fontSize: 11, fontWeight: '600' },

@@ -7,23 +7,25 @@ import type { SignInLookup } from '../api/schoolContext';
 import type { ParentSchoolEntry, SchoolRecord } from '../session/types';
 import { getSession } from '../session/sessionStore';
 import {
-  appSignInDeps,
-  chooseSchool,
   childrenWord,
-  continueStaffLookup,
   createLoginStore,
-  findParentSchools,
   helpNote,
   initialLoginState,
   loginReducer,
   parentSessionOf,
   schoolEntryLine,
   signInSlug,
-  signInStaff,
   type LoginAction,
   type LoginState,
-  type SignInDeps,
 } from './flows';
+import {
+  appSignInDeps,
+  chooseSchool,
+  continueStaffLookup,
+  findParentSchools,
+  signInStaff,
+  type SignInDeps,
+} from './signInActions';
 
 function stateWith(partial: Partial<LoginState>): LoginState {
   return { ...initialLoginState(), ...partial };

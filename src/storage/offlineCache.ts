@@ -32,6 +32,15 @@ export function getDb(): Promise<SqlDatabase> {
   return shared;
 }
 
+/**
+ * Opens the database ahead of its first use: the sign-in screen asks for it while it waits for the
+ * user, so the browser's engine (a worker and its WebAssembly) has usually loaded by the time the
+ * first reply is written. Never raises.
+ */
+export function openDatabaseAhead(): void {
+  getDb().catch(() => undefined);
+}
+
 /** What the cache is kept apart by: the school and the account of a request scope. */
 export type CacheScope = Pick<RequestScope, 'tenantSlug' | 'accountType' | 'userId' | 'parentPhone'>;
 

@@ -1,13 +1,13 @@
 // Alert dialogs on the web: react-native-web's Alert does nothing, so dialogs are drawn in the page
 // by AlertHost, one at a time, in the order they were asked for, in the colours of the theme.
 // While one shows it takes the back action: back is its cancel button, and does nothing when it
-// has none.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+// has none. The dialog itself (AlertDialog.web.tsx) loads after the first screen has been drawn.
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
+import { deferredModule, useDeferredModule } from '../lib/deferredModule';
+import { errorMessage } from '../lib/errors';
 import type { AlertButton, AlertRequest } from './alertTypes';
-import { FONT, MIN_TOUCH, SCRIM, SPACE, usePalette } from './theme';
 import { useDialogBackAction } from './useDialogBackAction';
 
 export type { AlertButton } from './alertTypes';
@@ -25,78 +25,18 @@ function dismiss(button?: AlertButton): void {
   button?.onPress?.();
 }
 
+const dialogModule = deferredModule(() => import('./AlertDialog.web'));
+
+const warnLoad = (e: unknown) => console.warn('Screen load warning:', errorMessage(e));
+
 export function AlertHost() {
   const current = useStore(alertStore, (s) => s.queue[0]);
-  const palette = usePalette();
   const cancel = current?.buttons.find((b) => b.style === 'cancel');
+  const { module } = useDeferredModule(dialogModule, current !== undefined, warnLoad);
   useDialogBackAction(current !== undefined, () => {
     if (cancel) dismiss(cancel);
   });
 
-  if (!current) return null;
-  return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => cancel && dismiss(cancel)}
-      aria-label={current.title}
-    >
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.card, { backgroundColor: palette.card }]}
-          accessibilityRole="alert"
-          testID="alert-dialog"
-        >
-          <Text style={[styles.title, { color: palette.text }]}>{current.title}</Text>
-          {current.message ? (
-            <Text style={[styles.message, { color: palette.subtext }]}>{current.message}</Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((b, i) => (
-              <Pressable
-                key={`${b.text}-${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={b.text}
-                hitSlop={4}
-                onPress={() => dismiss(b)}
-                style={styles.button}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    { color: b.style === 'destructive' ? palette.danger : palette.primaryText },
-                  ]}
-                >
-                  {b.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  if (!current || !module) return null;
+  return <module.AlertDialog request={current} onPress={dismiss} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: SCRIM.alert,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: SPACE.xxl,
-  },
-  card: { borderRadius: 12, padding: SPACE.xl, width: '100%', maxWidth: 360 },
-  title: { fontSize: FONT.title, fontWeight: '700', marginBottom: SPACE.sm },
-  message: { fontSize: FONT.medium, marginBottom: SPACE.lg },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: {
-    minHeight: MIN_TOUCH,
-    minWidth: MIN_TOUCH,
-    paddingHorizontal: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: FONT.medium, fontWeight: '600' },
-});

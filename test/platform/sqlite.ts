@@ -9,6 +9,8 @@ import type { SqlDatabase, SqliteFacility, SqlValue } from '../../src/platform/s
 let directory = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-sqlite-'));
 let failOpen = false;
 let opens = 0;
+/** While set, opens wait for it: a database that is slow to come up, as the browser's first one is. */
+let held: Promise<void> | null = null;
 
 function wrap(db: Database.Database): SqlDatabase {
   return {
@@ -33,6 +35,7 @@ export const sqlite = {
   openDatabase: async (name: string) => {
     opens += 1;
     if (failOpen) throw new Error('unable to open database file');
+    if (held) await held;
     // Let concurrent callers interleave as they would with a real asynchronous open.
     await new Promise((resolve) => setImmediate(resolve));
     return wrap(new Database(path.join(directory, path.basename(name))));
@@ -47,8 +50,20 @@ export const sqliteControl = {
     directory = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-sqlite-'));
     failOpen = false;
     opens = 0;
+    held = null;
   },
   setFailOpen: (fail: boolean) => {
     failOpen = fail;
+  },
+  /** Makes the next opens wait until the returned function is called. */
+  holdOpens: (): (() => void) => {
+    let release = () => {};
+    held = new Promise((resolve) => {
+      release = () => {
+        held = null;
+        resolve();
+      };
+    });
+    return release;
   },
 };

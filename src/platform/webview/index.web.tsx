@@ -1,7 +1,11 @@
 // The web build: a hidden iframe of the page, 900 × 1250 outside the visible area, and the page's
-// `postMessage`. Only messages from that iframe and from the page's own origin are taken. A frame
-// does not report its HTTP status, so the page is first fetched once to learn it; the frame loads
-// it only when the server answered with success.
+// `postMessage`. Only messages from that iframe and from the page's own origin are taken.
+//
+// A frame does not report its HTTP status. A page of the app's own origin is loaded once, straight
+// into the frame, and its status read from the frame's navigation timing once it has loaded (a
+// page that could not be loaded at all shows the browser's error page, which is of no origin the
+// app may read). A page of another origin cannot be read so: it is first asked for with HEAD, and
+// the frame loads it only when the server answered with success.
 import { useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '../../lib/useLatest';
@@ -19,12 +23,25 @@ const FRAME_STYLE = {
   pointerEvents: 'none',
 } as const;
 
+/** The HTTP status of the page a same-origin frame shows; null when the frame's page cannot be read. */
+function frameStatus(frame: HTMLIFrameElement): number | null {
+  try {
+    const timing = frame.contentWindow?.performance.getEntriesByType('navigation')[0] as
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
+    return timing?.responseStatus ?? 0;
+  } catch {
+    return null;
+  }
+}
+
 function HiddenWebView({ url, origin, onMessage, onLoadError, onHttpError }: HiddenWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useLatest({ onMessage, onLoadError, onHttpError });
+  const ownOrigin = typeof window !== 'undefined' && origin === window.location.origin;
   const [checked, setChecked] = useState<string | undefined>();
 
   useEffect(() => {
+    if (ownOrigin) return undefined;
     let live = true;
     // HEAD: the status is all an iframe cannot tell, and the page is built once, for the frame.
     fetch(url, { method: 'HEAD', credentials: 'omit', cache: 'no-store' }).then(
@@ -40,7 +57,7 @@ function HiddenWebView({ url, origin, onMessage, onLoadError, onHttpError }: Hid
     return () => {
       live = false;
     };
-  }, [url, handlers]);
+  }, [url, ownOrigin, handlers]);
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
@@ -53,7 +70,14 @@ function HiddenWebView({ url, origin, onMessage, onLoadError, onHttpError }: Hid
     return () => window.removeEventListener('message', listener);
   }, [origin, handlers]);
 
-  if (checked !== url) return null;
+  const onLoad = () => {
+    if (!ownOrigin || !frame.current) return;
+    const status = frameStatus(frame.current);
+    if (status === null) handlers.current.onLoadError();
+    else if (status >= 400) handlers.current.onHttpError(status);
+  };
+
+  if (!ownOrigin && checked !== url) return null;
   return (
     <iframe
       ref={frame}
@@ -62,6 +86,7 @@ function HiddenWebView({ url, origin, onMessage, onLoadError, onHttpError }: Hid
       aria-hidden
       tabIndex={-1}
       style={FRAME_STYLE}
+      onLoad={onLoad}
       onError={() => handlers.current.onLoadError()}
     />
   );
