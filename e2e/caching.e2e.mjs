@@ -23,6 +23,8 @@ e2eTest(
     const scriptHeaders = await scripts[0].allHeaders();
     assert.match(scriptHeaders['cache-control'] ?? '', /immutable/);
 
+    // What the first screen loads once it is drawn (the next steps, the dialogs) has arrived too.
+    await page.waitForLoadState('networkidle');
     school.clearRequests();
     responses.length = 0;
     await page.reload();
