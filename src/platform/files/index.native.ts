@@ -28,7 +28,11 @@ export const files = {
   },
   writeBase64: (uri: string, base64: string) =>
     FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 }),
-  downloadToFile: async (url: string, uri: string, { headers, onProgress, redirect }: DownloadOptions = {}) => {
+  downloadToFile: async (
+    url: string,
+    uri: string,
+    { headers, onProgress, redirect }: DownloadOptions = {},
+  ) => {
     if (redirect === 'manual') return downloadWithoutRedirects(url, uri, { headers, onProgress });
     const task = FileSystem.createDownloadResumable(url, uri, { headers }, (data) =>
       onProgress?.({

@@ -166,7 +166,11 @@ export const files = {
       throw e;
     }
   },
-  downloadToFile: async (url: string, uri: string, { headers, onProgress, redirect }: DownloadOptions = {}) => {
+  downloadToFile: async (
+    url: string,
+    uri: string,
+    { headers, onProgress, redirect }: DownloadOptions = {},
+  ) => {
     const res = await fetch(url, { headers, redirect });
     // A redirect not followed: the browser shows neither where it leads nor a body.
     if (res.type === 'opaqueredirect') return { status: 0, uri, location: null };
