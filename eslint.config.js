@@ -19,7 +19,6 @@ const NATIVE_MODULES = [
 const TOOLKIT_EXCEPTIONS = {
   'expo-linear-gradient': 'a drawing component (the headers, tab bars and banners), no device facility',
   'expo-status-bar': "the status bar's style, part of the screen toolkit on both runtimes",
-  'expo-font': 'loads the bundled icon font before the first screen; the same call on both runtimes',
 };
 
 // The app's layers, bottom first: a folder imports only from the layers below it. Folders of one

@@ -13,6 +13,8 @@ e2eTest(
     page.on('response', (r) => responses.push(r));
     await page.goto('/');
     await page.getByText('Staff / Teacher').waitFor();
+    // What the page loads after its first screen (the later steps, the database engine) is in too.
+    await page.waitForLoadState('networkidle');
     const byPath = (p) => responses.filter((r) => new URL(r.url()).pathname === p);
     const scripts = responses.filter((r) => new URL(r.url()).pathname.startsWith('/_expo/static/js/web/'));
     assert.ok(scripts.length > 0, 'the app script was loaded');

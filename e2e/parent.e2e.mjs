@@ -41,6 +41,38 @@ async function signInParent(page, schoolName = PRIMARY_NAME) {
   await page.getByTestId('child-card').waitFor();
 }
 
+/** The browser's SQLite: expo-sqlite's chunk, its worker and the engine's WebAssembly. */
+const SQLITE_FILES = /\/_expo\/static\/js\/web\/(SQLiteDatabase|worker)-[0-9a-f]+\.js$|\.wasm$/;
+
+e2eTest(
+  "the parent's first sign-in draws the home before the browser's SQLite has loaded, and stores the dashboard once it has",
+  async ({ page, context, baseUrl }) => {
+    const held = [];
+    let holding = true;
+    await context.route(SQLITE_FILES, (route) => (holding ? held.push(route) : route.continue()));
+    await page.goto('/?e2e=1');
+    await page.getByText('Parent / Guardian', { exact: true }).click();
+    await page.getByPlaceholder('e.g. 0700123456').fill(PHONE);
+    await page.getByText('Find School & Sign In', { exact: true }).click();
+    await page.getByText(PRIMARY_NAME, { exact: true }).click();
+    const board = await serverDashboard(baseUrl, PRIMARY);
+    await childCard(page).getByText(board.children[0].full_name, { exact: true }).waitFor();
+    // The engine was asked for (the sign-in screen opens the database while it waits) and is
+    // still on its way: the home did not wait for it.
+    assert.ok(held.length > 0, 'the SQLite files were asked for');
+    assert.ok(held.every((r) => SQLITE_FILES.test(new URL(r.request().url()).pathname)));
+    holding = false;
+    for (const route of held) await route.continue();
+    await eventually(async () => {
+      const cached = await page.evaluate(() => window.__corvana.offlineCache.get('parent_dashboard_active'));
+      assert.deepEqual(
+        (cached?.children ?? []).map((c) => c.id),
+        board.children.map((c) => c.id),
+      );
+    });
+  },
+);
+
 const tab = (page, key) => page.getByTestId('parent-bottom-nav').getByTestId(`tab-${key}`);
 const childCard = (page) => page.getByTestId('child-card');
 

@@ -1,7 +1,7 @@
 // The Android project that `expo prebuild` generates from app.json and our config plugin: checked in
 // a copy of the configuration in a temporary folder, so the checkout gets no android/ folder.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -91,4 +91,14 @@ describe('the generated resources', () => {
       expect(paths).not.toContain('external-path');
     },
   );
+});
+
+describe('the icon font', () => {
+  it('is built into the app under its family name, so icons need no load at run time', () => {
+    const built = join(project, 'android', 'app', 'src', 'main', 'assets', 'fonts', 'corvana-icons.ttf');
+    expect(existsSync(built)).toBe(true);
+    expect(readFileSync(built).equals(readFileSync(join(ROOT, 'assets', 'fonts', 'corvana-icons.ttf')))).toBe(
+      true,
+    );
+  });
 });

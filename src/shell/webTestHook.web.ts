@@ -4,10 +4,16 @@
 import { apiRequest } from '../api/request';
 import { files, readFile } from '../platform/files/index.web';
 import { useSessionStore } from '../session/sessionStore';
+import { getOfflineCache } from '../storage/offlineCache';
 
 export function installWebTestHook(): void {
   if (typeof window === 'undefined' || !new URLSearchParams(window.location.search).has('e2e')) return;
   Object.assign(window, {
-    __corvana: { apiRequest, session: useSessionStore, files: { ...files, readFile } },
+    __corvana: {
+      apiRequest,
+      session: useSessionStore,
+      files: { ...files, readFile },
+      offlineCache: { get: getOfflineCache },
+    },
   });
 }

@@ -51,8 +51,8 @@ function mockRecord(
   };
 }
 
-jest.mock('react-native-svg', () => {
-  const svg = jest.requireActual<typeof import('react-native-svg')>('react-native-svg');
+jest.mock('../ui/svg', () => {
+  const svg = jest.requireActual<typeof import('../ui/svg')>('../ui/svg');
   class RecordingCircle extends svg.Circle {
     constructor(props: ConstructorParameters<typeof svg.Circle>[0]) {
       super(props);

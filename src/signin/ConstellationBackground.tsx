@@ -9,7 +9,7 @@
 // nor around it. React renders again only when the window size changes.
 import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Svg, { Circle, Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, Line, LinearGradient, Rect, Stop, Svg } from '../ui/svg';
 
 import { appState, type AppStatus } from '../platform/appstate';
 import { whileActive } from '../platform/appstate/whileActive';

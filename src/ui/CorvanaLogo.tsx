@@ -1,7 +1,7 @@
 // The app's own emblem: a deep-red shield carrying a white "C".
 import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Path, Stop, Svg } from './svg';
 
 import { BRAND } from './theme';
 

@@ -2,11 +2,14 @@
 // the icon module loads. Icons are drawn at once: the browser keeps text in the face invisible
 // while the file loads (the block period), so no fallback glyph ever shows, and nothing of the
 // app waits for the font.
+import font from '../../assets/fonts/corvana-icons.ttf';
 import { fontFaceRule, type IconFontFace } from './iconFontRule';
 
 export type { IconFontFace } from './iconFontRule';
 
-export function iconFontFace(family: string, source: number | string): IconFontFace {
+export function iconFontFace(family: string): IconFontFace {
+  // The web build hands the file over as its address.
+  const source: unknown = font;
   if (typeof document !== 'undefined' && typeof source === 'string') {
     const style = document.createElement('style');
     style.setAttribute('data-font', family);

@@ -6,7 +6,6 @@
 import { memo, useSyncExternalStore } from 'react';
 import { Text, type ColorValue, type TextProps } from 'react-native';
 
-import font from '../../assets/fonts/corvana-icons.ttf';
 import { iconFontFace } from './iconFont';
 import glyphs from './iconGlyphs.json';
 
@@ -21,7 +20,7 @@ export interface AppIconProps extends Omit<TextProps, 'children'> {
   color?: ColorValue;
 }
 
-const face = iconFontFace(ICON_FONT_FAMILY, font);
+const face = iconFontFace(ICON_FONT_FAMILY);
 const listeners = new Set<() => void>();
 let ready = face.ready();
 let loading: Promise<void> | null = null;

@@ -2,7 +2,7 @@
 // sideways when the chart is wider than its card.
 import { memo, useMemo } from 'react';
 import { Platform, ScrollView, View, useWindowDimensions } from 'react-native';
-import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
+import { Line, Rect, Svg, SvgText } from '../../ui/svg';
 
 import type { SubjectResult } from '../../api/children';
 import { chartShapes, type ChartText } from './barChart';

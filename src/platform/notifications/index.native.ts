@@ -1,5 +1,27 @@
 // Android: expo-notifications for the channel, the permission, local posting, taps and the push token.
-import * as Notifications from 'expo-notifications';
+// Each function comes from its own module of the library: its index brings in every other call
+// (categories, badges, topics, scheduled lists, background tasks), none of which the app makes.
+import type * as Notifications from 'expo-notifications';
+import { getExpoPushTokenAsync } from 'expo-notifications/build/getExpoPushTokenAsync';
+import {
+  AndroidImportance,
+  AndroidNotificationVisibility,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import { AndroidNotificationPriority, PermissionStatus } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponseAsync,
+  getLastNotificationResponseAsync,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 
 import type {
   NotificationData,
@@ -9,8 +31,8 @@ import type {
 } from './types';
 
 function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
-  if (status.granted || status.status === Notifications.PermissionStatus.GRANTED) return 'granted';
-  return status.status === Notifications.PermissionStatus.DENIED ? 'denied' : 'undetermined';
+  if (status.granted || status.status === PermissionStatus.GRANTED) return 'granted';
+  return status.status === PermissionStatus.DENIED ? 'denied' : 'undetermined';
 }
 
 function dataOf(notification: Notifications.Notification): NotificationData {
@@ -23,7 +45,7 @@ function tapOf(response: Notifications.NotificationResponse | null): Notificatio
 
 export const notifications = {
   setForegroundPresentation: (policy) => {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: policy.banner,
         shouldShowList: policy.list,
@@ -33,49 +55,47 @@ export const notifications = {
     });
   },
   setChannel: async (channel) => {
-    await Notifications.setNotificationChannelAsync(channel.id, {
+    await setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       enableVibrate: true,
       vibrationPattern: channel.vibrationPattern,
       enableLights: true,
       lightColor: channel.lightColor,
-      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+      lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
       sound: channel.sound,
       showBadge: channel.showBadge,
     });
   },
-  getPermission: async () => permissionOf(await Notifications.getPermissionsAsync()),
-  requestPermission: async () => permissionOf(await Notifications.requestPermissionsAsync()),
+  getPermission: async () => permissionOf(await getPermissionsAsync()),
+  requestPermission: async () => permissionOf(await requestPermissionsAsync()),
   post: async ({ channelId, title, body, data }) => {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       content: {
         title,
         body,
         data,
         sound: 'default',
-        priority: Notifications.AndroidNotificationPriority.MAX,
+        priority: AndroidNotificationPriority.MAX,
       },
       // A channel without a time: posted at once.
       trigger: { channelId },
     });
   },
   onTap: (listener) => {
-    const sub = Notifications.addNotificationResponseReceivedListener((r) =>
-      listener({ data: dataOf(r.notification) }),
-    );
+    const sub = addNotificationResponseReceivedListener((r) => listener({ data: dataOf(r.notification) }));
     return () => sub.remove();
   },
-  lastTap: async () => tapOf(await Notifications.getLastNotificationResponseAsync()),
-  forgetLastTap: () => Notifications.clearLastNotificationResponseAsync(),
+  lastTap: async () => tapOf(await getLastNotificationResponseAsync()),
+  forgetLastTap: () => clearLastNotificationResponseAsync(),
   onReceived: (listener) => {
-    const sub = Notifications.addNotificationReceivedListener((n) => listener(dataOf(n)));
+    const sub = addNotificationReceivedListener((n) => listener(dataOf(n)));
     return () => sub.remove();
   },
   onPushTokenChange: (listener) => {
-    const sub = Notifications.addPushTokenListener((t) => listener(String(t.data)));
+    const sub = addPushTokenListener((t) => listener(String(t.data)));
     return () => sub.remove();
   },
-  getPushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
+  getPushToken: async (projectId) => (await getExpoPushTokenAsync({ projectId })).data,
 } satisfies NotificationsFacility;

@@ -1,6 +1,7 @@
 // Android: expo-sharing's share sheet, which hands the file out through the app's file provider.
-// Image views read file:// URIs themselves.
-import * as Sharing from 'expo-sharing';
+// Image views read file:// URIs themselves. The calls come from the library's module that defines
+// them; its index adds the hook for shares coming into the app, which this app does not take.
+import * as Sharing from 'expo-sharing/build/Sharing';
 
 import type { ShareOptions, SharingFacility } from './types';
 
