@@ -52,3 +52,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 module.exports = config;
+
+// In the browser, a module's imports are evaluated where they are first used rather than all
+// before its own code (Metro's inline requires): a screen evaluates the pieces it draws as it
+// draws them, inside React's sliced rendering, instead of every screen of the workspace in one
+// task when its chunk arrives. The Android bundle keeps the default: inline requires would grow
+// its bytecode, which has a size budget (bench/hermes.mjs).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependencies);
+  return options.platform === 'web'
+    ? { ...base, transform: { ...base.transform, inlineRequires: true } }
+    : base;
+};

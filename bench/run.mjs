@@ -6,10 +6,13 @@
 //  2. while the backdrop animates: the main thread's busy share (CDP TaskDuration over a 5 s window),
 //     component renders per second in the sign-in form and in the backdrop (bench/render-counter.js)
 //     and animation steps per second.
-// Then the start against a blank Expo app (bench/startup.mjs), and the benches of the screens, each
-// also runnable alone: marks, the staff home's tick, the notices list of 200 while scrolling
-// (bench/notices.bench.mjs), the parent home reopened from what it stored
+// Then the start against a blank Expo app with the Android Hermes bundles (bench/startup.mjs), the
+// parent's first sign-in and the report card on slow 4G (bench/slow-network.bench.mjs), and the
+// benches of the screens, each also runnable alone: marks, the staff home's tick, the notices list
+// of 200 while scrolling (bench/notices.bench.mjs), the parent home reopened from what it stored
 // (bench/parent-home.bench.mjs), the server, and the attendance register.
+// Each figure of the start, the Hermes bundle and the slow network is printed with its target
+// beside it; the run ends with the figures that missed theirs and exits with 1 when any did.
 // Options: --rebuild forces a new build; BENCH_LOAD_REPS and BENCH_ANIMATION_REPS set the repetitions
 // (and BENCH_<NAME>_REPS those of a screen's bench).
 import { spawn } from 'node:child_process';
@@ -25,12 +28,13 @@ import { runNoticesBench } from './notices.bench.mjs';
 import { runParentHomeBench } from './parent-home.bench.mjs';
 import { runServerBench } from './server.bench.mjs';
 import { serveStatic } from './server.mjs';
-import { median, spread, table } from './stats.mjs';
+import { runSlowNetworkBench } from './slow-network.bench.mjs';
+import { judged, median, spread, table, verdictsOfRun } from './stats.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 892 };
-const LOAD_REPS = Number(process.env.BENCH_LOAD_REPS ?? 7);
+const LOAD_REPS = Number(process.env.BENCH_LOAD_REPS ?? 9);
 const ANIMATION_REPS = Number(process.env.BENCH_ANIMATION_REPS ?? 3);
 const SETTLE_MS = 2000;
 const WINDOW_MS = 5000;
@@ -203,53 +207,63 @@ async function main() {
       viewport: VIEWPORT,
     });
     const kb = (v) => `${(v / 1024).toFixed(0)} KB`;
+    const x = (v) => `${v.toFixed(2)}×`;
+    const of = (name, key) => start.loads[name].map((l) => l[key]);
     const pairRatio = (key) => median(start.loads.app.map((a, i) => a[key] / start.loads.blank[i][key]));
-    const check = (value, target) => `${ratio(value)} (target ≤ ${target}×)`;
+    const pairSpread = (key) =>
+      spread(
+        start.loads.app.map((a, i) => a[key] / start.loads.blank[i][key]),
+        x,
+      );
+    const figure = (label, key, format, target) => [
+      label,
+      spread(of('app', key), format),
+      spread(of('blank', key), format),
+      pairSpread(key),
+      judged(label, pairRatio(key), target, { format: x }),
+    ];
     console.log(
-      `\nStart against a blank Expo SDK 56 app (${LOAD_REPS} cold loads each, min / median / max)\n`,
+      `\nStart against a blank Expo SDK 57 app (${LOAD_REPS} cold loads each, interleaved; min / median / max; ratio = median of the per-load ratios)\n`,
     );
     console.log(
       table(
-        ['figure', 'this app', 'blank Expo app', 'ratio'],
+        ['figure', 'this app', 'blank Expo app', 'ratio min / median / max', 'ratio against target'],
         [
+          figure('first control painted (role card / its text)', 'control', ms, STARTUP_TARGETS.control),
+          figure('long-task time before it', 'longTasks', ms, STARTUP_TARGETS.longTasks),
           [
-            'first contentful paint',
-            spread(
-              start.loads.app.map((l) => l.fcp),
-              ms,
-            ),
-            spread(
-              start.loads.blank.map((l) => l.fcp),
-              ms,
-            ),
-            check(pairRatio('fcp'), STARTUP_TARGETS.fcp),
+            '  of it the longest task',
+            spread(of('app', 'longest'), ms),
+            spread(of('blank', 'longest'), ms),
+            pairSpread('longest'),
+            '-',
           ],
-          [
-            'first interactive control',
-            spread(
-              start.loads.app.map((l) => l.control),
-              ms,
-            ),
-            spread(
-              start.loads.blank.map((l) => l.control),
-              ms,
-            ),
-            ratio(pairRatio('control')),
-          ],
-          [
-            'bytes before it (as served)',
-            kb(median(start.loads.app.map((l) => l.bytes))),
-            kb(median(start.loads.blank.map((l) => l.bytes))),
-            check(pairRatio('bytes'), STARTUP_TARGETS.bytes),
-          ],
+          figure('files before it (as served)', 'bytes', kb, STARTUP_TARGETS.bytes),
+          figure(
+            'first contentful paint (the splash; blank: its text)',
+            'splash',
+            ms,
+            STARTUP_TARGETS.splash,
+          ),
           [
             'Android Hermes bundle',
-            kb(start.hermes.app),
+            `${kb(start.hermes.app)} (own code ${kb(start.hermes.own)})`,
             kb(start.hermes.blank),
-            check(start.hermes.app / start.hermes.blank, STARTUP_TARGETS.hermes),
+            x(start.hermes.app / start.hermes.blank),
+            judged('Android Hermes bundle', start.hermes.app / start.hermes.blank, STARTUP_TARGETS.hermes, {
+              format: x,
+            }),
           ],
         ],
       ),
+    );
+    console.log(
+      `\n  The app's own code (${start.hermes.ownModules} modules of src/ and index.ts) compiles alone to ${kb(start.hermes.own)} of Hermes bytecode: ${(
+        (start.hermes.own / start.hermes.app) *
+        100
+      ).toFixed(0)} % of its bundle; the budget leaves ${kb(
+        STARTUP_TARGETS.hermes * start.hermes.blank - start.hermes.app,
+      )} free.`,
     );
 
     // 3. While the backdrop animates, the pages measured in turn.
@@ -290,8 +304,14 @@ async function main() {
     );
     const formRenders = median(runs.signin.map((r) => r.form));
     console.log(
-      `\nSign-in form renders per second while the backdrop animates: ${perSecond(formRenders)} (target 0)`,
+      `\nSign-in form renders per second while the backdrop animates: ${judged(
+        'sign-in form renders per second while the backdrop animates',
+        formRenders,
+        0,
+        { format: perSecond },
+      )}`,
     );
+    await runSlowNetworkBench(browser);
     await runMarksBench(browser);
     await runHomeBench(browser);
     await runNoticesBench(browser);
@@ -314,9 +334,18 @@ function attendanceBench() {
   });
 }
 
+/** The judged figures that missed their targets; the exit code says whether any did. */
+function summary() {
+  const { all, missed } = verdictsOfRun();
+  console.log(`\n${all.length - missed.length} of ${all.length} judged figures met their targets.`);
+  for (const v of missed) console.log(`  missed: ${v.label}: ${v.text} (target ${v.bound})`);
+  if (missed.length > 0) process.exitCode = 1;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   main()
     .then(attendanceBench)
+    .then(summary)
     .catch((e) => {
       console.error(e instanceof Error ? e.message : e);
       process.exit(1);

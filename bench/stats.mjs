@@ -21,3 +21,29 @@ export function table(headers, rows) {
   const line = (cells) => cells.map((c, i) => String(c).padEnd(widths[i])).join('  ');
   return [line(headers), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
+
+/** Every figure judged against its target in this run, in the order they were printed. */
+const verdicts = [];
+
+/**
+ * Records `value` against its target (at most `target` unless `atLeast`) and returns the figure's
+ * text with the target beside it, marked when it misses. A figure that could not be measured
+ * (NaN) misses.
+ */
+export function judged(label, value, target, { format = (v) => String(v), atLeast = false, unit = '' } = {}) {
+  const met = Number.isFinite(value) && (atLeast ? value >= target : value <= target);
+  const bound = `${atLeast ? '≥' : '≤'} ${format(target)}${unit}`;
+  verdicts.push({
+    label,
+    value,
+    met,
+    text: `${Number.isFinite(value) ? format(value) : 'n/a'}${unit}`,
+    bound,
+  });
+  return `${Number.isFinite(value) ? format(value) : 'n/a'}${unit} (target ${bound})${met ? '' : '  ✗ MISSED'}`;
+}
+
+/** The judged figures of this run, and the ones that missed. */
+export function verdictsOfRun() {
+  return { all: [...verdicts], missed: verdicts.filter((v) => !v.met) };
+}

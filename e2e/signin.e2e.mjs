@@ -105,3 +105,27 @@ e2eTest(
     );
   },
 );
+
+e2eTest(
+  'the icon font is hidden while it loads (font-display: block) and then draws the role cards',
+  async ({ page }) => {
+    await page.goto('/');
+    await page.getByText('Staff / Teacher', { exact: true }).waitFor();
+    const faces = () =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.family.replace(/"/g, '') === 'corvana-icons')
+          .map((f) => ({ display: f.display, status: f.status })),
+      );
+    assert.deepEqual(
+      (await faces()).map((f) => f.display),
+      ['block'],
+    );
+    await eventually(async () =>
+      assert.deepEqual(
+        (await faces()).map((f) => f.status),
+        ['loaded'],
+      ),
+    );
+  },
+);

@@ -33,7 +33,7 @@ export function deferredModule<T>(importer: () => Promise<T>): DeferredModule<T>
 }
 
 /** The longest an idle start waits for the thread to become idle. */
-export const IDLE_TIMEOUT_MS = 2000;
+const IDLE_TIMEOUT_MS = 2000;
 
 type IdleWindow = {
   requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;

@@ -2,7 +2,7 @@
 // the parent portal with everything they import, and their chrome) comes in by a dynamic import,
 // so that the start carries only what the sign-in screen needs. The web export puts it in a chunk
 // of its own; the Android bundle keeps it inline and evaluates it only when it is first asked for.
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { afterPaintWhenIdle } from '../lib/deferredModule';
 import { errorMessage } from '../lib/errors';
@@ -51,7 +51,8 @@ export function useScreenRegistry(needed: boolean, wanted: boolean): ScreenRegis
     const load = () =>
       loadScreenRegistry().then(
         (r) => {
-          if (live) setRegistry(r);
+          // The workspace is drawn as a transition, which React renders in slices.
+          if (live) startTransition(() => setRegistry(() => r));
         },
         (e: unknown) => {
           console.warn('Screen load warning:', errorMessage(e));

@@ -1,7 +1,7 @@
 // Everything the shell does with notices, behind one hook: the system notices source, the parent
 // portal's loads, the staff list, the badge count, the poll configuration and foreground poll,
 // and the routing of tapped notifications.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { useSystemNotices } from '../notices/useSystemNotices';
 import { useNoticeLoads, type NoticeLoads } from '../notices/useNoticeLoads';
@@ -42,5 +42,5 @@ export function useShellNotices({
   useNoticePoll({ role, online, onAlerted });
   useNotificationTaps(role, routing);
   useEffect(() => installNoticesTestHook(loads), [loads]);
-  return { ...loads, parent };
+  return useMemo(() => ({ ...loads, parent }), [loads, parent]);
 }

@@ -9,7 +9,7 @@
 // nor around it. React renders again only when the window size changes.
 import { memo, useEffect, useId, useMemo, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Circle, Defs, Line, LinearGradient, Rect, Stop, Svg } from '../ui/svg';
+import { Circle, Defs, Line, LinearGradient, Rect, Stop, Svg } from './backdropShapes';
 
 import { appState, type AppStatus } from '../platform/appstate';
 import { whileActive } from '../platform/appstate/whileActive';
@@ -38,10 +38,9 @@ interface ShapeWriter {
   hideLine(line: Shape): void;
 }
 
-/** The svg element behind a react-native-svg shape on the web. */
+/** The svg element of a shape on the web (backdropShapes.web.tsx hands out the elements themselves). */
 function domNode(shape: Shape): Element | null {
-  const node = (shape as { elementRef?: { current?: unknown } } | null)?.elementRef?.current;
-  return typeof Element !== 'undefined' && node instanceof Element ? node : null;
+  return typeof Element !== 'undefined' && shape instanceof Element ? shape : null;
 }
 
 // Lengths go through the svg DOM's numeric interface, which spares a number-to-text round trip.

@@ -29,7 +29,7 @@ const stepsModule = deferredModule(() => import('./SignInSteps'));
 /** The animated backdrop, drawn after the form; until then the backdrop's base colour shows. */
 const backdropModule = deferredModule(() => import('./ConstellationBackground'));
 
-export const STEPS_LOAD_TEXT = {
+const STEPS_LOAD_TEXT = {
   failed: 'This part of Corvana could not be loaded. Check the connection and try again.',
   retry: 'Try Again',
 } as const;

@@ -19,9 +19,10 @@ import {
   getLastNotificationResponseAsync,
 } from 'expo-notifications/build/NotificationsEmitter';
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import NotificationScheduler from 'expo-notifications/build/NotificationScheduler';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
+import { uuid } from 'expo-modules-core';
 
 import type {
   NotificationData,
@@ -71,17 +72,15 @@ export const notifications = {
   getPermission: async () => permissionOf(await getPermissionsAsync()),
   requestPermission: async () => permissionOf(await requestPermissionsAsync()),
   post: async ({ channelId, title, body, data }) => {
-    await scheduleNotificationAsync({
-      content: {
-        title,
-        body,
-        data,
-        sound: 'default',
-        priority: AndroidNotificationPriority.MAX,
-      },
-      // A channel without a time: posted at once.
-      trigger: { channelId },
-    });
+    // What scheduleNotificationAsync hands the scheduler for a trigger of a channel alone (posted
+    // at once); its readers of dated, daily, weekly and interval triggers stay out of the bundle.
+    if (!NotificationScheduler.scheduleNotificationAsync)
+      throw new Error('Local notifications are not available on this device.');
+    await NotificationScheduler.scheduleNotificationAsync(
+      uuid.v4(),
+      { title, body, data, sound: 'default', priority: AndroidNotificationPriority.MAX },
+      { type: 'channel', channelId },
+    );
   },
   onTap: (listener) => {
     const sub = addNotificationResponseReceivedListener((r) => listener({ data: dataOf(r.notification) }));
