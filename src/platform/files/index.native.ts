@@ -3,10 +3,29 @@
 // given, to any host; a download with manual redirects goes through expo/fetch instead, which hands
 // a redirect back, and its body is written to the file as it arrives.
 import { fetch } from 'expo/fetch';
-import { File } from 'expo-file-system';
 import * as FileSystem from 'expo-file-system/legacy';
+import { requireNativeModule } from 'expo-modules-core';
 
 import type { DownloadOptions, DownloadResult, FilesFacility } from './types';
+
+/** The native file of expo-file-system's newer API: of it, only appending bytes is used here. */
+interface NativeFile {
+  validatePath(): void;
+  write(content: Uint8Array, options?: { append?: boolean }): void;
+}
+
+// The native class itself: the library's File wraps it with paths, pickers, watchers and network
+// tasks, none of which a write needs, and all of which would come into the bundle with it.
+const { FileSystemFile } = requireNativeModule<{ FileSystemFile: new (uri: string) => NativeFile }>(
+  'FileSystem',
+);
+
+/** The file at a file:// URI, as the library's File names it (its URL form). */
+function nativeFile(uri: string): NativeFile {
+  const file = new FileSystemFile(new URL(uri).href);
+  file.validatePath();
+  return file;
+}
 
 function directory(dir: string | null, name: string): string {
   if (!dir) throw new Error(`The ${name} directory is not available.`);
@@ -57,7 +76,7 @@ async function downloadWithoutRedirects(
   }
   const announced = Number(res.headers.get('content-length') ?? '');
   const expected = Number.isFinite(announced) && announced > 0 ? announced : -1;
-  const file = new File(uri);
+  const file = nativeFile(uri);
   file.write(new Uint8Array(0));
   let written = 0;
   const reader = res.body?.getReader();
