@@ -1,5 +1,6 @@
 import { format } from 'node:util';
 
+import { removeTempDirectories } from './test/platform/tempDirs';
 import { endTest } from './test/teardown';
 
 // A console.error or console.warn that a test does not expect fails that test (React's act()
@@ -41,6 +42,8 @@ afterEach(async () => {
   }
 });
 afterAll(failOnUnexpectedLogs);
+// The stand-ins' temporary folders (files, SQLite) go with the suite that made them.
+afterAll(removeTempDirectories);
 
 // The safe-area provider renders nothing under Jest; the library ships a mock with zero insets.
 jest.mock(

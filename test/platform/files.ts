@@ -4,18 +4,13 @@
 import fs from 'node:fs';
 import nodeHttp from 'node:http';
 import nodeHttps from 'node:https';
-import os from 'node:os';
-import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { DownloadOptions, DownloadResult, FilesFacility } from '../../src/platform/files/types';
+import { makeTempDirectory } from './tempDirs';
 
 let directory = makeTempDirectory('cache');
 let documents = makeTempDirectory('documents');
-
-function makeTempDirectory(kind: string): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), `corvana-${kind}-`));
-}
 
 /** Base64 as the device reads it: the alphabet, in groups of four, padded at the end. */
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;

@@ -1,12 +1,11 @@
 // SQLite for Jest: better-sqlite3 files in a temporary folder, behind the app's async contract.
 import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import type { SqlDatabase, SqliteFacility, SqlValue } from '../../src/platform/sqlite/types';
+import { closeBeforeRemoval, makeTempDirectory } from './tempDirs';
 
-let directory = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-sqlite-'));
+let directory = makeTempDirectory('sqlite');
 let failOpen = false;
 let opens = 0;
 /** While set, opens wait for it: a database that is slow to come up, as the browser's first one is. */
@@ -38,7 +37,9 @@ export const sqlite = {
     if (held) await held;
     // Let concurrent callers interleave as they would with a real asynchronous open.
     await new Promise((resolve) => setImmediate(resolve));
-    return wrap(new Database(path.join(directory, path.basename(name))));
+    const db = new Database(path.join(directory, path.basename(name)));
+    closeBeforeRemoval(() => db.close());
+    return wrap(db);
   },
 } satisfies SqliteFacility;
 
@@ -47,7 +48,7 @@ export const sqliteControl = {
   opens: () => opens,
   /** A fresh, empty folder for the next opens. */
   reset: () => {
-    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'corvana-sqlite-'));
+    directory = makeTempDirectory('sqlite');
     failOpen = false;
     opens = 0;
     held = null;
