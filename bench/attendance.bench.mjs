@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { startServer } from '../server/app.ts';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
-import { median } from './stats.mjs';
+import { judged, median } from './stats.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const CPU_THROTTLING = 4;
@@ -90,9 +90,20 @@ export async function runAttendanceBench() {
         `${`${CLASSES[size]} (${size === 'large' ? 150 : 15})`.padEnd(15)}${ms(median(times[size].map((t) => t.shown))).padEnd(20)}${ms(median(times[size].map((t) => t.frame))).padEnd(20)}${rows[size]}`,
       );
     console.log(
-      `150 / 15       ${`${ratio('shown').toFixed(2)}×`.padEnd(20)}${ratio('frame').toFixed(2)}× (target ≤ 1.3×)`,
+      `150 / 15       ${`${ratio('shown').toFixed(2)}×`.padEnd(20)}${judged(
+        'attendance register, first row painted 150 / 15',
+        ratio('frame'),
+        1.3,
+        { format: (v) => `${v.toFixed(2)}×` },
+      )}`,
     );
-    console.log(`\nRoster rows rendered by one tap on a row's button: ${taps.join(', ')} (target 1)`);
+    console.log(
+      `\nRoster rows rendered by one tap on a row's button: ${taps.join(', ')}; the most ${judged(
+        "attendance register, roster rows rendered by one tap on a row's button",
+        Math.max(...taps),
+        1,
+      )}`,
+    );
   } finally {
     await browser.close();
     await server.close();

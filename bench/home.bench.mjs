@@ -11,6 +11,7 @@ import { tsImport } from 'tsx/esm/api';
 import { runWhenMain } from './alone.mjs';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
 import { signIn } from './marks.bench.mjs';
+import { judged } from './stats.mjs';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
 const VIEWPORT = { width: 412, height: 892 };
@@ -94,8 +95,25 @@ export async function runHomeBench(browser) {
         `  ${label.padEnd(28)}commits ${show(rows.map((t) => t.commits))}; component renders ${show(rows.map((t) => t.renders))} (outside the live badge ${show(rows.map((t) => t.outside))}); session writes ${show(rows.map((t) => t.writes))}   ${target}`,
       );
     console.log(`\nStaff home, per statistics tick (${TICKS} ticks each)\n`);
-    line('unchanged reply:', same, '(targets 0, 0, 0)');
-    line('only refreshed_at changed:', refreshed, '(target: none outside the badge, 0 writes)');
+    const most = (rows, keys) => Math.max(...rows.flatMap((t) => keys.map((k) => t[k])));
+    line(
+      'unchanged reply:',
+      same,
+      `most of commits, renders and writes in a tick: ${judged(
+        'staff home, an unchanged reply: commits, renders and session writes in a tick',
+        most(same, ['commits', 'renders', 'writes']),
+        0,
+      )}`,
+    );
+    line(
+      'only refreshed_at changed:',
+      refreshed,
+      `most of renders outside the badge and writes in a tick: ${judged(
+        'staff home, only refreshed_at changed: renders outside the live badge and session writes in a tick',
+        most(refreshed, ['outside', 'writes']),
+        0,
+      )}`,
+    );
   } finally {
     await server.close();
   }

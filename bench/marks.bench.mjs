@@ -14,7 +14,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { runWhenMain } from './alone.mjs';
 import { BENCH_DIR, ensureBenchBuild } from './build.mjs';
-import { median } from './stats.mjs';
+import { judged, median } from './stats.mjs';
 
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 892 };
@@ -233,6 +233,7 @@ async function latencies(page) {
 }
 
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(1)} ms` : 'n/a');
+const times2 = (v) => `${v.toFixed(2)}×`;
 
 /** Runs the marks bench in `browser` (the caller's, or its own) and prints its tables. */
 export async function runMarksBench(browser) {
@@ -255,7 +256,9 @@ export async function runMarksBench(browser) {
     );
     console.log(`  150 learners (S1 Mathematics):  ${ms(median(times[150]))}`);
     console.log(`  15 learners (S3 East Physics):  ${ms(median(times[15]))}`);
-    console.log(`  150 / 15:                       ${median(ratios).toFixed(2)}× (target ≤ 1.30×)`);
+    console.log(
+      `  150 / 15:                       ${judged('marks sheet, time to show, 150 / 15', median(ratios), 1.3, { format: times2 })}`,
+    );
 
     await server.controls.reset();
     const { context, page, errors } = await openMarks(browser, server.url, SHEETS[150].className);
@@ -267,12 +270,25 @@ export async function runMarksBench(browser) {
     console.log(
       '\nLearner card renders on the sheet of 150 (card components rendered / cards with any render)\n',
     );
-    console.log(`  typing one character:        ${r.keystroke.cards} / ${r.keystroke.touched}`);
-    console.log(`  leaving the box (row, saving): ${r.blur.cards} / ${r.blur.touched}`);
-    console.log(`  status "saved":              ${r.saved.cards} / ${r.saved.touched}`);
-    console.log(`  status removed after 2.5 s:  ${r.cleared.cards} / ${r.cleared.touched}   (target 1 each)`);
+    const cardLine = (label, { cards, touched }) =>
+      console.log(
+        `  ${label.padEnd(31)}${cards} / ${touched}   ${judged(
+          `marks sheet of 150, cards rendered by ${label.replace(/:$/, '')}`,
+          Math.max(cards, touched),
+          1,
+        )}`,
+      );
+    cardLine('typing one character:', r.keystroke);
+    cardLine('leaving the box (row, saving):', r.blur);
+    cardLine('status "saved":', r.saved);
+    cardLine('status removed after 2.5 s:', r.cleared);
     console.log(
-      `\nLeaving a box to its save handed to fetch (${LATENCY_BOXES} boxes): median ${ms(median(l))}, max ${ms(Math.max(...l))} (target ≤ 16.7 ms)`,
+      `\nLeaving a box to its save handed to fetch (${LATENCY_BOXES} boxes): median ${ms(median(l))}, max ${judged(
+        'leaving a box to its save handed to fetch, the slowest box',
+        Math.max(...l),
+        16.7,
+        { format: ms },
+      )}`,
     );
   } finally {
     await server.close();

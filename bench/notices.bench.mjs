@@ -16,7 +16,7 @@ import { ensureWebExport, outputDir, webExportStaleReason } from '../scripts/exp
 import { DEMO_PARENT_SESSION } from '../e2e/flows.mjs';
 import { runWhenMain } from './alone.mjs';
 import { signIn } from './marks.bench.mjs';
-import { spread, table } from './stats.mjs';
+import { judged, median, spread, table } from './stats.mjs';
 
 const CPU_THROTTLING = 4;
 // A 412 × 915 phone (a Pixel 7's CSS pixels) at its pixel density, with touch: at a density of 1
@@ -332,7 +332,12 @@ export async function runNoticesBench(browser) {
       runs.map((x) => x.speed),
       (v) => `${Math.round(v)} px/s`,
     ),
-    '0 long tasks',
+    judged(
+      `notices list of ${TOTAL}, ${VARIANTS[screen].label} by ${INPUTS[input].label}: long tasks in a run, median`,
+      median(runs.map((x) => x.count)),
+      0,
+      { format: count },
+    ),
   ]);
   const headers = [
     'screen',
@@ -341,11 +346,13 @@ export async function runNoticesBench(browser) {
     'longest task',
     'scrolling time',
     'mean speed',
-    'target',
+    'long tasks (median) against target',
   ];
   console.log(table(headers, rows));
-  const missed = cases.flatMap((c) => c.runs).filter((r) => !r.reachedEnd).length;
-  if (missed > 0) console.log(`  ${missed} run(s) did not reach the last card`);
+  const short = cases.flatMap((c) => c.runs).filter((r) => !r.reachedEnd).length;
+  console.log(
+    `\n  runs that did not reach the last card: ${judged('notices list, runs that did not reach the last card', short, 0, { format: count })}`,
+  );
 }
 
 runWhenMain(import.meta.url, runNoticesBench);

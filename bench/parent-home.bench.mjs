@@ -16,7 +16,7 @@ import { tsImport } from 'tsx/esm/api';
 import { ensureWebExport, outputDir, webExportStaleReason } from '../scripts/export.mjs';
 import { DEMO_PARENT_SESSION } from '../e2e/flows.mjs';
 import { runWhenMain } from './alone.mjs';
-import { median, spread } from './stats.mjs';
+import { judged, median, spread } from './stats.mjs';
 
 const CPU_THROTTLING = 4;
 const VIEWPORT = { width: 412, height: 915 };
@@ -161,7 +161,19 @@ export async function runParentHomeBench(browser) {
     )}`,
   );
   console.log(
-    `  late / at once:           ${Number.isFinite(ratio) ? ratio.toFixed(2) : 'n/a'}× (target ≤ ${TARGET_RATIO.toFixed(1)}×); painted before the late reply in ${beforeReply} of ${runs.slow.length} runs (target: every run, from the stored copy, not waiting for the server)`,
+    `  late / at once:           ${judged(
+      'parent home reopened, painted with the reply late / at once',
+      ratio,
+      TARGET_RATIO,
+      {
+        format: (v) => `${v.toFixed(2)}×`,
+      },
+    )}; painted before the late reply in ${judged(
+      'parent home reopened, runs painted before the late reply',
+      beforeReply,
+      runs.slow.length,
+      { atLeast: true, format: String },
+    )} of ${runs.slow.length} runs (from the stored copy, not waiting for the server)`,
   );
 }
 

@@ -11,8 +11,9 @@
 // benches of the screens, each also runnable alone: marks, the staff home's tick, the notices list
 // of 200 while scrolling (bench/notices.bench.mjs), the parent home reopened from what it stored
 // (bench/parent-home.bench.mjs), the server, and the attendance register.
-// Each figure of the start, the Hermes bundle and the slow network is printed with its target
-// beside it; the run ends with the figures that missed theirs and exits with 1 when any did.
+// Every figure that has a target (the start, the Hermes bundle, the slow network and the screens'
+// figures) is printed with it beside it; the run ends with the figures that missed theirs and
+// exits with 1 when any did.
 // Options: --rebuild forces a new build; BENCH_LOAD_REPS and BENCH_ANIMATION_REPS set the repetitions
 // (and BENCH_<NAME>_REPS those of a screen's bench).
 import { spawn } from 'node:child_process';
