@@ -29,3 +29,13 @@ export async function signInTeacherAsAtSignIn(): Promise<void> {
   store.setSchool(school);
   if (context) store.setSchoolContext(store.tenantSlug, context);
 }
+
+/** Signs the teacher in and marks the session a signed-in staff account (the user Sarah Namutebi). */
+export async function signInTeacherAsStaff(): Promise<void> {
+  const context = await signInTeacherAtServer();
+  useSessionStore.setState({
+    accountType: 'staff',
+    isAuthenticated: true,
+    user: { id: context.user?.id ?? 1, name: 'Sarah', surname: 'Namutebi', email: '', role: 'teacher' },
+  });
+}

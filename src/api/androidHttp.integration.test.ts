@@ -4,12 +4,12 @@
 // browser — a hop within the school server is followed, one to another server is refused before
 // anything goes there. The school server is the stand-in on 127.0.0.1; the foreign one listens on
 // "localhost", another origin.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { expoFetchCalls } from '../../test/expoFetch';
+import { withForeignServer } from '../../test/foreignServer';
 import { httpControl } from '../../test/platform/http';
-import { PRIMARY_SLUG, signInTeacherAtServer, withSchoolServer } from '../../test/schoolServer';
+import { itKeepsTheAccountOnTheSchoolServer } from '../../test/schoolRedirects';
+import { PRIMARY_SLUG, withSchoolServer } from '../../test/schoolServer';
+import { signInTeacherAsStaff } from '../../test/signedInTeacher';
 import { http } from '../platform/http';
 import { currentScope } from '../session/scope';
 import { useSessionStore } from '../session/sessionStore';
@@ -25,45 +25,11 @@ jest.mock('../platform/http', () => ({
   http: jest.requireActual('../platform/http/index.native').http,
 }));
 
-interface Received {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
-
 const school = withSchoolServer();
-let foreign: Server;
-let foreignUrl: string;
-const received: Received[] = [];
-
-beforeAll(async () => {
-  foreign = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
-    req.on('end', () => {
-      received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(200, { 'content-type': 'application/json' });
-      res.end('{"success":true,"latest_version":"9.9.9"}');
-    });
-  });
-  await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
-  foreignUrl = `http://localhost:${(foreign.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => foreign.close(() => resolve())));
+const foreign = withForeignServer();
 beforeEach(() => {
-  received.length = 0;
   expoFetchCalls.length = 0;
 });
-
-async function signedInTeacher() {
-  const context = await signInTeacherAtServer();
-  useSessionStore.setState({
-    accountType: 'staff',
-    isAuthenticated: true,
-    user: { id: context.user?.id ?? 1, name: 'Sarah', surname: 'Namutebi', email: '', role: 'teacher' },
-  });
-}
 
 describe('the facility', () => {
   it('is the expo/fetch one, handing on the redirect mode and the cookie choice', async () => {
@@ -79,18 +45,18 @@ describe('the facility', () => {
     school().controls.addFault({
       path: '/api/mobile/old',
       status: 302,
-      location: `${foreignUrl}/x`,
+      location: `${foreign.url()}/x`,
       body: '',
     });
     const res = await http.request(`${school().url}/api/mobile/old`, { redirect: 'manual' });
-    expect([res.status, res.header('location')]).toEqual([302, `${foreignUrl}/x`]);
-    expect(received).toEqual([]);
+    expect([res.status, res.header('location')]).toEqual([302, `${foreign.url()}/x`]);
+    expect(foreign.received).toEqual([]);
   });
 });
 
 describe('the request layer on Android', () => {
   it('signs in with the session cookie of the shared jar, every request with manual redirects', async () => {
-    await signedInTeacher();
+    await signInTeacherAsStaff();
     expect(await httpControl.cookiesFor(school().url)).not.toBe('');
     await expect(apiRequest(`/${PRIMARY_SLUG}/mobile/dashboard/stats`)).resolves.toBeTruthy();
     expect(expoFetchCalls.length).toBeGreaterThan(2);
@@ -102,40 +68,7 @@ describe('the request layer on Android', () => {
     expect(stats[0].headers.cookie).toBeTruthy();
   });
 
-  it.each([
-    [302, 'GET'],
-    [301, 'GET'],
-    [307, 'POST'],
-    [308, 'POST'],
-  ])('a %i to another server is refused before anything goes there (%s)', async (status, method) => {
-    await signedInTeacher();
-    school().controls.addFault({
-      path: `/${PRIMARY_SLUG}/mobile/dashboard/stats`,
-      status,
-      location: `${foreignUrl}/steal`,
-      body: '',
-    });
-    await expect(
-      apiRequest('/dashboard/stats', method === 'POST' ? { method, body: '{"secret":"marks"}' } : {}),
-    ).rejects.toThrow('The school server sent this request to another address, so it was not followed.');
-    expect(received).toEqual([]);
-  });
-
-  it('a redirect within the school server is followed with the account', async () => {
-    await signedInTeacher();
-    school().controls.addFault({
-      path: '/api/mobile/old-version',
-      status: 307,
-      location: '/api/mobile/version',
-      body: '',
-    });
-    await expect(apiRequest('/api/mobile/old-version')).resolves.toMatchObject({ latest_version: '1.3.4' });
-    const followed = school()
-      .controls.requests()
-      .filter((r) => r.path === '/api/mobile/version');
-    expect(followed).toHaveLength(1);
-    expect(followed[0].headers['x-tenant-slug']).toBe(PRIMARY_SLUG);
-  });
+  itKeepsTheAccountOnTheSchoolServer(school, foreign);
 });
 
 describe('requests of their own on Android', () => {
@@ -145,11 +78,11 @@ describe('requests of their own on Android', () => {
     school().controls.addFault({
       path: `/${PRIMARY_SLUG}/mobile/parent/report-card/1/2/export-url`,
       status: 302,
-      location: `${foreignUrl}/steal`,
+      location: `${foreign.url()}/steal`,
       body: '',
     });
     await expect(requestExportAddress(http, currentScope(), 1, 2)).rejects.toThrow();
-    expect(received).toEqual([]);
+    expect(foreign.received).toEqual([]);
     expect(expoFetchCalls.map((c) => c.redirect)).toEqual(['manual']);
   });
 
@@ -157,10 +90,12 @@ describe('requests of their own on Android', () => {
     school().controls.addFault({
       path: '/api/mobile/version',
       status: 302,
-      location: `${foreignUrl}/api/mobile/version`,
+      location: `${foreign.url()}/api/mobile/version`,
       body: '',
     });
     await fetchVersionRecord({ baseUrl: school().url });
-    expect(received.map((r) => Object.keys(r.headers).filter((h) => h.startsWith('x-')))).toEqual([[]]);
+    expect(foreign.received.map((r) => Object.keys(r.headers).filter((h) => h.startsWith('x-')))).toEqual([
+      [],
+    ]);
   });
 });

@@ -6,15 +6,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-interface Record {
+interface Made {
   directories: string[];
   closers: (() => void)[];
 }
 
 const KEY = Symbol.for('corvana.test.tempDirs');
 
-function record(): Record {
-  const holder = globalThis as { [KEY]?: Record };
+function record(): Made {
+  const holder = globalThis as { [KEY]?: Made };
   holder[KEY] ??= { directories: [], closers: [] };
   return holder[KEY];
 }
